@@ -1,0 +1,55 @@
+import type { CSSProperties } from 'react';
+import type { ScreenContext } from './screen_context';
+import { snackBars } from './snack_bar_queue';
+
+const dateFormat = new Intl.DateTimeFormat('es-ES', {
+  weekday: 'long',
+  day: 'numeric',
+  month: 'long',
+  year: 'numeric',
+});
+
+/** Small helpers that many screens share. */
+export class General {
+  /**
+   * Shows `text` on a snack bar of the given colour at the bottom of the app, for five
+   * seconds, behind any already shown; nothing when the screen has gone away.
+   */
+  static showSnackBar(context: ScreenContext, text: string, color: string): void {
+    if (!context.mounted) return;
+    snackBars.push(text, color);
+  }
+
+  /** Takes the focus away from the field that has it, which closes the on-screen keyboard. */
+  static unfocus(_context?: ScreenContext): void {
+    const active = typeof document === 'undefined' ? null : document.activeElement;
+    if (active instanceof HTMLElement && active !== document.body) active.blur();
+  }
+
+  /**
+   * The current local date and time, for example
+   * "Lunes, 2 de diciembre de 2024 03:15 pm".
+   */
+  static getDate(now: Date = new Date()): string {
+    const parts = Object.fromEntries(dateFormat.formatToParts(now).map((p) => [p.type, p.value]));
+    const date = `${parts.weekday}, ${parts.day} de ${parts.month} de ${parts.year}`;
+    const hours12 = now.getHours() % 12 === 0 ? 12 : now.getHours() % 12;
+    const time = `${pad(hours12)}:${pad(now.getMinutes())} ${now.getHours() < 12 ? 'AM' : 'PM'}`;
+    const text = `${date} ${time}`;
+    return text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
+  }
+
+  /** The shadow under wallet buttons: black at 20 %, 8 units down, blur 5. */
+  static boxShadowButton(): CSSProperties {
+    return { boxShadow: '0 8px 5px rgba(0, 0, 0, 0.2)' };
+  }
+
+  /** The background of rate tiles: white at 50 %. */
+  static boxGradient(): CSSProperties {
+    return { background: 'rgba(255, 255, 255, 0.5)' };
+  }
+}
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0');
+}

@@ -1,0 +1,14 @@
+/** Deployment settings fixed at build time (see build_settings.ts at the project root). */
+declare const __BUILD_SETTINGS__: {
+  environment: string;
+  exchangeOrigin: string;
+  walletOriginProd: string;
+  walletOriginDev: string;
+  exchangeUser: string;
+  exchangeToken: string;
+  downloadLink: string;
+  androidPackage: string;
+  iosAppId: string;
+};
+/** The version of package.json at build time. */
+declare const __APP_VERSION__: string;

@@ -1,0 +1,29 @@
+/** Colours that carry meaning across the app, as CSS values of their ARGB forms. */
+export const colors = {
+  /** Errors and falls (0xFFFF2746). */
+  red: '#FF2746',
+  /** Connection notices, actions and links (0xFF1783FA). */
+  blue: '#1783FA',
+  /** Rises, successes and loading spinners (0xFF68B03A). */
+  green: '#68B03A',
+  /** Primary and accent (0xFFB2FFCD). */
+  primary: '#B2FFCD',
+  /** Status bar (0xFFC9C9C9); also light grey texts. */
+  lightGrey: '#C9C9C9',
+  /** Mid grey texts (0xFF949494). */
+  grey: '#949494',
+  /** Dark grey texts and unselected tabs (0xFF606060). */
+  darkGrey: '#606060',
+  white: '#FFFFFF',
+} as const;
+
+export type Color = string;
+
+/** Converts an ARGB integer such as 0xFFFF2746 into a CSS colour. */
+export function argb(value: number): string {
+  const a = ((value >>> 24) & 0xff) / 255;
+  const r = (value >>> 16) & 0xff;
+  const g = (value >>> 8) & 0xff;
+  const b = value & 0xff;
+  return a === 1 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
+}

@@ -1,0 +1,25 @@
+import { defineConfig } from 'vitest/config';
+import { readFileSync } from 'node:fs';
+import { readBuildSettings } from './build_settings';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
+const settings = readBuildSettings(process.env);
+
+export default defineConfig({
+  define: {
+    __BUILD_SETTINGS__: JSON.stringify(settings),
+    __APP_VERSION__: JSON.stringify(pkg.version),
+  },
+  server: { port: Number(process.env.APP_PORT ?? 5173), strictPort: true, host: '127.0.0.1' },
+  preview: { port: Number(process.env.APP_PORT ?? 4173), strictPort: true, host: '127.0.0.1' },
+  build: { target: 'es2022', sourcemap: false },
+  test: {
+    globals: true,
+    environment: 'jsdom',
+    setupFiles: ['./src/test_setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    restoreMocks: true,
+  },
+});
