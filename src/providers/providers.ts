@@ -1,0 +1,14 @@
+/**
+ * Registers the app's state holders in their fixed order. Each is created lazily on
+ * first use and lives for the whole run.
+ */
+import { registerProviders } from './registry';
+import { DataProvider } from './provider_data';
+import { HistoryProvider } from './provider_history';
+import { InfoProvider } from './provider_info';
+import { SocialProvider } from './provider_social';
+import { AdvertsProvider } from './provider_adverts';
+
+registerProviders(DataProvider, HistoryProvider, InfoProvider, SocialProvider, AdvertsProvider);
+
+export { DataProvider, HistoryProvider, InfoProvider, SocialProvider, AdvertsProvider };
