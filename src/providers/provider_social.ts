@@ -1,0 +1,122 @@
+import { conts } from '../helpers/conts';
+import { responseDataFromBytes } from '../models/p2p_response';
+import { ResponseSocial, SocialKindError } from '../models/response_social';
+import { platform } from '../platform';
+import { Provider } from './provider_base';
+
+/** Preference key of the newest published version for this device's platform. */
+export const keyAppVersionNew = 'app-version-new';
+
+/** Path of the links under the web site base. */
+export const linksPath = 'app/links/data';
+
+/** How long the links request may take. */
+export const linksTimeoutMs = 10_000;
+
+/** The maker's links and pictures, loaded once per run, and the newest published version. */
+export class SocialProvider extends Provider {
+  private _isLoaded = false;
+  private _isError = false;
+  private _data: ResponseSocial | undefined = undefined;
+
+  /** The links were loaded in this run. */
+  get isLoaded(): boolean {
+    return this._isLoaded;
+  }
+  set isLoaded(value: boolean) {
+    this._isLoaded = value;
+    this.notify();
+  }
+
+  /** The last attempt failed or brought no links; no further attempt is made in this run. */
+  get isError(): boolean {
+    return this._isError;
+  }
+  set isError(value: boolean) {
+    this._isError = value;
+    this.notify();
+  }
+
+  /** The links, absent until loaded. */
+  get data(): ResponseSocial | undefined {
+    return this._data;
+  }
+  set data(value: ResponseSocial | undefined) {
+    this._data = value;
+    this.notify();
+  }
+
+  /**
+   * Loads the links once per run. A status other than 200 or 201 changes nothing, so the
+   * next call tries again; a failed request, an unreadable body or an envelope without
+   * success or data ends the attempts for this run. Never rejects and shows nothing.
+   */
+  async getLinks(): Promise<void> {
+    if (this.isLoaded || this.isError) return;
+
+    const result = await platform.http
+      .request({ url: conts.urlWebsite + linksPath, method: 'GET', timeoutMs: linksTimeoutMs })
+      .catch(() => undefined);
+    if (!result?.ok) {
+      this.fail();
+      return;
+    }
+    const { status, body } = result.response;
+    if (status !== 200 && status !== 201) return;
+
+    let links: ResponseSocial | undefined;
+    try {
+      const envelope = responseDataFromBytes(body);
+      if (envelope.success && envelope.data !== null)
+        links = ResponseSocial.fromJson(envelope.data);
+    } catch (error) {
+      // An answer that was read but holds a value of the wrong kind is not a failed load:
+      // both flags stay as they were, so a later call (the verification screen) may try
+      // again, and the start-up work that waits for this call goes on.
+      if (error instanceof SocialKindError) return;
+      this.fail();
+      return;
+    }
+    if (!links) {
+      this.fail();
+      return;
+    }
+    this.data = links;
+    void this.updateAppVersion();
+    this.isLoaded = true;
+  }
+
+  private fail(): void {
+    this.isLoaded = false;
+    this.isError = true;
+  }
+
+  /**
+   * Stores the newest published version for this device's platform under
+   * "app-version-new"; stores nothing when the links carry none for it. Never rejects.
+   */
+  async updateAppVersion(): Promise<void> {
+    try {
+      const data = this.data;
+      if (!data) return;
+      let version: string | undefined;
+      switch (platform.appInfo.platform()) {
+        case 'android':
+          version = data.appVersionAndroid?.link;
+          break;
+        case 'ios':
+          version = data.appVersionIos?.link;
+          break;
+        case 'web':
+          // The links carry no entry for the web build. The installable web app is the same
+          // web code that the Android shell ships, so the Android entry stands for its
+          // newest published version; the iOS entry is not consulted.
+          version = data.appVersionAndroid?.link;
+          break;
+      }
+      if (version !== undefined) await platform.preferences.setString(keyAppVersionNew, version);
+    } catch (_error) {
+      // The update check simply keeps the version seen in an earlier run.
+    }
+  }
+}
