@@ -1,0 +1,120 @@
+// `npm run bench`: prints the performance figures of the app.
+//  1. reading a "divisas" page of 1,000 entries into tiles, beside JSON.parse;
+//  2. the production build's initial JavaScript, gzipped;
+//  3. the Lighthouse mobile performance score of that build, served locally against the stand-in.
+import { readFileSync, mkdirSync, existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { ensureChromium, ensureDependencies, root, run, start, stop } from './lib.mjs';
+
+ensureDependencies();
+const chromium = ensureChromium();
+const benchDir = join(root, '.bench');
+mkdirSync(benchDir, { recursive: true });
+const serverPort = '8807';
+const appPort = '4193';
+const standIn = `http://127.0.0.1:${serverPort}`;
+const figures = [];
+
+// 1. Parsing.
+if ((await run('npx', ['tsx', 'bench/parse_divisas.bench.ts'])) !== 0) process.exit(1);
+
+// 2. Production build and its initial JavaScript.
+const dist = join(benchDir, 'dist');
+const buildEnv = {
+  ENVIRONMENT: 'PROD',
+  EXCHANGE_ORIGIN: standIn,
+  WALLET_ORIGIN_PROD: standIn,
+  WALLET_ORIGIN_DEV: standIn,
+};
+if (
+  (await run(
+    'npx',
+    ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'],
+    buildEnv,
+  )) !== 0
+) {
+  process.exit(1);
+}
+const html = readFileSync(join(dist, 'index.html'), 'utf8');
+const initial = [
+  ...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g),
+  ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g),
+].map((m) => m[1]);
+let raw = 0;
+let gzipped = 0;
+for (const file of new Set(initial)) {
+  const bytes = readFileSync(join(dist, file.replace(/^\//, '')));
+  raw += bytes.length;
+  gzipped += gzipSync(bytes, { level: 9 }).length;
+}
+figures.push(
+  `initial_js: ${(gzipped / 1024).toFixed(1)} KB gzipped (${(raw / 1024).toFixed(1)} KB raw, ${new Set(initial).size} files)`,
+);
+console.log(figures.at(-1));
+
+// 3. Lighthouse against the production build and the stand-in.
+const server = start('npx', ['tsx', 'server/main.ts'], { SERVER_PORT: serverPort });
+const preview = start(
+  'npx',
+  ['vite', 'preview', '--outDir', dist, '--port', appPort, '--strictPort'],
+  {
+    APP_PORT: appPort,
+  },
+);
+try {
+  await waitFor(`${standIn}/__standin/scenarios`);
+  await waitFor(`http://127.0.0.1:${appPort}/`);
+  const report = join(benchDir, 'lighthouse.json');
+  const flags = [
+    '--headless=new',
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+  ];
+  const code = await run(
+    'npx',
+    [
+      'lighthouse',
+      `http://127.0.0.1:${appPort}/`,
+      '--only-categories=performance',
+      '--form-factor=mobile',
+      '--output=json',
+      `--output-path=${report}`,
+      '--quiet',
+      `--chrome-flags=${flags.join(' ')}`,
+    ],
+    { CHROME_PATH: chromium },
+  );
+  if (code !== 0 || !existsSync(report)) throw new Error('Lighthouse failed');
+  const result = JSON.parse(readFileSync(report, 'utf8'));
+  const score = Math.round((result.categories.performance.score ?? 0) * 100);
+  const audit = (id) => result.audits[id]?.displayValue ?? '?';
+  figures.push(
+    `lighthouse_mobile_performance: ${score} (FCP ${audit('first-contentful-paint')}, LCP ${audit('largest-contentful-paint')}, TBT ${audit('total-blocking-time')}, CLS ${audit('cumulative-layout-shift')})`,
+  );
+  console.log(figures.at(-1));
+} finally {
+  stop(preview);
+  stop(server);
+}
+
+console.log('\nFigures:');
+for (const line of figures) console.log(`  ${line}`);
+
+async function waitFor(url, ms = 30_000) {
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    try {
+      const response = await fetch(url);
+      if (response.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  throw new Error(`${url} did not come up`);
+}

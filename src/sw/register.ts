@@ -1,0 +1,18 @@
+/**
+ * Registers the service worker in production web builds. Development and tests skip
+ * it so that a stale shell never hides a code change.
+ */
+export function registerServiceWorker(): void {
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  if (
+    location.protocol !== 'https:' &&
+    location.hostname !== 'localhost' &&
+    location.hostname !== '127.0.0.1'
+  )
+    return;
+  window.addEventListener('load', () => {
+    navigator.serviceWorker.register('/sw.js').catch(() => {
+      // Without a service worker the app still works; it just does not open offline.
+    });
+  });
+}
