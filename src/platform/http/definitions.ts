@@ -1,16 +1,22 @@
 /** One HTTP request. */
 export interface HttpRequest {
+  /** An absolute `http:` or `https:` URL; anything else fails as `other` without a request. */
   url: string;
+  /** `GET` when absent. */
   method?: 'GET' | 'POST';
   /** Header names as given; sent unchanged. */
   headers?: Record<string, string>;
   /** The request body, already encoded. */
   body?: string;
-  /** The caller stops waiting after this many milliseconds; the answer is then ignored. */
+  /**
+   * The caller stops waiting after this many milliseconds, counted from the call until
+   * the whole body has arrived; a later answer is ignored.
+   */
   timeoutMs: number;
   /**
    * Send and keep the browser's cookies for this origin (the wallet service). Native
-   * builds keep cookies themselves through the secure store instead.
+   * builds keep cookies themselves through the secure store instead: there the flag has
+   * no effect and `set-cookie` is readable in the answer's headers.
    */
   withCredentials?: boolean;
 }
@@ -18,16 +24,21 @@ export interface HttpRequest {
 /** A complete answer: whatever the status, the whole body has arrived. */
 export interface HttpResponse {
   status: number;
-  /** Header names in lower case. Several values of one header are joined with ", ". */
+  /**
+   * Header names in lower case. Several values of one header are joined with ", ".
+   * In a browser `set-cookie` is never present (the browser keeps cookies itself).
+   */
   headers: Record<string, string>;
   body: Uint8Array;
 }
 
 /**
  * Why a request brought no answer:
- * - `network`: no connection, host not found, connection refused or broken;
+ * - `network`: no connection, host not found, connection refused or broken (also
+ *   before the body was complete);
  * - `timeout`: no complete answer within `timeoutMs`;
- * - `other`: anything else (an unparsable URL, a TLS failure, a refused scheme).
+ * - `other`: anything else (an unparsable URL, a refused scheme, a TLS failure on
+ *   Android, an invalid header).
  */
 export type HttpFailureKind = 'network' | 'timeout' | 'other';
 
@@ -35,6 +46,10 @@ export type HttpResult =
   { ok: true; response: HttpResponse } | { ok: false; kind: HttpFailureKind; message: string };
 
 export interface HttpService {
-  /** Sends one request. Never rejects: every failure comes back as a classified result. */
+  /**
+   * Sends one request. Never rejects: every failure comes back as a classified result.
+   * Any status (also 4xx and 5xx) is an answer, `ok: true`; judging the status is the
+   * caller's work.
+   */
   request(request: HttpRequest): Promise<HttpResult>;
 }

@@ -1,0 +1,46 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { WebDeviceFrame } from './web';
+
+function setOrientation(value: unknown) {
+  Object.defineProperty(screen, 'orientation', { configurable: true, value });
+}
+
+afterEach(() => {
+  document.head.innerHTML = '';
+  setOrientation(undefined);
+});
+
+describe('WebDeviceFrame', () => {
+  it('creates the theme-colour tag once and then updates it', async () => {
+    const frame = new WebDeviceFrame();
+    await frame.setStatusBarColor('#1783FA');
+    await frame.setStatusBarColor('#68B03A');
+    const tags = document.querySelectorAll('meta[name="theme-color"]');
+    expect(tags).toHaveLength(1);
+    expect(tags[0]?.getAttribute('content')).toBe('#68B03A');
+  });
+
+  it.each([
+    ['refuses', { lock: () => Promise.reject(new DOMException('no', 'NotSupportedError')) }],
+    [
+      'throws at once',
+      {
+        lock: () => {
+          throw new Error('no');
+        },
+      },
+    ],
+    ['has no lock', {}],
+    ['has no orientation', undefined],
+  ])('resolves when the browser %s', async (_n, orientation) => {
+    setOrientation(orientation);
+    await expect(new WebDeviceFrame().lockPortrait()).resolves.toBeUndefined();
+  });
+
+  it('asks for portrait where the browser can lock', async () => {
+    const lock = vi.fn(async () => undefined);
+    setOrientation({ lock });
+    await new WebDeviceFrame().lockPortrait();
+    expect(lock).toHaveBeenCalledWith('portrait');
+  });
+});

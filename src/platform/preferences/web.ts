@@ -1,0 +1,91 @@
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
+import type { PreferencesService } from './definitions';
+
+type Kind = 'bool' | 'int' | 'text';
+
+/** How one value is stored: JSON with its kind, so every value reads back as what it was. */
+interface Stored {
+  kind: Kind;
+  value: unknown;
+}
+
+function decode(text: string | null): Stored | null {
+  if (text === null) return null;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (typeof parsed !== 'object' || parsed === null) return null;
+    const { kind, value } = parsed as Partial<Stored>;
+    if (kind !== 'bool' && kind !== 'int' && kind !== 'text') return null;
+    return { kind, value };
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Preferences through `@capacitor/preferences`, which keeps them in `localStorage` in a
+ * browser (and in SharedPreferences / UserDefaults on native). Each value is stored as
+ * `{"kind":"bool"|"int"|"text","value":...}`; a value written in any other form (by
+ * hand, by another library) reads as `null` for every kind.
+ */
+export class PluginPreferences implements PreferencesService {
+  constructor(private readonly plugin: PreferencesPlugin = Preferences) {}
+
+  private async read(key: string): Promise<Stored | null> {
+    try {
+      return decode((await this.plugin.get({ key })).value);
+    } catch {
+      return null;
+    }
+  }
+
+  private async write(key: string, kind: Kind, value: unknown): Promise<void> {
+    try {
+      await this.plugin.set({ key, value: JSON.stringify({ kind, value }) });
+    } catch {
+      // Documented: a refused write is lost; callers treat preferences as best effort.
+    }
+  }
+
+  async getBool(key: string): Promise<boolean | null> {
+    const stored = await this.read(key);
+    return stored?.kind === 'bool' && typeof stored.value === 'boolean' ? stored.value : null;
+  }
+  async getInt(key: string): Promise<number | null> {
+    const stored = await this.read(key);
+    return stored?.kind === 'int' && Number.isInteger(stored.value)
+      ? (stored.value as number)
+      : null;
+  }
+  async getString(key: string): Promise<string | null> {
+    const stored = await this.read(key);
+    return stored?.kind === 'text' && typeof stored.value === 'string' ? stored.value : null;
+  }
+  async setBool(key: string, value: boolean): Promise<void> {
+    await this.write(key, 'bool', value);
+  }
+  async setInt(key: string, value: number): Promise<void> {
+    // JSON writes a value that is not finite as null, which reads back as null.
+    await this.write(key, 'int', Math.trunc(value));
+  }
+  async setString(key: string, value: string): Promise<void> {
+    await this.write(key, 'text', value);
+  }
+  async remove(key: string): Promise<void> {
+    try {
+      await this.plugin.remove({ key });
+    } catch {
+      // Nothing to do: a value that cannot be removed stays.
+    }
+  }
+  async has(key: string): Promise<boolean> {
+    try {
+      return (await this.plugin.get({ key })).value !== null;
+    } catch {
+      return false;
+    }
+  }
+}
+
+/** The browser's preferences store. */
+export class WebPreferences extends PluginPreferences {}

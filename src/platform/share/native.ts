@@ -1,0 +1,46 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Share } from '@capacitor/share';
+import { bytesToBase64 } from '../base64';
+import type { ClipboardService } from '../clipboard/definitions';
+import type { ShareOptions, ShareService } from './definitions';
+import { safeFileName } from './file_name';
+
+/** Both platforms reject a closed sheet with this message. */
+const cancelledMessage = 'Share canceled';
+
+/**
+ * The system share sheet through `@capacitor/share`. Files are first written to the
+ * app's cache directory with `@capacitor/filesystem` and shared by their URI. A user
+ * closing the sheet resolves true. When writing a file or opening the sheet fails, the
+ * text goes to the clipboard and the result is false.
+ */
+export class NativeShare implements ShareService {
+  constructor(private readonly clipboard: () => ClipboardService) {}
+
+  async share(options: ShareOptions): Promise<boolean> {
+    const text = options.text || undefined;
+    const files = options.files ?? [];
+    if (text === undefined && files.length === 0) return false;
+    try {
+      const uris: string[] = [];
+      for (const file of files) {
+        const written = await Filesystem.writeFile({
+          path: safeFileName(file.name),
+          data: bytesToBase64(file.data),
+          directory: Directory.Cache,
+        });
+        uris.push(written.uri);
+      }
+      await Share.share({
+        text,
+        title: options.subject || undefined,
+        files: uris.length > 0 ? uris : undefined,
+      });
+      return true;
+    } catch (error) {
+      if ((error as { message?: unknown } | null)?.message === cancelledMessage) return true;
+      if (text !== undefined) await this.clipboard().writeText(text);
+      return false;
+    }
+  }
+}
