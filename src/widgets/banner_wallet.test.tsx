@@ -1,0 +1,214 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { ResponseAdverts } from '../models/response_adverts';
+import { platform } from '../platform';
+import type { HttpRequest, HttpResult } from '../platform/http/definitions';
+import { MemoryHttp, textResponse } from '../platform/http/memory';
+import type { UrlOpenerService } from '../platform/url_opener/definitions';
+import { AdvertsProvider } from '../providers/provider_adverts';
+import { SocialProvider } from '../providers/provider_social';
+import { getProvider, registerProviders, resetProvidersForTests } from '../providers/registry';
+import { AdBannerWallet, bannerImageDecoder } from './banner_wallet';
+
+registerProviders(SocialProvider, AdvertsProvider);
+
+// The test column is 480 px wide: margin 28.8, banner 422.4 wide, vertical margin 21.6.
+const bannerWidth = 480 - 2 * 28.8;
+const vMargin = 0.75 * 28.8;
+
+const banner = (id: string) =>
+  new ResponseAdverts(id, 'app-banner', `https://img.test/${id}.png`, `https://ejemplo.test/${id}`);
+
+let http: MemoryHttp;
+let opener: { canOpen: Mock<UrlOpenerService['canOpen']>; open: Mock<UrlOpenerService['open']> };
+
+/** Serves every picture with 200 unless `status` says otherwise for its URL. */
+function servePictures(status: (url: string) => number = () => 200): void {
+  http = new MemoryHttp((request: HttpRequest): HttpResult =>
+    textResponse('picture', status(request.url), { 'content-type': 'image/png' }),
+  );
+  platform.http = http;
+}
+
+function adverts(setup: Partial<Pick<AdvertsProvider, 'dataBanner' | 'isLaoding' | 'isError'>>) {
+  const holder = getProvider(AdvertsProvider);
+  Object.assign(holder, { isLaoding: false, ...setup });
+  return holder;
+}
+
+const area = () => document.querySelector<HTMLElement>('[data-banner-wallet]')!;
+const areaHeight = () => parseFloat(area().style.height);
+const shownPicture = () =>
+  document.querySelector<HTMLImageElement>('[data-banner-image]')?.getAttribute('src') ?? null;
+const pictureRequests = () => http.requests.map((r) => r.url);
+
+async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetProvidersForTests();
+  servePictures();
+  opener = { canOpen: vi.fn(() => true), open: vi.fn(async () => true) };
+  platform.urlOpener = opener;
+  // Pictures four times as wide as high.
+  vi.spyOn(bannerImageDecoder, 'decode').mockResolvedValue({ width: 800, height: 200 });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('AdBannerWallet', () => {
+  it('shows another banner than the first, sized from its picture, and alternates every 10 s', async () => {
+    adverts({ dataBanner: [banner('b0'), banner('b1')] });
+    render(<AdBannerWallet showBanner />);
+    await advance(0);
+
+    expect(shownPicture()).toBe('https://img.test/b1.png');
+    expect(areaHeight()).toBeCloseTo(bannerWidth / 4 + 2 * vMargin);
+    expect(screen.queryByText('Cargando...')).toBeNull();
+    expect(http.requests[0]).toMatchObject({ method: 'GET', timeoutMs: 30_000 });
+
+    await advance(10_000);
+    expect(shownPicture()).toBe('https://img.test/b0.png');
+    await advance(10_000);
+    expect(shownPicture()).toBe('https://img.test/b1.png');
+    expect(getProvider(AdvertsProvider).selected).toBe(1);
+  });
+
+  it('waits in its loading look for adverts that arrive after it, then shows one', async () => {
+    const holder = adverts({ isLaoding: true });
+    render(<AdBannerWallet showBanner />);
+    await advance(0);
+    expect(screen.getByText('Cargando...')).toBeInTheDocument();
+    expect(areaHeight()).toBe(60);
+
+    act(() => {
+      holder.dataBanner = [banner('b0'), banner('b1'), banner('b2')];
+      holder.isLaoding = false;
+    });
+    await advance(10_000);
+    expect(shownPicture()).not.toBeNull();
+    expect(shownPicture()).not.toBe('https://img.test/b0.png');
+  });
+
+  it('hidden, takes no height and does not turn; shown again, it turns on the next tick', async () => {
+    adverts({ dataBanner: [banner('b0'), banner('b1')] });
+    const { rerender } = render(<AdBannerWallet showBanner={false} />);
+    await advance(0);
+    expect(areaHeight()).toBe(0);
+    expect(pictureRequests()).toEqual(['https://img.test/b1.png']);
+
+    await advance(30_000);
+    expect(pictureRequests()).toHaveLength(1);
+    expect(getProvider(AdvertsProvider).selected).toBe(1);
+
+    rerender(<AdBannerWallet showBanner />);
+    expect(areaHeight()).toBeCloseTo(bannerWidth / 4 + 2 * vMargin);
+    await advance(10_000);
+    expect(shownPicture()).toBe('https://img.test/b0.png');
+  });
+
+  it.each([
+    ['the adverts failed to load', { isError: true, dataBanner: [] }],
+    ['the adverts hold no banner', { isError: false, dataBanner: [] }],
+  ])('collapses when %s', async (_case, setup) => {
+    adverts(setup);
+    render(<AdBannerWallet showBanner />);
+    await advance(20_000);
+    expect(areaHeight()).toBe(0);
+    expect(screen.queryByText('Cargando...')).toBeNull();
+    expect(http.requests).toHaveLength(0);
+  });
+
+  it('keeps its loading look while the picture answers 404, and retries on every tick', async () => {
+    servePictures(() => 404);
+    adverts({ dataBanner: [banner('b0'), banner('b1')] });
+    render(<AdBannerWallet showBanner />);
+    await advance(0);
+    expect(screen.getByText('Cargando...')).toBeInTheDocument();
+    expect(areaHeight()).toBe(60);
+
+    await advance(20_000);
+    expect(screen.getByText('Cargando...')).toBeInTheDocument();
+    expect(http.requests).toHaveLength(3);
+  });
+
+  it('shows the picture once a retry succeeds after a failed request', async () => {
+    let fail = true;
+    http = new MemoryHttp(() =>
+      fail ? { ok: false, kind: 'network', message: 'offline' } : textResponse('picture'),
+    );
+    platform.http = http;
+    adverts({ dataBanner: [banner('b0'), banner('b1')] });
+    render(<AdBannerWallet showBanner />);
+    await advance(0);
+    expect(screen.getByText('Cargando...')).toBeInTheDocument();
+
+    fail = false;
+    await advance(10_000);
+    expect(shownPicture()).toBe('https://img.test/b0.png');
+  });
+
+  it('collapses and stops turning when the picture cannot be decoded', async () => {
+    vi.mocked(bannerImageDecoder.decode).mockResolvedValue(null);
+    adverts({ dataBanner: [banner('b0'), banner('b1')] });
+    render(<AdBannerWallet showBanner />);
+    await advance(0);
+    expect(areaHeight()).toBe(0);
+    expect(screen.queryByText('Cargando...')).toBeNull();
+
+    await advance(30_000);
+    expect(http.requests).toHaveLength(1);
+  });
+
+  it('takes no height for a picture that fails to display', async () => {
+    adverts({ dataBanner: [banner('b0'), banner('b1')] });
+    render(<AdBannerWallet showBanner />);
+    await advance(0);
+    fireEvent.error(document.querySelector('[data-banner-image]')!);
+    expect(areaHeight()).toBeCloseTo(2 * vMargin);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('a tap opens the banner link only when the platform can open it (%s)', async (can, opens) => {
+    opener.canOpen = vi.fn(() => can);
+    adverts({ dataBanner: [banner('b0'), banner('b1')] });
+    render(<AdBannerWallet showBanner />);
+    await advance(0);
+    fireEvent.click(document.querySelector('[data-banner-image]')!);
+    expect(opener.canOpen).toHaveBeenCalledWith('https://ejemplo.test/b1');
+    expect(opener.open).toHaveBeenCalledTimes(opens);
+  });
+
+  it('stops its timer when it goes away', async () => {
+    adverts({ dataBanner: [banner('b0'), banner('b1')] });
+    const { unmount } = render(<AdBannerWallet showBanner />);
+    await advance(0);
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+    await advance(30_000);
+    expect(http.requests).toHaveLength(1);
+  });
+
+  it('two banners on screen share the shown index', async () => {
+    adverts({ dataBanner: [banner('b0'), banner('b1'), banner('b2')] });
+    render(
+      <>
+        <AdBannerWallet showBanner />
+        <AdBannerWallet showBanner />
+      </>,
+    );
+    await advance(0);
+    // Each moved the shared index once: never back to where the other left it.
+    const [first, second] = http.requests.map((r) => r.url);
+    expect(first).not.toBe('https://img.test/b0.png');
+    expect(second).not.toBe(first);
+  });
+});

@@ -1,0 +1,73 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { platform } from '../platform';
+import { MemoryPreferences } from '../platform/preferences/memory';
+import { navigator } from '../routes/navigator';
+import { NavigatorView } from '../routes/navigator_view';
+import { DialogFullScreen } from './dialog_full_screen';
+
+let preferences: MemoryPreferences;
+let open: Mock<(url: string) => Promise<boolean>>;
+
+async function store(values: Record<string, string>): Promise<void> {
+  for (const [key, value] of Object.entries(values)) await preferences.setString(key, value);
+}
+
+beforeEach(() => {
+  navigator.resetForTests();
+  preferences = new MemoryPreferences();
+  platform.preferences = preferences;
+  open = vi.fn(async () => true);
+  platform.urlOpener = { canOpen: () => true, open };
+  render(<NavigatorView first={<p>Inicio</p>} />);
+});
+
+afterEach(() => {
+  act(() => navigator.resetForTests());
+});
+
+describe('DialogFullScreen', () => {
+  it.each([
+    ['no advert is recorded', {}, true],
+    ['the recorded picture is empty', { 'full-screen-image': '' }, true],
+    ['the screen has gone', { 'full-screen-image': 'https://img.test/m.png' }, false],
+  ])('shows nothing when %s', async (_case, values, mounted) => {
+    await store(values);
+    await act(() => DialogFullScreen.show({ mounted }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('shows the recorded picture at 80 % of the width in the 1080:1920 shape; "Ir" opens the link', async () => {
+    await store({
+      'full-screen-image': 'https://img.test/m.png',
+      'full-screen-link': 'https://promo.test/',
+    });
+    await act(() => DialogFullScreen.show({ mounted: true }));
+    const advert = document.querySelector<HTMLElement>('[data-full-screen-advert]')!;
+    expect(advert.querySelector('img')).toHaveAttribute('src', 'https://img.test/m.png');
+    expect(parseFloat(advert.style.width)).toBe(384);
+    expect(parseFloat(advert.style.height)).toBeCloseTo((384 * 1920) / 1080);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Ir' }));
+    expect(open).toHaveBeenCalledWith('https://promo.test/');
+
+    fireEvent.click(screen.getByTestId('dialog-veil'));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it.each([
+    ['no link is recorded', {}],
+    ['the recorded link is empty', { 'full-screen-link': '' }],
+  ])('shows no "Ir" button when %s', async (_case, values) => {
+    await store({ 'full-screen-image': 'https://img.test/m.png', ...values });
+    await act(() => DialogFullScreen.show({ mounted: true }));
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Ir' })).toBeNull();
+  });
+
+  it('resolves once the dialog is open, without waiting for it to close', async () => {
+    await store({ 'full-screen-image': 'https://img.test/m.png' });
+    await act(() => DialogFullScreen.show({ mounted: true }));
+    expect(navigator.dialogs).toHaveLength(1);
+  });
+});

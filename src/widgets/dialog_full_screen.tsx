@@ -1,0 +1,71 @@
+import type { ScreenContext } from '../classes/screen_context';
+import { colors } from '../helpers/colors';
+import { useScreenSize } from '../helpers/screen_size';
+import { platform } from '../platform';
+import { keyFullScreenImage, keyFullScreenLink } from '../providers/provider_adverts';
+import { navigator } from '../routes/navigator';
+import { Button } from './button';
+
+/** The full-screen advert recorded by the adverts holder. */
+export const DialogFullScreen = {
+  /**
+   * Shows the recorded advert, if there is one and the screen is still shown. Resolves once
+   * the dialog is open (it stays open until tapped outside) or nothing is to be shown.
+   */
+  async show(context: ScreenContext): Promise<void> {
+    let image: string | null;
+    let link: string | null;
+    try {
+      image = await platform.preferences.getString(keyFullScreenImage);
+      link = await platform.preferences.getString(keyFullScreenLink);
+    } catch (_error) {
+      return; // nothing readable to show
+    }
+    if (!context.mounted || image === null || image === '') return;
+    const shownImage = image;
+    void navigator.showDialog(() => <FullScreenAdvert image={shownImage} link={link ?? ''} />, {
+      dismissible: true,
+    });
+  },
+};
+
+function FullScreenAdvert({ image, link }: { image: string; link: string }) {
+  const { width: screenWidth } = useScreenSize();
+  const width = Math.round(screenWidth) * 0.8;
+  const height = (width * 1920) / 1080;
+  const buttonWidth = width * 0.4;
+  const buttonHeight = width * 0.12;
+
+  return (
+    <div
+      data-full-screen-advert
+      style={{ position: 'relative', width, height, borderRadius: 20, overflow: 'hidden' }}
+    >
+      <img
+        src={image}
+        alt=""
+        style={{ display: 'block', width: '100%', height: '100%', objectFit: 'fill' }}
+      />
+      {link !== '' && (
+        <div
+          style={{
+            position: 'absolute',
+            left: (width - buttonWidth) / 2,
+            // Centred on 88 % of the height.
+            top: height * 0.88 - buttonHeight / 2,
+          }}
+        >
+          <Button
+            action={() => void platform.urlOpener.open(link)}
+            caption="Ir"
+            color={colors.blue}
+            width={buttonWidth}
+            height={buttonHeight}
+            captionSize={width * 0.06}
+            gradient={false}
+          />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,137 @@
+import type { ScreenContext } from '../classes/screen_context';
+import { colors } from '../helpers/colors';
+import { useScreenSize } from '../helpers/screen_size';
+import { platform } from '../platform';
+import { navigator } from '../routes/navigator';
+import { Button } from './button';
+import { dialogBoxStyle, dialogLogo, dialogVeil } from './dialog_update';
+
+/** Preference key: the user has gone to rate the app, so the prompt is not offered again. */
+export const keyAppQualify = 'app-qualify';
+
+const starColor = 'rgba(252, 227, 0, 0.75)';
+const closeBackground = '#E0E0E0';
+
+/** The prompt to rate the app in its store. */
+export const DialogQualify = {
+  /**
+   * Opens the rating prompt over the screen, unless that screen has gone. A tap outside,
+   * the back action or the close button closes it. Resolves once it is open.
+   */
+  async show(context: ScreenContext): Promise<void> {
+    if (!context.mounted) return;
+    void navigator.showDialog((close) => <QualifyContent close={close} />, {
+      ...dialogVeil,
+      dismissible: true,
+    });
+  },
+};
+
+/** Opens the store page, then records that the user went to rate the app. */
+async function _qualify(): Promise<void> {
+  await platform.storeReview.openStorePage();
+  await platform.preferences.setBool(keyAppQualify, true);
+}
+
+function QualifyContent({ close }: { close: () => void }) {
+  const { width: screenWidth } = useScreenSize();
+  const _dialogWidth = 0.75 * screenWidth;
+  const _dialogHeight = 1.52 * _dialogWidth;
+  const closeSize = 0.11 * _dialogWidth;
+  const starSize = 0.11 * _dialogWidth;
+
+  return (
+    <div
+      data-dialog-qualify
+      style={{
+        ...dialogBoxStyle,
+        width: _dialogWidth,
+        height: _dialogHeight,
+        padding: `${0.06 * _dialogWidth}px ${0.08 * _dialogWidth}px`,
+        justifyContent: 'space-evenly',
+      }}
+    >
+      <button
+        type="button"
+        aria-label="Cerrar"
+        onClick={close}
+        style={{
+          position: 'absolute',
+          top: 0.04 * _dialogWidth,
+          right: 0.04 * _dialogWidth,
+          width: closeSize,
+          height: closeSize,
+          padding: 0,
+          border: 'none',
+          borderRadius: '50%',
+          backgroundColor: closeBackground,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          cursor: 'pointer',
+        }}
+      >
+        <svg
+          width={closeSize * 0.5}
+          height={closeSize * 0.5}
+          viewBox="0 0 24 24"
+          aria-hidden="true"
+          focusable="false"
+        >
+          <path
+            d="M5 5 L19 19 M19 5 L5 19"
+            stroke={colors.darkGrey}
+            strokeWidth={3}
+            strokeLinecap="round"
+          />
+        </svg>
+      </button>
+      <img
+        src={import.meta.env.BASE_URL + dialogLogo}
+        alt=""
+        style={{ width: 0.325 * _dialogWidth, height: 0.325 * _dialogWidth, objectFit: 'contain' }}
+      />
+      <h2
+        style={{
+          margin: 0,
+          fontWeight: 700,
+          fontSize: 0.085 * _dialogWidth,
+          color: colors.darkGrey,
+          textAlign: 'center',
+        }}
+      >
+        ¡Califica la App!
+      </h2>
+      <div data-stars aria-hidden="true" style={{ display: 'flex', gap: 0.015 * _dialogWidth }}>
+        {[0, 1, 2, 3, 4].map((i) => (
+          <svg key={i} width={starSize} height={starSize} viewBox="0 0 24 24" focusable="false">
+            <path
+              fill={starColor}
+              d="M12 2l2.94 6.26 6.86.78-5.1 4.66 1.4 6.8L12 17.1l-6.1 3.4 1.4-6.8-5.1-4.66 6.86-.78z"
+            />
+          </svg>
+        ))}
+      </div>
+      <p
+        style={{
+          margin: 0,
+          fontSize: 0.06 * _dialogWidth,
+          lineHeight: 1.4,
+          color: colors.grey,
+          textAlign: 'center',
+        }}
+      >
+        Déjanos un comentario sobre tu experiencia con nosotros.
+      </p>
+      <Button
+        action={() => void _qualify()}
+        caption="Calificar"
+        color={colors.blue}
+        width={0.6 * _dialogWidth}
+        height={0.15 * _dialogWidth}
+        captionSize={0.065 * _dialogWidth}
+        gradient={false}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,57 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { platform } from '../platform';
+import { navigator } from '../routes/navigator';
+import { NavigatorView } from '../routes/navigator_view';
+import { DialogUpdate } from './dialog_update';
+
+let openStorePage: Mock<() => Promise<boolean>>;
+
+beforeEach(() => {
+  navigator.resetForTests();
+  openStorePage = vi.fn(async () => true);
+  platform.storeReview = { openStorePage };
+  render(<NavigatorView first={<p>Inicio</p>} />);
+});
+
+afterEach(() => {
+  act(() => navigator.resetForTests());
+});
+
+describe('DialogUpdate', () => {
+  it('cannot be left by the back action nor by a tap outside; "Actualizar" opens the store and it stays', async () => {
+    await act(() => DialogUpdate.show({ mounted: true }));
+    expect(screen.getByText('¡Nueva versión!')).toBeInTheDocument();
+    expect(
+      screen.getByText('Actualiza la app para que puedas utilizar las nuevas funciones.'),
+    ).toBeInTheDocument();
+
+    let back: string | undefined;
+    act(() => {
+      back = navigator.handleBack();
+    });
+    expect(back).toBe('refused');
+    fireEvent.click(screen.getByTestId('dialog-veil'));
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Actualizar' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Actualizar' }));
+    expect(openStorePage).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+  });
+
+  it('shows a white veil at 65 % over the blurred screen, and the box 0.75 × 1.5 of the width', async () => {
+    await act(() => DialogUpdate.show({ mounted: true }));
+    const veil = screen.getByTestId('dialog-veil');
+    expect(veil.style.background).toBe('rgba(255, 255, 255, 0.65)');
+    expect(veil.style.backdropFilter).toBe('blur(3px)');
+    const box = document.querySelector<HTMLElement>('[data-dialog-update]')!;
+    expect(box.style.width).toBe('360px');
+    expect(box.style.height).toBe('540px');
+  });
+
+  it('opens nothing for a screen that has gone', async () => {
+    await act(() => DialogUpdate.show({ mounted: false }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
