@@ -1,0 +1,48 @@
+import { useScreenContext } from '../../classes/screen_context';
+import { DataProvider } from '../../providers/provider_data';
+import { SocialProvider } from '../../providers/provider_social';
+import { readProvider, useProvider } from '../../providers/use_provider';
+import { ScrollPosition } from '../../widgets/box_data';
+import { BoxSearch, boxSearchHeight } from '../../widgets/box_search';
+import { RateTab, useLoadAfterFirstFrame } from './rate_tab';
+
+/** The currency list's scroll offset, kept while the tab is away. */
+const scroll = new ScrollPosition();
+
+export interface CurrencyProps {
+  width: number;
+  height: number;
+}
+
+/** "Divisas": the searchable, paged list of other currencies. */
+export function Currency({ width, height }: CurrencyProps) {
+  const data = useProvider(DataProvider);
+  const social = readProvider(SocialProvider);
+  const context = useScreenContext();
+
+  useLoadAfterFirstFrame(() => {
+    if (data.dataCurrency.length === 0) void data.getCurrency(context);
+  });
+
+  return (
+    <RateTab
+      width={width}
+      height={height}
+      backgroundImage={social.data?.imageAppBackground?.image}
+      top={<BoxSearch typeWord="divisas" width={width} />}
+      topHeight={boxSearchHeight(width)}
+      isError={data.isErrorCurrency}
+      errorText={data.errorCurrency}
+      isLoading={data.isLoadingCurrency}
+      list={{
+        scrollRef: scroll,
+        items: data.dataCurrency,
+        firstLoad: data.firstLoadCurrency,
+        tappable: false,
+        roundLogos: true,
+        rateMode: 2,
+        typeWord: 'divisas',
+      }}
+    />
+  );
+}

@@ -1,0 +1,95 @@
+import { useEffect, useState } from 'react';
+import { useScreenContext } from '../../classes/screen_context';
+import type { ResponseSocial } from '../../models/response_social';
+import { DataProvider } from '../../providers/provider_data';
+import { SocialProvider } from '../../providers/provider_social';
+import { readProvider, useProvider } from '../../providers/use_provider';
+import { BoxAverage, boxAverageHeight } from '../../widgets/box_average';
+import { ScrollPosition } from '../../widgets/box_data';
+import { BoxSlider } from '../../widgets/box_slider';
+import { FloatingButtonPanel } from '../../widgets/button_floating_panel';
+import { RateTab, useLoadAfterFirstFrame } from './rate_tab';
+
+/** The dollar list's scroll offset, kept while the tab is away. */
+const scroll = new ScrollPosition();
+
+/**
+ * Whether the contact panel may show as far as the scroll goes: the list is more than
+ * 100 px from its end. It is false until there is a list to measure; from then on it is
+ * computed as soon as the list has rendered (so a long list shows the panel before the
+ * first scroll and a short one does not) and again on every scroll and change of length.
+ */
+let panelAllowed = false;
+
+function nearEnd(): boolean {
+  return !(scroll.current < scroll.maxOffset - 100);
+}
+
+/** Whether the links hold at least one contact channel with a link. */
+function hasContact(social: ResponseSocial | undefined): boolean {
+  if (!social) return false;
+  return [social.contactMessenger, social.contactTelegram, social.contactWhatsapp].some(
+    (entry) => entry?.link !== undefined && entry.link !== '',
+  );
+}
+
+export interface DollarProps {
+  width: number;
+  height: number;
+  /** Switches the home screen to its history tab after a tile was chosen. */
+  onHistory: () => void;
+}
+
+/** "Dólar": the maker's average, the advert carousel and the dollar monitors. */
+export function Dollar({ width, height, onHistory }: DollarProps) {
+  const data = useProvider(DataProvider);
+  const social = readProvider(SocialProvider);
+  const context = useScreenContext();
+  const [allowed, setAllowed] = useState(panelAllowed);
+
+  useLoadAfterFirstFrame(() => {
+    if (data.dataUSD.length === 0) void data.getData(context, 'USD');
+  });
+
+  useEffect(() => {
+    const update = () => {
+      if (!scroll.attached) return;
+      panelAllowed = !nearEnd();
+      setAllowed(panelAllowed);
+    };
+    // The list may have been bound before this listener: take its state now as well.
+    update();
+    return scroll.addListener(update);
+  }, []);
+
+  const panelVisible = allowed && !data.isErrorUSD && !data.isLoadingUSD && hasContact(social.data);
+
+  return (
+    <RateTab
+      width={width}
+      height={height}
+      backgroundImage={social.data?.imageAppBackground?.image}
+      top={
+        <>
+          <BoxAverage average={data.averageUSD} percent={data.percentUSD} width={width} />
+          <BoxSlider width={width} />
+        </>
+      }
+      topHeight={boxAverageHeight(width)}
+      isError={data.isErrorUSD}
+      errorText={data.errorUSD}
+      isLoading={data.isLoadingUSD}
+      list={{
+        scrollRef: scroll,
+        items: data.dataUSD,
+        firstLoad: data.firstLoadUSD,
+        onHistory,
+        tappable: true,
+        roundLogos: false,
+        rateMode: 1,
+        typeWord: 'dollar',
+      }}
+      overlay={<FloatingButtonPanel visible={panelVisible} />}
+    />
+  );
+}

@@ -1,0 +1,108 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { colors } from '../../helpers/colors';
+import { BackgroundImage } from '../../widgets/background_image';
+import { BoxData, type BoxDataProps } from '../../widgets/box_data';
+import { BoxError, BoxErrorType } from '../../widgets/box_error';
+import { BoxLoading } from '../../widgets/box_loading';
+
+export interface RateTabProps {
+  width: number;
+  height: number;
+  /** The network background picture; the local one is used when absent or "". */
+  backgroundImage: string | undefined;
+  /** The boxes above the list. */
+  top: ReactNode;
+  /**
+   * The height of the top boxes as far as it is known from the width; the rendered height
+   * replaces it once measured (the advert carousel, for one, sizes itself).
+   */
+  topHeight: number;
+  isError: boolean;
+  errorText: string;
+  isLoading: boolean;
+  list: Omit<BoxDataProps, 'width' | 'height'>;
+  /** Drawn above everything else (the dollar tab's contact panel). */
+  overlay?: ReactNode;
+}
+
+/**
+ * The layout the four rate tabs share: the background picture; the top boxes with the
+ * list (or the error box) below them, covered by the loading veil; then the overlay.
+ */
+export function RateTab({
+  width,
+  height,
+  backgroundImage,
+  top,
+  topHeight,
+  isError,
+  errorText,
+  isLoading,
+  list,
+  overlay,
+}: RateTabProps) {
+  const measuredTop = useMeasuredHeight();
+  const listHeight = Math.max(0, height - (measuredTop.height ?? topHeight));
+  return (
+    <div style={{ position: 'relative', width, height, overflow: 'hidden' }}>
+      <BackgroundImage
+        localImage="assets/images/background-app-p2p.jpg"
+        networkImage={backgroundImage ?? ''}
+        alignment="center"
+      />
+      <div style={{ position: 'absolute', inset: 0 }}>
+        <BoxLoading isLoading={isLoading} size={width * 0.3} opacity={0.85} color={colors.green}>
+          <div style={{ display: 'flex', flexDirection: 'column', width, height }}>
+            <div ref={measuredTop.ref} style={{ flex: 'none' }}>
+              {top}
+            </div>
+            {isError ? (
+              <BoxError
+                type={BoxErrorType.error}
+                message={errorText}
+                width={width}
+                height={listHeight}
+              />
+            ) : (
+              <BoxData {...list} width={width} height={listHeight} />
+            )}
+          </div>
+        </BoxLoading>
+      </div>
+      {overlay}
+    </div>
+  );
+}
+
+/**
+ * The rendered height of an element, kept up to date where the browser can observe it;
+ * undefined where it cannot (the caller's estimate stands).
+ */
+function useMeasuredHeight() {
+  const ref = useRef<HTMLDivElement>(null);
+  const [height, setHeight] = useState<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    setHeight(element.getBoundingClientRect().height);
+    const observer = new ResizeObserver(() => setHeight(element.getBoundingClientRect().height));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return { ref, height };
+}
+
+/**
+ * Runs `load` once, after the tab's first frame. The guard keeps a development double
+ * mount from asking twice; a real later mount of the tab runs it again, and `load` itself
+ * decides whether the list is still empty.
+ */
+export function useLoadAfterFirstFrame(load: () => void): void {
+  const first = useRef(load);
+  const done = useRef(false);
+  useEffect(() => {
+    if (done.current) return;
+    done.current = true;
+    first.current();
+  }, []);
+}

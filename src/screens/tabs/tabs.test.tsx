@@ -1,0 +1,223 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import type { ComponentType } from 'react';
+import { Environment } from '../../env/environment';
+import { resetContsForTests } from '../../helpers/conts';
+import type { TileItem } from '../../models/rate_item';
+import { ResponseSocial } from '../../models/response_social';
+import { platform } from '../../platform';
+import { MemoryHttp } from '../../platform/http/memory';
+import { snackBars } from '../../classes/snack_bar_queue';
+import { DataProvider } from '../../providers/providers';
+import { SocialProvider } from '../../providers/provider_social';
+import { getProvider, resetProvidersForTests } from '../../providers/registry';
+import { Crypto } from './crypto';
+import { Currency } from './currency';
+import { Dollar } from './dollar';
+import { Euro } from './euro';
+
+// The contact panel's own look is tested with it; here only whether the tab shows it.
+vi.mock('../../widgets/button_floating_panel', () => ({
+  FloatingButtonPanel: ({ visible }: { visible: boolean }) =>
+    visible ? <div data-testid="contact-panel" /> : null,
+}));
+
+function tile(name: string): TileItem {
+  const id = name.toLowerCase().replaceAll(' ', '-');
+  return {
+    id,
+    name,
+    icon: '',
+    code: 'USD',
+    date: '',
+    rate: '36,50',
+    percent: '0,00%',
+    change: '0,00',
+  };
+}
+
+function slogan(): TileItem {
+  return {
+    id: '',
+    name: 'slogan',
+    icon: '',
+    code: '',
+    date: '',
+    rate: '',
+    percent: '',
+    change: '',
+  };
+}
+
+let data: DataProvider;
+let http: MemoryHttp;
+
+beforeEach(() => {
+  Environment.getInstance().initConfig('DEV');
+  resetContsForTests();
+  resetProvidersForTests();
+  data = getProvider(DataProvider);
+  // No answer at all: every request fails as a network failure.
+  http = new MemoryHttp();
+  platform.http = http;
+});
+
+afterEach(() => snackBars.clear());
+
+const noop = () => {};
+type TabProps = { width: number; height: number; onHistory: () => void };
+
+describe.each([
+  {
+    name: 'Dollar',
+    Tab: Dollar,
+    load: 'getData',
+    args: ['USD'],
+    list: 'dataUSD',
+    loading: 'isLoadingUSD',
+  },
+  {
+    name: 'Euro',
+    Tab: Euro,
+    load: 'getData',
+    args: ['EUR'],
+    list: 'dataEUR',
+    loading: 'isLoadingEUR',
+  },
+  {
+    name: 'Currency',
+    Tab: Currency,
+    load: 'getCurrency',
+    args: [],
+    list: 'dataCurrency',
+    loading: 'isLoadingCurrency',
+  },
+  {
+    name: 'Crypto',
+    Tab: Crypto,
+    load: 'getCrypto',
+    args: [],
+    list: 'dataCrypto',
+    loading: 'isLoadingCrypto',
+  },
+] as const)('$name tab', ({ Tab, load, args, list, loading }) => {
+  const TabView = Tab as ComponentType<TabProps>;
+
+  test('loads its list when first shown empty, and not again once it has items', async () => {
+    let answer = noop;
+    const spy = vi.spyOn(data, load).mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          answer = () => {
+            data[list] = [tile('Fuente Alfa'), slogan()];
+            data[loading] = false;
+            resolve();
+          };
+        }),
+    );
+    const first = render(<TabView width={400} height={800} onHistory={noop} />);
+    // Until the answer, the tab is covered by the loading veil.
+    expect(document.querySelector('[data-loading-veil]')).not.toBeNull();
+    act(() => answer());
+    expect(screen.getByText('Fuente Alfa')).toBeInTheDocument();
+    expect(document.querySelector('[data-loading-veil]')).toBeNull();
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect(spy).toHaveBeenCalledWith(expect.objectContaining({ mounted: true }), ...args);
+    first.unmount();
+
+    render(<TabView width={400} height={800} onHistory={noop} />);
+    await act(async () => {});
+    expect(screen.getByText('Fuente Alfa')).toBeInTheDocument();
+    expect(spy).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed load shows the error box with the stored error text', async () => {
+    render(<TabView width={400} height={800} onHistory={noop} />);
+    await waitFor(() => expect(data[loading]).toBe(false));
+    const text = data.errorUSD || data.errorEUR || data.errorCurrency || data.errorCrypto;
+    expect(text).not.toBe('');
+    expect(screen.getByText(text)).toBeInTheDocument();
+    expect(document.querySelector('[data-box-error="error"]')).not.toBeNull();
+    expect(http.requests).toHaveLength(1);
+  });
+});
+
+describe('Dollar tab contact panel', () => {
+  const extent = { scrollHeight: 2000, clientHeight: 500 };
+
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(
+      () => extent.scrollHeight,
+    );
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(
+      () => extent.clientHeight,
+    );
+    extent.scrollHeight = 2000;
+    getProvider(SocialProvider).data = ResponseSocial.fromJson({
+      'contact-telegram': { id: 'telegram', status: 'active', link: 'https://t.ejemplo.test/x' },
+    });
+    data.dataUSD = Array.from({ length: 12 }, (_, i) => tile(`Fuente ${i}`)).concat(slogan());
+    data.isLoadingUSD = false;
+  });
+
+  function list(): HTMLElement {
+    const element = document.querySelector<HTMLElement>('[data-rate-list]');
+    if (!element) throw new Error('no list');
+    return element;
+  }
+
+  function scrollTo(offset: number) {
+    act(() => {
+      list().scrollTop = offset;
+      list().dispatchEvent(new Event('scroll'));
+    });
+  }
+
+  test('shows on a long list before any scroll, hides near the end and comes back', () => {
+    render(<Dollar width={400} height={800} onHistory={noop} />);
+    expect(screen.getByTestId('contact-panel')).toBeInTheDocument();
+    // Maximum offset 1500: within 100 of it the panel goes.
+    scrollTo(1400);
+    expect(screen.queryByTestId('contact-panel')).toBeNull();
+    scrollTo(1399);
+    expect(screen.getByTestId('contact-panel')).toBeInTheDocument();
+  });
+
+  test('stays hidden on a list too short to scroll', () => {
+    extent.scrollHeight = 500;
+    render(<Dollar width={400} height={800} onHistory={noop} />);
+    expect(screen.queryByTestId('contact-panel')).toBeNull();
+  });
+
+  test.each([
+    { without: 'social data', social: undefined },
+    {
+      without: 'a contact link',
+      social: ResponseSocial.fromJson({
+        'contact-whatsapp': { id: 'whatsapp', status: 'active', link: null },
+        'social-x': { id: 'social-x', status: 'active', link: 'https://x.ejemplo.test/' },
+      }),
+    },
+  ])('stays hidden without $without', ({ social }) => {
+    getProvider(SocialProvider).data = social;
+    render(<Dollar width={400} height={800} onHistory={noop} />);
+    expect(screen.queryByTestId('contact-panel')).toBeNull();
+  });
+
+  test('goes while the dollar reloads and stays away when the load fails', async () => {
+    render(<Dollar width={400} height={800} onHistory={noop} />);
+    scrollTo(0);
+    expect(screen.getByTestId('contact-panel')).toBeInTheDocument();
+
+    let reload: Promise<void> = Promise.resolve();
+    act(() => {
+      reload = data.getData({ mounted: true }, 'USD');
+    });
+    expect(screen.queryByTestId('contact-panel')).toBeNull();
+    await act(() => reload);
+
+    expect(data.isErrorUSD).toBe(true);
+    expect(screen.getByText(data.errorUSD)).toBeInTheDocument();
+    expect(document.querySelector('[data-box-error="error"]')).not.toBeNull();
+    expect(screen.queryByTestId('contact-panel')).toBeNull();
+  });
+});

@@ -1,0 +1,64 @@
+import { General } from '../classes/general';
+import { colors } from '../helpers/colors';
+import { IconPercent, trendColor, trendOf } from './icon_percent';
+
+export interface BoxAverageProps {
+  average: string;
+  percent: string;
+  width: number;
+}
+
+/** The fixed height of `BoxAverage` for a given width; the tabs subtract it from the list. */
+export function boxAverageHeight(width: number): number {
+  return width * 0.2;
+}
+
+/**
+ * The maker's own rate on top of the dollar and euro tabs: "Tasa Promedio", the average
+ * and its change, and below them the current date and time.
+ */
+export function BoxAverage({ average, percent, width }: BoxAverageProps) {
+  const trend = trendOf(percent);
+  // Unlike the tiles' mark, the average's text reads no change in dark grey.
+  const percentColor = trend === 'flat' ? colors.darkGrey : trendColor[trend];
+  const textSize = width * 0.045;
+  return (
+    <div
+      style={{
+        width,
+        height: boxAverageHeight(width),
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: width * 0.012,
+        overflow: 'hidden',
+      }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: width * 0.02,
+          fontSize: textSize,
+          lineHeight: 1.2,
+          whiteSpace: 'nowrap',
+        }}
+      >
+        <span style={{ color: colors.grey }}>Tasa Promedio</span>
+        <span style={{ color: colors.darkGrey, fontSize: width * 0.065, fontWeight: 600 }}>
+          {average}
+        </span>
+        <span data-average-percent="" style={{ color: percentColor }}>
+          {percent}
+        </span>
+        <IconPercent percent={percent} size={width * 0.05} />
+      </div>
+      <div style={{ color: colors.grey, fontSize: width * 0.032, lineHeight: 1.2 }}>
+        {General.getDate()}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,131 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Environment } from '../env/environment';
+import { resetContsForTests } from '../helpers/conts';
+import type { TileItem } from '../models/rate_item';
+import { platform } from '../platform';
+import { MemoryHttp } from '../platform/http/memory';
+import { DataProvider } from '../providers/provider_data';
+import { getProvider, registerProviders, resetProvidersForTests } from '../providers/registry';
+import { BoxSearch } from './box_search';
+
+const hint = 'Buscar código, moneda, país o continente';
+
+let data: DataProvider;
+let http: MemoryHttp;
+
+function tile(name: string): TileItem {
+  const empty = { id: '', icon: '', code: '', date: '', rate: '', percent: '', change: '' };
+  return { ...empty, id: name.toLowerCase(), name };
+}
+
+beforeEach(() => {
+  Environment.getInstance().initConfig('DEV');
+  resetContsForTests();
+  resetProvidersForTests();
+  registerProviders(DataProvider);
+  data = getProvider(DataProvider);
+  http = new MemoryHttp();
+  platform.http = http;
+});
+
+function field(): HTMLInputElement {
+  return screen.getByPlaceholderText(hint);
+}
+
+describe('searching', () => {
+  test.each([
+    { how: 'keyboard search action', typed: '  bit  {Enter}', press: false },
+    { how: 'magnifier button', typed: '  bit  ', press: true },
+  ])('by the $how trims the text and closes the keyboard', async ({ typed, press }) => {
+    const filterData = vi.spyOn(data, 'filterData').mockResolvedValue();
+    const user = userEvent.setup();
+    render(<BoxSearch typeWord="criptos" width={400} />);
+    expect(field()).toHaveAttribute('enterkeyhint', 'search');
+
+    await user.type(field(), typed);
+    if (press) await user.click(screen.getByRole('button', { name: 'Buscar' }));
+
+    expect(filterData).toHaveBeenCalledTimes(1);
+    expect(filterData).toHaveBeenCalledWith(expect.anything(), 'criptos', 'bit');
+    expect(field()).not.toHaveFocus();
+  });
+
+  test('blanks only do nothing', async () => {
+    const filterData = vi.spyOn(data, 'filterData');
+    const user = userEvent.setup();
+    render(<BoxSearch typeWord="divisas" width={400} />);
+    await user.type(field(), '   {Enter}');
+    await user.click(screen.getByRole('button', { name: 'Buscar' }));
+    expect(filterData).not.toHaveBeenCalled();
+    expect(http.requests).toHaveLength(0);
+  });
+});
+
+test('clearing the field restores the unfiltered list at once, without a request', async () => {
+  const backup = [tile('Euro'), tile('slogan')];
+  data.dataBackupCurrency = backup;
+  data.dataCurrency = [tile('Peso'), tile('slogan')];
+  data.filterCurrency = 'pe';
+  const user = userEvent.setup();
+  render(<BoxSearch typeWord="divisas" width={400} />);
+  expect(field()).toHaveValue('pe');
+
+  await user.type(field(), '{Backspace}');
+  expect(field()).toHaveValue('p');
+  expect(data.dataCurrency).not.toBe(backup);
+
+  await user.type(field(), '{Backspace}');
+  expect(field()).toHaveFocus();
+  expect(data.dataCurrency).toBe(backup);
+  expect(data.filterCurrency).toBe('');
+  expect(data.nextCurrency).toBe('2');
+  expect(http.requests).toHaveLength(0);
+});
+
+test('leaving the field stores its text, untrimmed, as the filter without loading', async () => {
+  const filterData = vi.spyOn(data, 'filterData');
+  const user = userEvent.setup();
+  render(
+    <>
+      <BoxSearch typeWord="divisas" width={400} />
+      <p>fuera</p>
+    </>,
+  );
+  await user.type(field(), 'eur ');
+  expect(data.filterCurrency).toBe('');
+  await user.click(screen.getByText('fuera'));
+  expect(data.filterCurrency).toBe('eur ');
+  expect(data.filterCrypto).toBe('');
+  expect(filterData).not.toHaveBeenCalled();
+  expect(http.requests).toHaveLength(0);
+});
+
+describe('the one shared field text', () => {
+  test('shows the filter of the tab it is shown for', () => {
+    data.filterCurrency = 'usd';
+    data.filterCrypto = 'btc';
+    const first = render(<BoxSearch typeWord="divisas" width={400} />);
+    expect(field()).toHaveValue('usd');
+    first.unmount();
+    render(<BoxSearch typeWord="criptos" width={400} />);
+    expect(field()).toHaveValue('btc');
+  });
+
+  test('follows a filter cleared elsewhere, but keeps typing through other changes', async () => {
+    data.filterCrypto = 'btc';
+    const user = userEvent.setup();
+    render(<BoxSearch typeWord="criptos" width={400} />);
+    await user.type(field(), 'x');
+    // A load finishing elsewhere rebuilds the tab; what is being typed stays.
+    act(() => {
+      data.isLoadingCrypto = false;
+    });
+    expect(field()).toHaveValue('btcx');
+    // The home screen's refresh clears the filter: the field follows.
+    act(() => {
+      data.filterCrypto = '';
+    });
+    expect(field()).toHaveValue('');
+  });
+});

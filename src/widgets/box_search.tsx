@@ -1,0 +1,131 @@
+import { useLayoutEffect, useSyncExternalStore, type FormEvent } from 'react';
+import { General } from '../classes/general';
+import { useScreenContext } from '../classes/screen_context';
+import { colors } from '../helpers/colors';
+import { useScreenSize } from '../helpers/screen_size';
+import { DataProvider } from '../providers/provider_data';
+import { useProvider } from '../providers/use_provider';
+import { searchFieldText } from './search_field_text';
+
+export interface BoxSearchProps {
+  /** "divisas" or "criptos". */
+  typeWord: string;
+  /** Defaults to the width of the phone column. */
+  width?: number;
+}
+
+/** The fixed height of `BoxSearch` for a given width; the tabs subtract it from the list. */
+export function boxSearchHeight(width: number): number {
+  return width * 0.19;
+}
+
+/** The search field on top of the currency and crypto lists. */
+export function BoxSearch({ typeWord, width: givenWidth }: BoxSearchProps) {
+  const screen = useScreenSize();
+  const width = givenWidth ?? screen.width;
+  const data = useProvider(DataProvider);
+  const context = useScreenContext();
+  const text = useSyncExternalStore(
+    searchFieldText.subscribe,
+    searchFieldText.getSnapshot,
+    searchFieldText.getSnapshot,
+  );
+  const isCurrency = typeWord === 'divisas';
+  const filter = isCurrency ? data.filterCurrency : data.filterCrypto;
+
+  // The shared text shows this tab's filter whenever the box is shown and whenever that
+  // filter changes (a search, a cleared search, a refresh). Other updates of the holder
+  // leave what the user is typing alone.
+  useLayoutEffect(() => {
+    searchFieldText.set(filter);
+  }, [typeWord, filter]);
+
+  const storeFilter = (value: string) => {
+    if (typeWord === 'divisas') data.filterCurrency = value;
+    else if (typeWord === 'criptos') data.filterCrypto = value;
+  };
+
+  const search = (event: FormEvent) => {
+    event.preventDefault();
+    General.unfocus(context);
+    const query = searchFieldText.value.trim();
+    if (query !== '') void data.filterData(context, typeWord, query);
+  };
+
+  const onChange = (value: string) => {
+    const before = searchFieldText.value;
+    searchFieldText.set(value);
+    if (value === '' && before !== '') data.deleteFilter(typeWord);
+  };
+
+  const height = boxSearchHeight(width);
+  const field = width * 0.11;
+  return (
+    <form
+      role="search"
+      onSubmit={search}
+      style={{
+        width,
+        height,
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        gap: width * 0.02,
+        padding: `0 ${width * 0.04}px`,
+        margin: 0,
+      }}
+    >
+      <input
+        type="text"
+        value={text}
+        enterKeyHint="search"
+        autoComplete="off"
+        placeholder="Buscar código, moneda, país o continente"
+        onChange={(event) => onChange(event.target.value)}
+        onBlur={() => storeFilter(searchFieldText.value)}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          height: field,
+          boxSizing: 'border-box',
+          padding: `0 ${width * 0.04}px`,
+          border: 'none',
+          borderRadius: field / 2,
+          background: 'rgba(255, 255, 255, 0.8)',
+          color: colors.darkGrey,
+          fontSize: width * 0.038,
+          fontFamily: 'inherit',
+          outline: 'none',
+        }}
+      />
+      <button
+        type="submit"
+        aria-label="Buscar"
+        style={{
+          flex: 'none',
+          width: field,
+          height: field,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: 0,
+          border: 'none',
+          borderRadius: '50%',
+          background: colors.blue,
+          cursor: 'pointer',
+        }}
+      >
+        <Magnifier size={field * 0.55} />
+      </button>
+    </form>
+  );
+}
+
+function Magnifier({ size }: { size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="#FFFFFF" strokeWidth="2.6" />
+      <path d="M15.5 15.5 L21 21" stroke="#FFFFFF" strokeWidth="2.8" strokeLinecap="round" />
+    </svg>
+  );
+}
