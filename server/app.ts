@@ -1,0 +1,65 @@
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { exchangeModule } from './exchange';
+import type { StandinModule } from './module';
+import { ConnectionDropped, installScenarios } from './scenarios';
+import { defaultStandinSettings, parseToday, type StandinSettings } from './settings';
+import type { AppEnv } from './shared/http';
+import { websiteModule } from './website';
+import { PictureStore } from './website/pictures';
+
+export interface AppOptions {
+  /** Settings; anything left out takes the default (tests never read the environment). */
+  settings?: Partial<StandinSettings>;
+  /** The services to serve; by default the exchange API and the web site. */
+  modules?: readonly StandinModule[];
+}
+
+export const defaultModules: readonly StandinModule[] = [exchangeModule, websiteModule];
+
+const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * Origins whose requests may read our answers with credentials: the app's development and
+ * preview servers (any loopback port), the Capacitor shells, and any extra configured origin.
+ * Reflecting every origin would let any page open in the developer's browser read them.
+ */
+export function isAllowedOrigin(origin: string, extra: readonly string[]): boolean {
+  if (extra.includes(origin)) return true;
+  if (origin === 'capacitor://localhost') return true;
+  try {
+    const url = new URL(origin);
+    return (
+      (url.protocol === 'http:' || url.protocol === 'https:') && loopbackHosts.has(url.hostname)
+    );
+  } catch (_error) {
+    return false;
+  }
+}
+
+/** Builds the stand-in back end: CORS, then scenarios, then every module's routes. */
+export function createApp(options: AppOptions = {}) {
+  const settings: StandinSettings = { ...defaultStandinSettings, ...options.settings };
+  const context = { settings, todayMs: parseToday(settings.today), pictures: new PictureStore() };
+  const app = new Hono<AppEnv>();
+
+  app.use(
+    '*',
+    cors({
+      origin: (origin) => (isAllowedOrigin(origin, settings.corsOrigins) ? origin : null),
+      credentials: true,
+      allowMethods: ['GET', 'POST'],
+      allowHeaders: ['Content-Type', 'cookie'],
+    }),
+  );
+  installScenarios(app);
+  for (const module of options.modules ?? defaultModules) module.register(app, context);
+
+  app.onError((error, c) => {
+    // A dropped connection must reach the caller as a failed request, not as a 500 answer.
+    if (error instanceof ConnectionDropped) throw error;
+    console.error(error);
+    return c.text('Internal Server Error', 500);
+  });
+  return app;
+}
