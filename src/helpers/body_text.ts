@@ -1,0 +1,77 @@
+/**
+ * Turns an answer's body bytes into text with the character set its content type names,
+ * and ISO-8859-1 when it names none.
+ */
+import { parseJsonObject, type JsonObject } from '../models/json_read';
+
+/** The content type names a character set this app cannot decode. */
+export class CharsetFailure extends Error {
+  override readonly name = 'CharsetFailure';
+}
+
+// Labels of ISO-8859-1 itself. The browser's TextDecoder maps these to windows-1252,
+// which differs in 0x80–0x9F, so they are decoded byte by byte instead.
+const latin1Labels = new Set([
+  'iso-8859-1',
+  'iso8859-1',
+  'iso88591',
+  'iso_8859-1',
+  'iso_8859-1:1987',
+  'iso-ir-100',
+  'latin1',
+  'l1',
+  'cp819',
+  'ibm819',
+  'csisolatin1',
+  // ASCII is a subset of Latin-1; bytes above 0x7F are kept as Latin-1 rather than refused.
+  'us-ascii',
+  'ascii',
+]);
+
+/** The charset parameter of a content type, lower case, or undefined when it names none. */
+export function charsetOf(contentType: string | undefined): string | undefined {
+  if (!contentType) return undefined;
+  const match = /;\s*charset\s*=\s*(?:"([^"]*)"|([^;\s]*))/i.exec(contentType);
+  const label = (match?.[1] ?? match?.[2] ?? '').trim().toLowerCase();
+  return label === '' ? undefined : label;
+}
+
+/** Decodes bytes as ISO-8859-1: each byte is the code point of the same value. */
+export function decodeLatin1(bytes: Uint8Array): string {
+  const chunk = 0x2000;
+  let out = '';
+  for (let i = 0; i < bytes.length; i += chunk) {
+    out += String.fromCharCode.apply(null, bytes.subarray(i, i + chunk) as unknown as number[]);
+  }
+  return out;
+}
+
+const decoders = new Map<string, TextDecoder>();
+
+/**
+ * The body text of an answer. `headers` has lower-case names. A malformed byte sequence
+ * or an unknown charset throws, so that the answer counts as a failure rather than
+ * being shown with replacement characters.
+ */
+export function decodeBody(body: Uint8Array, headers: Readonly<Record<string, string>>): string {
+  const label = charsetOf(headers['content-type']);
+  if (label === undefined || latin1Labels.has(label)) return decodeLatin1(body);
+  let decoder = decoders.get(label);
+  if (!decoder) {
+    try {
+      decoder = new TextDecoder(label, { fatal: true });
+    } catch {
+      throw new CharsetFailure(`unknown charset "${label}"`);
+    }
+    decoders.set(label, decoder);
+  }
+  return decoder.decode(body);
+}
+
+/** Decodes an answer's body and parses it as one JSON object. */
+export function readJsonObject(response: {
+  body: Uint8Array;
+  headers: Readonly<Record<string, string>>;
+}): JsonObject {
+  return parseJsonObject(decodeBody(response.body, response.headers));
+}

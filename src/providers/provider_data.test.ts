@@ -1,0 +1,537 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { ScreenContext } from '../classes/screen_context';
+import { snackBars } from '../classes/snack_bar_queue';
+import { Environment } from '../env/environment';
+import { colors } from '../helpers/colors';
+import { resetContsForTests } from '../helpers/conts';
+import type { TileItem } from '../models/rate_item';
+import { platform } from '../platform';
+import type { HttpResult } from '../platform/http/definitions';
+import { MemoryHttp, jsonResponse, textResponse } from '../platform/http/memory';
+import { DataProvider, hasNextPage } from './provider_data';
+
+type Route = (path: string, query: URLSearchParams) => HttpResult | Promise<HttpResult>;
+
+let http: MemoryHttp;
+let store: DataProvider;
+const screen: ScreenContext = { mounted: true };
+
+function serve(route: Route): void {
+  http.handler = (request) => {
+    const url = new URL(request.url);
+    return route(url.pathname.split('/').pop() ?? '', url.searchParams);
+  };
+}
+
+/** Every field of the store, read through its accessors. */
+const state = () =>
+  JSON.stringify(
+    Object.entries(Object.getOwnPropertyDescriptors(DataProvider.prototype))
+      .filter(([, d]) => d.get)
+      .map(([name]) => [name, (store as unknown as Record<string, unknown>)[name]]),
+  );
+
+const requested = () =>
+  http.requests.map((r) => {
+    const url = new URL(r.url);
+    return `${url.pathname.split('/').pop()}?${[...url.searchParams]
+      .slice(2)
+      .map((p) => p.join('='))
+      .join('&')}`;
+  });
+
+beforeEach(() => {
+  Environment.getInstance().initConfig('DEV');
+  resetContsForTests();
+  snackBars.clear();
+  http = new MemoryHttp();
+  platform.http = http;
+  store = new DataProvider();
+});
+
+// Monitors of invented sources; "Quorvex Venezuela" is the maker's own source.
+const monitor = (name: string, rate: number, over: Record<string, unknown> = {}) => ({
+  id: name.toLowerCase().replaceAll(' ', '-'),
+  name,
+  type: 'exchange',
+  origin: 'web',
+  icon: `https://icons.example/${name.length}.png`,
+  data: { date: 1733150000000, rate, last: rate, change: 0.1, percent: 0.2 },
+  format: {
+    date: '02/12/2024 03:15 PM',
+    rate: `Bs. ${String(rate).replace('.', ',')}`,
+    last: '',
+    change: '0,10',
+    percent: '0,20%',
+  },
+  ...over,
+});
+const own = (rate = 52.1) => monitor('Quorvex Venezuela', rate, { id: 've-qx' });
+const ve = (data: unknown[], currency = 'USD') => ({
+  success: true,
+  n: data.length,
+  date: 1733150000000,
+  'date-format': '02/12/2024',
+  'date-utc': '2024-12-02T19:15:00Z',
+  currency,
+  country: 'Venezuela',
+  'country-code': 'VE',
+  'country-currency': currency,
+  data,
+});
+const slogan: TileItem = {
+  id: '',
+  name: 'slogan',
+  icon: '',
+  code: '',
+  date: '',
+  rate: '',
+  percent: '',
+  change: '',
+};
+const load: TileItem = { ...slogan, name: 'load' };
+
+describe('getData', () => {
+  it('shows the own source as "Tavrix" and derives the average, the selection and the custom rate', async () => {
+    serve(() =>
+      jsonResponse(ve([monitor('Casa Lumbre', 51.8), own(), monitor('Mercado Orilla', 53)])),
+    );
+    await store.getData(screen, 'USD');
+
+    expect(requested()).toEqual(['ve?currency=USD']);
+    expect(store.dataUSD.map((t) => t.name)).toEqual([
+      'Casa Lumbre',
+      'Tavrix',
+      'Mercado Orilla',
+      'slogan',
+    ]);
+    expect(store.dataUSD[1]).toEqual({
+      id: 've-qx',
+      name: 'Tavrix',
+      icon: 'assets/images/logo-icon.png',
+      code: 'USD',
+      date: '02/12/2024 03:15 PM',
+      rate: 'Bs. 52,1',
+      percent: '0,20%',
+      change: '0,10',
+    });
+    const calculator = store.dataCalculatorUSD;
+    expect(calculator.map((c) => c.name)).toEqual([
+      'Tasa Personalizada',
+      'Casa Lumbre',
+      'Tavrix',
+      'Mercado Orilla',
+    ]);
+    // The custom rate takes the datum's own icon URL, not the brand icon.
+    expect(calculator[0]).toEqual({
+      id: 'tasa-personalizada',
+      name: 'Tasa Personalizada',
+      icon: 'https://icons.example/17.png',
+      code: 'USD',
+      rate: 52.1,
+      formatRate: 'Bs. 52,1',
+      formatPercent: '0,20%',
+    });
+    expect(calculator[2]).toEqual({
+      id: 've-qx',
+      name: 'Tavrix',
+      icon: 'assets/images/logo-icon.png',
+      code: 'USD',
+      rate: 52.1,
+      formatRate: 'Bs. 52,1',
+      formatPercent: '0,20%',
+    });
+    expect(store.rateSelected).toBe(calculator[2]);
+    expect(store.ratePersonalizedUSD).toBe(calculator[0]);
+    expect([store.averageUSD, store.percentUSD]).toEqual(['Bs. 52,1', '0,20%']);
+    expect([store.firstLoadUSD, store.isLoadingUSD, store.isErrorUSD]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+  });
+
+  it('for the euro leaves the selection alone; for the peso fills only its calculator', async () => {
+    serve((_path, q) =>
+      jsonResponse(ve([own(q.get('currency') === 'COP' ? 0.0114 : 56.2)], q.get('currency')!)),
+    );
+    await store.getData(screen, 'EUR');
+    expect(store.rateSelected).toEqual({});
+    expect([store.averageEUR, store.percentEUR]).toEqual(['Bs. 56,2', '0,20%']);
+    expect(store.ratePersonalizedEUR).toBe(store.dataCalculatorEUR[0]);
+    expect(store.dataEUR).toHaveLength(2);
+
+    await store.getData(screen, 'COP');
+    expect(store.averageCOP).toBe('Bs. 0,0114');
+    expect(store.dataCalculatorCOP.map((c) => c.id)).toEqual(['tasa-personalizada', 've-qx']);
+    expect(store.ratePersonalizedCOP).toBe(store.dataCalculatorCOP[0]);
+    expect([store.dataUSD, store.rateSelected, store.isLoadingUSD]).toEqual([[], {}, true]);
+  });
+
+  it('without the own source keeps a placeholder and the previous average and selection', async () => {
+    serve(() => jsonResponse(ve([own()])));
+    await store.getData(screen, 'USD');
+    const selected = store.rateSelected;
+    const custom = store.ratePersonalizedUSD;
+
+    serve(() => jsonResponse(ve([monitor('Casa Lumbre', 51.8)])));
+    await store.getData(screen, 'USD');
+    expect(store.dataCalculatorUSD[0]).toMatchObject({
+      name: 'Tasa Personalizada',
+      rate: '',
+      id: '',
+    });
+    expect(store.dataCalculatorUSD.map((c) => c.name)).toEqual([
+      'Tasa Personalizada',
+      'Casa Lumbre',
+    ]);
+    expect(store.averageUSD).toBe('Bs. 52,1');
+    expect(store.rateSelected).toBe(selected);
+    expect(store.ratePersonalizedUSD).toBe(custom);
+  });
+
+  it('skips rates that are not above 0', async () => {
+    serve(() =>
+      jsonResponse(ve([monitor('Casa Lumbre', 0), own(0), monitor('Mercado Orilla', -1)])),
+    );
+    await store.getData(screen, 'USD');
+    expect(store.dataUSD).toEqual([slogan]);
+    expect(store.dataCalculatorUSD).toEqual([]);
+    expect(store.averageUSD).toBe('0,00');
+  });
+
+  it('names an entry without id by its name and marks a missing currency code', async () => {
+    const body = {
+      ...ve([monitor('Banco Tersa Central', 50, { id: '' })]),
+      'country-currency': '',
+    };
+    serve(() => jsonResponse(body));
+    await store.getData(screen, 'USD');
+    expect(store.dataUSD[0]).toMatchObject({ id: 'banco-tersa-central', code: '???' });
+  });
+
+  it('clears the error and sets the loading flag while the request runs', async () => {
+    store.changeBool('1', 'USD', 'antes', true, false);
+    let during: unknown[] = [];
+    serve(() => {
+      during = [store.isLoadingUSD, store.isErrorUSD, store.errorUSD];
+      return jsonResponse(ve([own()]));
+    });
+    await store.getData(screen, 'USD');
+    expect(during).toEqual([true, false, '']);
+  });
+
+  it.each<[string, HttpResult, string, boolean, { text: string; color: string } | undefined]>([
+    [
+      'connection error',
+      textResponse('', 500),
+      'Ha ocurrido un error de conexión, intente nuevamente',
+      true,
+      { text: 'Ha ocurrido un error de conexión, intente nuevamente', color: colors.red },
+    ],
+    [
+      'network failure',
+      { ok: false, kind: 'network', message: '' },
+      'Ha ocurrido un problema, Verifique su conexión a internet',
+      true,
+      { text: 'Ha ocurrido un problema, Verifique su conexión a internet', color: colors.blue },
+    ],
+    [
+      'time-out',
+      { ok: false, kind: 'timeout', message: '' },
+      'Expiró el tiempo de carga, intenta nuevamente',
+      true,
+      { text: 'Expiró el tiempo de carga, intenta nuevamente', color: colors.blue },
+    ],
+    [
+      'other failure',
+      textResponse('{"success":true,"data":"x"}'),
+      '',
+      true,
+      { text: 'Ha ocurrido un problema', color: colors.red },
+    ],
+    ['no data', jsonResponse({ success: false }), 'Sin datos en la consulta', false, undefined],
+  ])(
+    '%s empties the tiles and keeps the calculator',
+    async (_label, result, text, isError, snack) => {
+      serve(() => jsonResponse(ve([own()])));
+      await store.getData(screen, 'USD');
+      const calculator = store.dataCalculatorUSD;
+
+      serve(() => result);
+      await store.getData(screen, 'USD');
+      expect(store.dataUSD).toEqual([]);
+      expect(store.dataCalculatorUSD).toBe(calculator);
+      expect(store.averageUSD).toBe('Bs. 52,1');
+      expect([store.errorUSD, store.isErrorUSD, store.isLoadingUSD]).toEqual([
+        text,
+        isError,
+        false,
+      ]);
+      expect(store.firstLoadUSD).toBe(true);
+      expect(
+        snackBars.current && { text: snackBars.current.text, color: snackBars.current.color },
+      ).toEqual(snack);
+    },
+  );
+
+  it('shows no snack bar once the screen has gone', async () => {
+    serve(() => ({ ok: false, kind: 'timeout', message: '' }));
+    await store.getData({ mounted: false }, 'EUR');
+    expect(store.isErrorEUR).toBe(true);
+    expect(snackBars.current).toBeUndefined();
+  });
+
+  it('a failed peso load changes no state but still shows its snack bar', async () => {
+    serve(() => jsonResponse(ve([own(0.0114)], 'COP')));
+    await store.getData(screen, 'COP');
+    const before = state();
+    const calculator = store.dataCalculatorCOP;
+    const version = store.getVersion();
+    serve(() => textResponse('', 503));
+    await store.getData(screen, 'COP');
+    expect(state()).toBe(before);
+    expect(store.dataCalculatorCOP).toBe(calculator);
+    expect(store.getVersion()).toBeGreaterThan(version);
+    expect(snackBars.current?.color).toBe(colors.red);
+  });
+});
+
+describe('getItem', () => {
+  it('fills only the empty values from an existing calculator item', () => {
+    const base = store.getItem({
+      id: 'tasa-personalizada',
+      name: 'Tasa Personalizada',
+      icon: 'https://icons.example/17.png',
+      code: 'USD',
+      rate: 52.1,
+      formatRate: 'Bs. 52,10',
+      formatPercent: '0,20%',
+      type: 'calculator',
+    });
+    expect(
+      store.getItem({
+        rate: 60,
+        formatRate: 'Bs. 60,00',
+        datumCalculator: base,
+        type: 'calculator',
+      }),
+    ).toEqual({
+      ...base,
+      rate: 60,
+      formatRate: 'Bs. 60,00',
+    });
+  });
+
+  it('marker tiles have every value empty but the name', () => {
+    expect(store.getItem({ name: 'slogan' })).toEqual(slogan);
+  });
+});
+
+describe('changeBool and cleanData', () => {
+  it('a later page only touches the load-more flags', () => {
+    const before = state();
+    store.changeBool('2', 'USD', 'x', true, false);
+    store.changeBool('1', 'COP', 'x', true, false);
+    store.cleanData('2', 'criptos');
+    store.cleanData('1', 'COP');
+    expect(state()).toBe(before);
+    store.changeBool('3', 'divisas', 'x', true, true);
+    expect([store.isLoadingMoreCurrency, store.isErrorCurrency, store.errorCurrency]).toEqual([
+      true,
+      false,
+      '',
+    ]);
+  });
+
+  it('notifies on every change', () => {
+    let calls = 0;
+    store.subscribe(() => calls++);
+    store.averageUSD = '1,00';
+    store.changeBool('1', 'USD', '', false, false);
+    expect(calls).toBe(5);
+  });
+});
+
+// Entries of invented currencies and crypto-currencies.
+const entry = (i: number, rate = 1) => ({
+  n: i,
+  name: `Moneda ${i}`,
+  code: `M${i}`,
+  icon: `https://icons.example/m${i}.svg`,
+  data: { date: 1733150000000, rate, last: rate, change: 0, percent: 0 },
+  format: {
+    date: '02/12/2024',
+    rate: `Bs. ${i},00`,
+    last: '',
+    change: '0,00',
+    percent: '0,00%',
+    ranking: i,
+  },
+});
+const entries = (from: number, count: number) =>
+  Array.from({ length: count }, (_, k) => entry(from + k));
+const page = (data: unknown[], next: unknown) => ({
+  success: true,
+  prev: null,
+  next,
+  n: data.length,
+  date: 1733150000000,
+  'date-format': '02/12/2024',
+  'date-utc': '2024-12-02T19:15:00Z',
+  currency: 'VES',
+  data,
+});
+
+const lists = [
+  {
+    type: 'criptos',
+    load: (o?: { filter?: string; page?: string }) => store.getCrypto(screen, o),
+    data: () => store.dataCrypto,
+    backup: () => store.dataBackupCrypto,
+    next: () => store.nextCrypto,
+    flags: () => [
+      store.isLoadingCrypto,
+      store.isLoadingMoreCrypto,
+      store.isErrorCrypto,
+      store.errorCrypto,
+    ],
+    filter: () => store.filterCrypto,
+  },
+  {
+    type: 'divisas',
+    load: (o?: { filter?: string; page?: string }) => store.getCurrency(screen, o),
+    data: () => store.dataCurrency,
+    backup: () => store.dataBackupCurrency,
+    next: () => store.nextCurrency,
+    flags: () => [
+      store.isLoadingCurrency,
+      store.isLoadingMoreCurrency,
+      store.isErrorCurrency,
+      store.errorCurrency,
+    ],
+    filter: () => store.filterCurrency,
+  },
+];
+
+describe.each(lists)('the $type list', (list) => {
+  const names = () => list.data().map((t) => t.name);
+
+  it('a first page of ten ends with "load" and "slogan"; skipped entries still count', async () => {
+    serve(() => jsonResponse(page([...entries(1, 9), entry(10, 0)], 2)));
+    await list.load();
+    expect(requested()).toEqual([`${list.type}?filter=&page=1`]);
+    expect(list.data()).toHaveLength(11);
+    expect(list.data().slice(-2)).toEqual([load, slogan]);
+    expect(list.data()[0]).toEqual({
+      id: 'M1',
+      name: 'Moneda 1',
+      icon: 'https://icons.example/m1.svg',
+      code: 'M1',
+      date: '02/12/2024',
+      rate: 'Bs. 1,00',
+      percent: '0,00%',
+      change: '0,00',
+    });
+    expect(list.backup()).toBe(list.data());
+    expect(list.next()).toBe(2);
+    expect(list.flags()).toEqual([false, false, false, '']);
+  });
+
+  it('a page of nine ends with "slogan" only; next null is absent and loads nothing more', async () => {
+    serve(() => jsonResponse(page(entries(1, 9), null)));
+    await list.load();
+    expect(names().slice(-2)).toEqual(['Moneda 9', 'slogan']);
+    expect(list.next()).toBeUndefined();
+    expect(hasNextPage(list.next())).toBe(false);
+    await store.loadMore(screen, list.type);
+    expect(http.requests).toHaveLength(1);
+  });
+
+  it('load more appends the next page in place, into the backup too', async () => {
+    serve((_p, q) =>
+      q.get('page') === '1'
+        ? jsonResponse(page(entries(1, 10), 2))
+        : jsonResponse(page(entries(11, 4), 3)),
+    );
+    await list.load();
+    const shown = list.data();
+    await store.loadMore(screen, list.type);
+    expect(requested()[1]).toBe(`${list.type}?filter=&page=2`);
+    expect(list.data()).toBe(shown);
+    expect(list.backup()).toBe(shown);
+    expect(shown).toHaveLength(15);
+    expect(names().slice(8)).toEqual([
+      'Moneda 9',
+      'Moneda 10',
+      'Moneda 11',
+      'Moneda 12',
+      'Moneda 13',
+      'Moneda 14',
+      'slogan',
+    ]);
+    expect(list.next()).toBe(3);
+  });
+
+  it('a failure on page 3 keeps every entry and marker and clears only the load-more flag', async () => {
+    serve((_p, q) =>
+      jsonResponse(page(entries(q.get('page') === '1' ? 1 : 11, 10), Number(q.get('page')) + 1)),
+    );
+    await list.load();
+    await store.loadMore(screen, list.type);
+    const before = [...list.data()];
+    serve(() => ({ ok: false, kind: 'network', message: '' }));
+    const running = store.loadMore(screen, list.type);
+    const during = list.flags()[1];
+    await running;
+    expect(during).toBe(true);
+    expect(list.data()).toEqual(before);
+    expect(list.data().slice(-2)).toEqual([load, slogan]);
+    expect(list.flags()).toEqual([false, false, false, '']);
+    expect(requested()[2]).toBe(`${list.type}?filter=&page=3`);
+    expect(snackBars.current?.color).toBe(colors.blue);
+  });
+
+  it('a search replaces the list; clearing it restores the same list and next page "2"', async () => {
+    serve((_p, q) =>
+      q.get('filter') === ''
+        ? jsonResponse(page(entries(1, 10), 2))
+        : jsonResponse(page([entry(7)], null)),
+    );
+    await list.load();
+    const before = list.data();
+    await store.filterData(screen, list.type, 'bit & co');
+    expect(requested()[1]).toBe(`${list.type}?filter=bit & co&page=1`);
+    expect(names()).toEqual(['Moneda 7', 'slogan']);
+    expect(list.filter()).toBe('bit & co');
+    expect(list.backup()).toBe(before);
+
+    store.deleteFilter(list.type);
+    expect(list.data()).toBe(before);
+    expect(list.next()).toBe('2');
+    expect(list.filter()).toBe('');
+    expect(http.requests).toHaveLength(2);
+  });
+
+  it('a search without results empties the list without an error', async () => {
+    serve(() => jsonResponse({ success: false }));
+    await store.filterData(screen, list.type, 'zzz');
+    expect(list.data()).toEqual([]);
+    expect(list.flags()).toEqual([false, false, false, 'Sin datos en la consulta']);
+    expect(snackBars.current).toBeUndefined();
+  });
+
+  it('a failed first page empties the list and records the error', async () => {
+    serve(() => jsonResponse(page(entries(1, 3), null)));
+    await list.load();
+    serve(() => textResponse('', 500));
+    await list.load();
+    expect(list.data()).toEqual([]);
+    expect(list.flags()).toEqual([
+      false,
+      false,
+      true,
+      'Ha ocurrido un error de conexión, intente nuevamente',
+    ]);
+  });
+});
