@@ -29,7 +29,11 @@ function subscribe(listener: () => void): () => void {
 
 /** The size of the app's phone column, in CSS pixels; components derive their proportions from it. */
 export function useScreenSize(): ScreenSize {
-  return useSyncExternalStore(subscribe, () => cached, () => cached);
+  return useSyncExternalStore(
+    subscribe,
+    () => cached,
+    () => cached,
+  );
 }
 
 /** The current size without subscribing (for code outside components). */

@@ -1,0 +1,92 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { App } from './app';
+import { platform } from './platform';
+import { MemoryDeviceFrame } from './platform/device_frame/memory';
+import { MemoryPreferences } from './platform/preferences/memory';
+import { InfoProvider } from './providers/providers';
+import { getProvider, resetProvidersForTests } from './providers/registry';
+import { appRoutes } from './routes/app_routes';
+import { navigator } from './routes/navigator';
+
+// A carousel per swipeable area, following the requested index at once.
+vi.mock('embla-carousel-react', async () => {
+  const { useState } = await import('react');
+  function useEmblaCarousel(options: { startIndex?: number }) {
+    const [api] = useState(() => {
+      const listeners = new Set<() => void>();
+      const carousel = {
+        selected: options.startIndex ?? 0,
+        on: (_e: string, l: () => void) => void listeners.add(l),
+        off: (_e: string, l: () => void) => void listeners.delete(l),
+        selectedScrollSnap: () => carousel.selected,
+        scrollTo: (i: number) => {
+          carousel.selected = i;
+          for (const l of [...listeners]) l();
+        },
+      };
+      return carousel;
+    });
+    return [() => undefined, api];
+  }
+  return { default: useEmblaCarousel };
+});
+vi.mock('./widgets/banner_wallet', () => ({ AdBannerWallet: () => null }));
+vi.mock('./screens/tabs/currency', () => ({ Currency: () => null }));
+
+let frame: MemoryDeviceFrame;
+
+beforeEach(() => {
+  resetProvidersForTests();
+  navigator.resetForTests();
+  frame = new MemoryDeviceFrame();
+  platform.deviceFrame = frame;
+  platform.preferences = new MemoryPreferences();
+  platform.analytics = { setCurrentScreen: async () => undefined };
+});
+
+afterEach(() => {
+  cleanup();
+  navigator.resetForTests();
+});
+
+async function renderApp() {
+  const view = render(<App />);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  return view;
+}
+
+test('fixes the title, the portrait orientation and, on every build, the status bar colour', async () => {
+  const { rerender } = await renderApp();
+  expect(document.title).toBe('Tavrix');
+  expect(frame.portraitLocked).toBe(true);
+  expect(frame.statusBarColor).toBe('#C9C9C9');
+
+  frame.statusBarColor = null;
+  rerender(<App />);
+  expect(frame.statusBarColor).toBe('#C9C9C9');
+});
+
+test('the "home" route opens a new home screen with its own tabs; the holders are shared', async () => {
+  const user = userEvent.setup();
+  await renderApp();
+  await user.click(screen.getByRole('tab', { name: 'Divisas' }));
+  expect(getProvider(InfoProvider).showBanner).toBe(true);
+
+  act(() => {
+    navigator.pushNamed('home');
+  });
+  // Only the top screen is within reach; it starts on the calculator.
+  expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('Calculadora');
+  expect(getProvider(InfoProvider).showBanner).toBe(true);
+
+  act(() => {
+    navigator.pop();
+  });
+  expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('Divisas');
+});
+
+test('routes of screens that do not exist yet are not offered', () => {
+  expect(Object.keys(appRoutes)).toEqual(['home']);
+  expect(navigator.pushNamed('settings')).toBe(false);
+});

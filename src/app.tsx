@@ -1,0 +1,51 @@
+import { useEffect, useState, type CSSProperties } from 'react';
+import './providers/providers';
+import { colors } from './helpers/colors';
+import { platform } from './platform';
+import { appRoutes } from './routes/app_routes';
+import { navigator } from './routes/navigator';
+import { NavigatorView } from './routes/navigator_view';
+import { Home } from './screens/home/home';
+import { SnackBarHost } from './widgets/snack_bar_host';
+
+navigator.setRoutes(appRoutes);
+
+/** The application's title. */
+export const appTitle = 'Tavrix';
+
+/** The status bar's colour (0xFFC9C9C9), set on every build of the root. */
+export const statusBarColor = '#C9C9C9';
+
+/** The theme colours, for components and the base styles. */
+const themeVariables = {
+  '--color-primary': colors.primary,
+  '--color-accent': colors.primary,
+  '--color-button': colors.blue,
+  '--color-page': colors.white,
+} as CSSProperties;
+
+/**
+ * The root of the user interface: fixes the device frame (status bar, portrait), and
+ * shows the home screen at the bottom of the navigation stack with the snack bars over it.
+ */
+export function App() {
+  // The first screen is built once; screens opened by name are new instances.
+  const [home] = useState(() => <Home />);
+
+  useEffect(() => {
+    document.title = appTitle;
+    void platform.deviceFrame.lockPortrait().catch(() => undefined);
+  }, []);
+
+  // On every build of the root, as the status bar may have been recoloured meanwhile.
+  useEffect(() => {
+    void platform.deviceFrame.setStatusBarColor(statusBarColor).catch(() => undefined);
+  });
+
+  return (
+    <div className="app-column" style={themeVariables}>
+      <NavigatorView first={home} />
+      <SnackBarHost />
+    </div>
+  );
+}

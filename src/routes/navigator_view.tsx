@@ -1,0 +1,147 @@
+import { useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { platform } from '../platform';
+import { navigator as appNavigator, type DialogEntry, type Navigator } from './navigator';
+
+/** Stacking order inside the phone column: screens, then the snack bar, then dialogs. */
+export const zIndexScreens = 1;
+export const zIndexSnackBar = 500;
+export const zIndexDialogs = 1000;
+
+const layer = { position: 'absolute', inset: 0 } as const;
+
+/**
+ * Shows the first screen with the navigator's screens stacked full-size over it and its
+ * dialogs above them. Covered layers stay mounted (they keep their state) but are taken
+ * out of reach of taps, focus and screen readers.
+ */
+export function NavigatorView({
+  first,
+  navigator = appNavigator,
+}: {
+  first: ReactNode;
+  navigator?: Navigator;
+}) {
+  useSyncExternalStore(navigator.subscribe, navigator.getVersion, navigator.getVersion);
+  useEffect(() => navigator.attach(), [navigator]);
+  useAndroidBack(navigator);
+
+  const { screens, dialogs } = navigator;
+  const hasDialog = dialogs.length > 0;
+  return (
+    <div style={layer} data-testid="navigator">
+      <Layer covered={screens.length > 0 || hasDialog} zIndex={zIndexScreens}>
+        {first}
+      </Layer>
+      {screens.map((screen, i) => (
+        <Layer
+          key={screen.key}
+          covered={i < screens.length - 1 || hasDialog}
+          zIndex={zIndexScreens + i + 1}
+          pushed
+        >
+          <ScreenContent build={screen.build} />
+        </Layer>
+      ))}
+      {dialogs.map((dialog, i) => (
+        <DialogLayer
+          key={dialog.key}
+          entry={dialog}
+          covered={i < dialogs.length - 1}
+          zIndex={zIndexDialogs + i}
+        />
+      ))}
+    </div>
+  );
+}
+
+function Layer({
+  covered,
+  zIndex,
+  pushed = false,
+  children,
+}: {
+  covered: boolean;
+  zIndex: number;
+  pushed?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      className={pushed ? 'nav-screen nav-screen-pushed' : 'nav-screen'}
+      style={{ ...layer, zIndex, background: '#FFFFFF', overflow: 'hidden' }}
+      inert={covered}
+      aria-hidden={covered || undefined}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** Builds a pushed screen once, so that navigator changes do not rebuild it. */
+function ScreenContent({ build }: { build: () => ReactNode }) {
+  return useMemo(() => build(), [build]);
+}
+
+function DialogLayer({
+  entry,
+  covered,
+  zIndex,
+}: {
+  entry: DialogEntry;
+  covered: boolean;
+  zIndex: number;
+}) {
+  const { build, close, options } = entry;
+  const content = useMemo(() => build(close), [build, close]);
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    box.current?.focus({ preventScroll: true });
+  }, []);
+  const blur = options.blurPx > 0 ? `blur(${options.blurPx}px)` : undefined;
+  return (
+    <div
+      className="nav-dialog-veil"
+      data-testid="dialog-veil"
+      style={{
+        ...layer,
+        zIndex,
+        background: options.veilColor,
+        backdropFilter: blur,
+        WebkitBackdropFilter: blur,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+      inert={covered}
+      aria-hidden={covered || undefined}
+      onClick={(event) => {
+        // Only a tap on the veil itself, not on the dialog's content.
+        if (event.target === event.currentTarget && options.dismissible) close();
+      }}
+    >
+      {/* Not positioned, so that content placed absolutely is laid out against the veil. */}
+      <div
+        ref={box}
+        role="dialog"
+        aria-modal="true"
+        tabIndex={-1}
+        style={{ maxWidth: '100%', maxHeight: '100%', outline: 'none' }}
+      >
+        {content}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Android's back button closes the top dialog or screen like the browser's back action;
+ * with nothing left to close it leaves the app, as Android does.
+ */
+function useAndroidBack(navigator: Navigator): void {
+  useEffect(() => {
+    const lifecycle = platform.appLifecycle;
+    return lifecycle.onBackButton(() => {
+      if (navigator.handleBack() === 'nothing') void lifecycle.exitApp();
+    });
+  }, [navigator]);
+}

@@ -1,0 +1,259 @@
+import { act, cleanup, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ScreenContext } from '../../classes/screen_context';
+import { platform } from '../../platform';
+import { MemoryPreferences } from '../../platform/preferences/memory';
+import { MemoryShare } from '../../platform/share/memory';
+import { MemoryStoreReview } from '../../platform/store_review/memory';
+import { DataProvider, InfoProvider } from '../../providers/providers';
+import { getProvider, resetProvidersForTests } from '../../providers/registry';
+import { navigator } from '../../routes/navigator';
+import { NavigatorView } from '../../routes/navigator_view';
+import { DialogFullScreen } from '../../widgets/dialog_full_screen';
+import { Home } from './home';
+import { shareText } from './home_menu';
+
+/** The swipeable area's carousel, driven by the test: `swipeTo` is a finished swipe. */
+const carousel = vi.hoisted(() => {
+  const listeners = new Set<() => void>();
+  const api = {
+    selected: 1,
+    scrolledTo: [] as number[],
+    on(_event: string, listener: () => void) {
+      listeners.add(listener);
+      return api;
+    },
+    off(_event: string, listener: () => void) {
+      listeners.delete(listener);
+      return api;
+    },
+    selectedScrollSnap: () => api.selected,
+    scrollTo(index: number) {
+      api.scrolledTo.push(index);
+      api.swipeTo(index);
+    },
+    swipeTo(index: number) {
+      api.selected = index;
+      for (const listener of [...listeners]) listener();
+    },
+  };
+  return api;
+});
+
+vi.mock('embla-carousel-react', () => ({ default: () => [() => undefined, carousel] }));
+
+// The rate tabs and the banner are other modules' work: markers show what Home gives them.
+vi.mock('../tabs/dollar', async () => {
+  const { createElement } = await import('react');
+  return {
+    Dollar: (p: { width: number; height: number; onHistory: () => void }) =>
+      createElement('button', { onClick: p.onHistory }, `tab Dólar ${p.width}x${p.height}`),
+  };
+});
+vi.mock('../tabs/euro', async () => {
+  const { createElement } = await import('react');
+  return { Euro: () => createElement('p', null, 'tab Euro') };
+});
+vi.mock('../tabs/currency', async () => {
+  const { createElement } = await import('react');
+  return { Currency: () => createElement('p', null, 'tab Divisas') };
+});
+vi.mock('../tabs/crypto', async () => {
+  const { createElement } = await import('react');
+  return { Crypto: () => createElement('p', null, 'tab Criptos') };
+});
+vi.mock('../../widgets/banner_wallet', async () => {
+  const { createElement } = await import('react');
+  return {
+    AdBannerWallet: ({ showBanner }: { showBanner: boolean }) =>
+      createElement('div', { 'data-testid': 'banner', 'data-show': String(showBanner) }),
+  };
+});
+
+let screens: string[];
+
+beforeEach(() => {
+  resetProvidersForTests();
+  navigator.resetForTests();
+  carousel.selected = 1;
+  carousel.scrolledTo = [];
+  screens = [];
+  // Every test is a first start: no start-up dialog.
+  platform.preferences = new MemoryPreferences();
+  platform.analytics = { setCurrentScreen: async (name: string) => void screens.push(name) };
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
+});
+
+afterEach(() => {
+  cleanup();
+  navigator.resetForTests();
+});
+
+/** Renders the home screen and lets its start-up work (which fails: no network) finish. */
+async function renderHome() {
+  render(<NavigatorView first={<Home />} />);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
+function selectedTab(): string | null {
+  return screen.getByRole('tab', { selected: true }).textContent;
+}
+
+/** The tab contents that are mounted, by their markers. */
+function mountedTabs(): string[] {
+  return screen.queryAllByText(/^tab /, { ignore: false }).map((e) => e.textContent ?? '');
+}
+
+describe('tabs', () => {
+  test('starts on "Calculadora" with only the background in the tab area', async () => {
+    await renderHome();
+    expect(selectedTab()).toBe('Calculadora');
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([
+      'P2P',
+      'Calculadora',
+      'Dólar',
+      'Euro',
+      'Divisas',
+      'Criptos',
+      'Historial',
+    ]);
+    expect(mountedTabs()).toEqual([]);
+    expect(screen.getByTestId('banner').dataset['show']).toBe('false');
+    // After the first frame the home screen reports itself.
+    expect(screens).toEqual(['Inicio']);
+  });
+
+  test('tapping "Divisas" reports it and shows the banner; back to "Calculadora" hides it', async () => {
+    const user = userEvent.setup();
+    await renderHome();
+    await user.click(screen.getByRole('tab', { name: 'Divisas' }));
+    expect(selectedTab()).toBe('Divisas');
+    expect(screens.at(-1)).toBe('Divisas');
+    expect(getProvider(InfoProvider).showBanner).toBe(true);
+    expect(screen.getByTestId('banner').dataset['show']).toBe('true');
+    expect(carousel.scrolledTo).toEqual([4]);
+    expect(mountedTabs()).toEqual(['tab Divisas']);
+
+    await user.click(screen.getByRole('tab', { name: 'Calculadora' }));
+    expect(screens.at(-1)).toBe('Calculadora');
+    expect(getProvider(InfoProvider).showBanner).toBe(false);
+    expect(mountedTabs()).toEqual([]);
+    // One report per change: tapping the current tab again reports nothing.
+    const reports = screens.length;
+    await user.click(screen.getByRole('tab', { name: 'Calculadora' }));
+    expect(screens).toHaveLength(reports);
+  });
+
+  test('a swipe changes the tab like a tap', async () => {
+    await renderHome();
+    act(() => carousel.swipeTo(3));
+    expect(selectedTab()).toBe('Euro');
+    expect(screens.at(-1)).toBe('Euro');
+    expect(getProvider(InfoProvider).showBanner).toBe(true);
+    expect(mountedTabs()).toEqual(['tab Euro']);
+    act(() => carousel.swipeTo(2));
+    expect(getProvider(InfoProvider).showBanner).toBe(false);
+    expect(mountedTabs()).toEqual(['tab Dólar 390x600']);
+  });
+
+  test('the dollar tab\'s history link switches to "Historial" with animation', async () => {
+    const user = userEvent.setup();
+    await renderHome();
+    await user.click(screen.getByRole('tab', { name: 'Dólar' }));
+    await user.click(screen.getByText(/^tab Dólar/));
+    expect(selectedTab()).toBe('Historial');
+    expect(carousel.scrolledTo.at(-1)).toBe(6);
+    expect(screens.at(-1)).toBe('Historial');
+    expect(mountedTabs()).toEqual([]);
+  });
+});
+
+describe('app bar', () => {
+  test('refresh reloads the current tab', async () => {
+    const user = userEvent.setup();
+    const data = getProvider(DataProvider);
+    const getData = vi.spyOn(data, 'getData').mockResolvedValue();
+    const getCurrency = vi.spyOn(data, 'getCurrency').mockResolvedValue();
+    await renderHome();
+    await user.click(screen.getByRole('button', { name: 'Actualizar' }));
+    expect(getData).toHaveBeenCalledWith(expect.objectContaining({ mounted: true }), 'USD');
+
+    await user.click(screen.getByRole('tab', { name: 'Divisas' }));
+    await user.click(screen.getByRole('button', { name: 'Actualizar' }));
+    expect(getCurrency).toHaveBeenCalledTimes(1);
+    expect(getData).toHaveBeenCalledTimes(1);
+  });
+
+  test('"Más info" opens the full-screen advert over the home screen', async () => {
+    const show = vi.spyOn(DialogFullScreen, 'show').mockResolvedValue();
+    await renderHome();
+    await userEvent.click(screen.getByRole('button', { name: 'Más info' }));
+    expect(show).toHaveBeenCalledTimes(1);
+    expect((show.mock.calls[0]?.[0] as ScreenContext).mounted).toBe(true);
+  });
+
+  test('the notifications action is not available yet', async () => {
+    await renderHome();
+    expect(screen.getByRole('button', { name: 'Notificaciones' })).toBeDisabled();
+    expect(screen.queryByTestId('notification-badge')).not.toBeInTheDocument();
+  });
+});
+
+describe('menu', () => {
+  let share: MemoryShare;
+  let storeReview: MemoryStoreReview;
+
+  beforeEach(() => {
+    share = new MemoryShare();
+    storeReview = new MemoryStoreReview();
+    platform.share = share;
+    platform.storeReview = storeReview;
+  });
+
+  async function openMenu() {
+    const user = userEvent.setup();
+    await renderHome();
+    await user.click(screen.getByRole('button', { name: 'Ver menú' }));
+    return { user, menu: screen.getByRole('menu') };
+  }
+
+  test('lists the entries of a closed session, in order', async () => {
+    const { menu } = await openMenu();
+    const items = within(menu).getAllByRole('menuitem');
+    expect(items.map((i) => i.textContent)).toEqual([
+      'Ingresar',
+      'Compartir',
+      'Valorar App',
+      'Configuración',
+    ]);
+    // Their screens come with later work.
+    expect(within(menu).getByRole('menuitem', { name: 'Ingresar' })).toBeDisabled();
+    expect(within(menu).getByRole('menuitem', { name: 'Configuración' })).toBeDisabled();
+  });
+
+  test('"Compartir" closes the menu and shares the invitation, without subject', async () => {
+    const { user, menu } = await openMenu();
+    await user.click(within(menu).getByRole('menuitem', { name: 'Compartir' }));
+    expect(screen.queryByRole('menu')).not.toBeInTheDocument();
+    expect(share.shared).toEqual([{ text: shareText() }]);
+    expect(share.shared[0]?.text).toBe(
+      'Descarga Tavrix - Mantente actualizado las 24 horas al día con el precio del dólar ' +
+        `paralelo en Venezuela. ${__BUILD_SETTINGS__.downloadLink}`,
+    );
+  });
+
+  test('"Valorar App" opens the store page', async () => {
+    const { user, menu } = await openMenu();
+    await user.click(within(menu).getByRole('menuitem', { name: 'Valorar App' }));
+    expect(storeReview.openCount).toBe(1);
+  });
+
+  test('a tap beside the menu closes it without running anything', async () => {
+    const { user } = await openMenu();
+    await user.click(screen.getByTestId('dialog-veil'));
+    expect(screen.queryByRole('menu')).not.toBeInTheDocument();
+    expect(share.shared).toEqual([]);
+    expect(storeReview.openCount).toBe(0);
+  });
+});

@@ -1,0 +1,153 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useScreenContext, type ScreenContext } from '../../classes/screen_context';
+import { platform } from '../../platform';
+import { AdvertsProvider } from '../../providers/provider_adverts';
+import { DataProvider } from '../../providers/provider_data';
+import { HistoryProvider } from '../../providers/provider_history';
+import { InfoProvider } from '../../providers/provider_info';
+import { SocialProvider } from '../../providers/provider_social';
+import { readProvider, useProvider } from '../../providers/use_provider';
+import { AdBannerWallet } from '../../widgets/banner_wallet';
+import { BackgroundImage } from '../../widgets/background_image';
+import { DialogFullScreen } from '../../widgets/dialog_full_screen';
+import { DialogQualify } from '../../widgets/dialog_qualify';
+import { DialogUpdate } from '../../widgets/dialog_update';
+import { Crypto } from '../tabs/crypto';
+import { Currency } from '../tabs/currency';
+import { Dollar } from '../tabs/dollar';
+import { Euro } from '../tabs/euro';
+import { HomeAppBar } from './home_app_bar';
+import { openHomeMenu } from './home_menu';
+import { refreshTab, type HomeTabHolders } from './home_refresh';
+import { _loadData, _loadPreferences, type HomeStartDeps } from './home_start';
+import {
+  historyTabIndex,
+  homeTabLabels,
+  initialTabIndex,
+  showsBanner,
+  tabLabel,
+} from './home_labels';
+import { HomeTabs, type TabAreaSize } from './home_tabs';
+
+/** The background of the tabs that show no content of their own, and behind a swipe. */
+export const localBackground = 'assets/images/background-app-p2p.jpg';
+
+/** Reports the screen shown to analytics; a failing report changes nothing else. */
+function reportScreen(name: string): void {
+  try {
+    void Promise.resolve(platform.analytics.setCurrentScreen(name)).catch(() => undefined);
+  } catch (_error) {
+    // Analytics is never a reason to stop the app.
+  }
+}
+
+function tabHolders(): HomeTabHolders {
+  return { data: readProvider(DataProvider), history: readProvider(HistoryProvider) };
+}
+
+function startDeps(context: ScreenContext): HomeStartDeps {
+  return {
+    context,
+    preferences: platform.preferences,
+    info: readProvider(InfoProvider),
+    social: readProvider(SocialProvider),
+    adverts: readProvider(AdvertsProvider),
+    data: readProvider(DataProvider),
+    history: readProvider(HistoryProvider),
+    dialogs: {
+      update: (c) => DialogUpdate.show(c),
+      fullScreen: (c) => DialogFullScreen.show(c),
+      qualify: (c) => DialogQualify.show(c),
+    },
+    now: () => Date.now(),
+  };
+}
+
+/**
+ * The first screen: the logo app bar with its actions and menu, the seven tabs and the
+ * wallet banner at the bottom. After its first frame it starts the per-run work.
+ */
+export function Home() {
+  const context = useScreenContext();
+  // Subscribed for the banner flag. The rate and history holders are read when an action
+  // needs them: the screen itself shows nothing of theirs (each tab subscribes itself).
+  const info = useProvider(InfoProvider);
+  const [index, setIndex] = useState(initialTabIndex);
+  const indexRef = useRef(initialTabIndex);
+
+  const changeTab = useCallback(
+    (next: number) => {
+      if (next === indexRef.current || next < 0 || next >= homeTabLabels.length) return;
+      const label = tabLabel(next);
+      reportScreen(label);
+      // _changeTab: stores the index and sets the banner flag for that tab.
+      indexRef.current = next;
+      setIndex(next);
+      info.showBanner = showsBanner(label);
+    },
+    [info],
+  );
+
+  // After the first frame, once per home screen.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    reportScreen('Inicio');
+    const deps = startDeps(context);
+    void _loadData(deps).catch(() => undefined);
+    void _loadPreferences(deps).catch(() => undefined);
+  }, [context]);
+
+  const onHistory = useCallback(() => changeTab(historyTabIndex), [changeTab]);
+  const renderTab = useCallback(
+    (i: number, { width, height }: TabAreaSize) => {
+      switch (i) {
+        case 2:
+          return <Dollar width={width} height={height} onHistory={onHistory} />;
+        case 3:
+          return <Euro width={width} height={height} />;
+        case 4:
+          return <Currency width={width} height={height} />;
+        case 5:
+          return <Crypto width={width} height={height} />;
+        default:
+          // "P2P", "Calculadora" and "Historial" come with later work: their area shows
+          // the background only.
+          return <TabBackground />;
+      }
+    },
+    [onHistory],
+  );
+
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <HomeAppBar
+        onRefresh={() => refreshTab(tabLabel(indexRef.current), context, tabHolders())}
+        onInfo={() => void DialogFullScreen.show(context).catch(() => undefined)}
+        onMenu={() => void openHomeMenu()}
+      />
+      <HomeTabs
+        index={index}
+        onSelect={changeTab}
+        renderTab={renderTab}
+        placeholder={<TabBackground />}
+      />
+      <div style={{ flex: 'none', position: 'relative' }}>
+        <AdBannerWallet showBanner={info.showBanner} />
+      </div>
+    </div>
+  );
+}
+
+/** The tabs' background picture: the maker's when the links hold one, else the package's. */
+function TabBackground() {
+  const social = useProvider(SocialProvider);
+  return (
+    <BackgroundImage
+      localImage={localBackground}
+      networkImage={social.data?.imageAppBackground?.image ?? ''}
+      alignment="center"
+    />
+  );
+}

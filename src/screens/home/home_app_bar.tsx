@@ -1,0 +1,156 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { colors } from '../../helpers/colors';
+import { SocialProvider } from '../../providers/provider_social';
+import { useProvider } from '../../providers/use_provider';
+import { appBarHeight } from '../../widgets/box_app_bar';
+import { BoxAppBarLogo } from '../../widgets/box_app_bar_logo';
+import { imageSourceUrl } from '../../widgets/image_logo';
+
+export const iconRefresh = 'assets/images/icons/refresh.png';
+export const iconInfo = 'assets/images/icons/info.png';
+export const iconNotification = 'assets/images/icons/notification.png';
+export const iconNotificationDisable = 'assets/images/icons/notification-disable.png';
+export const iconMenu = 'assets/images/icons/menu.png';
+
+const iconSize = 26;
+
+/**
+ * The home screen's app bar: the logo, then the refresh, information, notifications and
+ * menu actions.
+ */
+export function HomeAppBar({
+  onRefresh,
+  onInfo,
+  onMenu,
+}: {
+  onRefresh: () => void;
+  onInfo: () => void;
+  onMenu: () => void;
+}) {
+  // Subscribed, so that the maker's information icon appears once the links arrive.
+  const social = useProvider(SocialProvider);
+  const infoImage = social.data?.imageAppIconInfo?.image ?? '';
+  return (
+    <header
+      style={{
+        position: 'relative',
+        zIndex: 2,
+        height: appBarHeight,
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        padding: '0 4px 0 14px',
+        background: colors.white,
+        boxShadow: '0 1px 4px rgba(0, 0, 0, 0.12)',
+      }}
+    >
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
+        <BoxAppBarLogo />
+      </div>
+      <ActionButton tooltip="Actualizar" onClick={onRefresh}>
+        <ActionIcon source={iconRefresh} />
+      </ActionButton>
+      <ActionButton tooltip="Más info" onClick={onInfo}>
+        <ActionIcon source={infoImage !== '' ? infoImage : iconInfo} fallback={iconInfo} />
+      </ActionButton>
+      {/* The inbox comes with the notification work: until then the action shows the
+          disabled bell, without badge, and does nothing. */}
+      <ActionButton tooltip="Notificaciones" disabled>
+        <ActionIcon source={iconNotificationDisable} />
+      </ActionButton>
+      <ActionButton tooltip="Ver menú" onClick={onMenu}>
+        <ActionIcon source={iconMenu} />
+      </ActionButton>
+    </header>
+  );
+}
+
+function ActionButton({
+  tooltip,
+  onClick,
+  disabled = false,
+  children,
+}: {
+  tooltip: string;
+  onClick?: () => void;
+  disabled?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      title={tooltip}
+      aria-label={tooltip}
+      disabled={disabled}
+      onClick={onClick}
+      style={{
+        position: 'relative',
+        width: 44,
+        height: 44,
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: 0,
+        border: 'none',
+        borderRadius: '50%',
+        background: 'none',
+        cursor: disabled ? 'default' : 'pointer',
+      }}
+    >
+      {children}
+    </button>
+  );
+}
+
+/** An action's icon; a network icon that fails gives way to the package icon `fallback`. */
+function ActionIcon({ source, fallback }: { source: string; fallback?: string }) {
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  const src = fallback !== undefined && failed === source ? fallback : source;
+  return (
+    <img
+      src={imageSourceUrl(src)}
+      alt=""
+      draggable={false}
+      onError={src !== fallback ? () => setFailed(source) : undefined}
+      style={{ width: iconSize, height: iconSize, objectFit: 'contain', display: 'block' }}
+    />
+  );
+}
+
+/** The unread badge's text: none below 1, "99" from 100 on, else the count. */
+export function badgeText(counter: number): string | undefined {
+  if (!(counter >= 1)) return undefined;
+  return counter >= 100 ? '99' : String(Math.trunc(counter));
+}
+
+/**
+ * The unread-count badge of the notifications action: a red round badge with a white
+ * border; hidden while the counter is below 1. It sits inside the action's button, so a
+ * tap on it acts like the notifications action.
+ */
+export function NotificationBadge({ counter }: { counter: number }) {
+  const text = badgeText(counter);
+  if (text === undefined) return null;
+  const style: CSSProperties = {
+    position: 'absolute',
+    top: 2,
+    right: 0,
+    minWidth: 20,
+    height: 20,
+    padding: '0 4px',
+    borderRadius: 10,
+    border: `1.5px solid ${colors.white}`,
+    background: colors.red,
+    color: colors.white,
+    fontSize: 11,
+    fontWeight: 600,
+    lineHeight: '17px',
+    textAlign: 'center',
+  };
+  return (
+    <span data-testid="notification-badge" style={style}>
+      {text}
+    </span>
+  );
+}

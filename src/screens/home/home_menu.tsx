@@ -1,0 +1,106 @@
+import { buildSettings } from '../../config/settings';
+import { colors } from '../../helpers/colors';
+import { platform } from '../../platform';
+import { navigator } from '../../routes/navigator';
+import { appBarHeight } from '../../widgets/box_app_bar';
+
+export type HomeMenuValue = 'login' | 'share' | 'rating' | 'settings';
+
+export interface HomeMenuEntry {
+  value: HomeMenuValue;
+  caption: string;
+  /** Shown but not available yet: its screen comes with later work. */
+  inert?: boolean;
+}
+
+/**
+ * The menu entries. The wallet session does not exist yet, so the session counts as
+ * closed: "Ingresar" is offered, and "Cerrar sesión" and "Perfil P2P" come with it.
+ */
+export const homeMenuEntries: readonly HomeMenuEntry[] = [
+  // The log-in screen comes with the wallet work.
+  { value: 'login', caption: 'Ingresar', inert: true },
+  { value: 'share', caption: 'Compartir' },
+  { value: 'rating', caption: 'Valorar App' },
+  // The settings screen comes with later work.
+  { value: 'settings', caption: 'Configuración', inert: true },
+];
+
+/** The text offered by "Compartir": the invitation followed by the download link. */
+export function shareText(downloadLink: string = buildSettings.downloadLink): string {
+  return (
+    'Descarga Tavrix - Mantente actualizado las 24 horas al día con el precio del dólar ' +
+    'paralelo en Venezuela. ' +
+    downloadLink
+  );
+}
+
+/** Runs a menu entry. */
+export async function runMenuEntry(value: HomeMenuValue): Promise<void> {
+  switch (value) {
+    case 'share':
+      await platform.share.share({ text: shareText() });
+      return;
+    case 'rating':
+      await platform.storeReview.openStorePage();
+      return;
+    case 'login':
+    case 'settings':
+      // Not available yet (see `homeMenuEntries`).
+      return;
+  }
+}
+
+/** Opens the menu under the app bar's menu action; resolves when it has closed. */
+export function openHomeMenu(): Promise<void> {
+  return navigator.showDialog((close) => <HomeMenu close={close} />, {
+    veilColor: 'transparent',
+  });
+}
+
+function HomeMenu({ close }: { close: () => void }) {
+  return (
+    <div
+      role="menu"
+      aria-label="Menú"
+      style={{
+        position: 'absolute',
+        top: appBarHeight - 8,
+        right: 8,
+        minWidth: 180,
+        padding: '8px 0',
+        borderRadius: 4,
+        background: colors.white,
+        boxShadow: '0 4px 14px rgba(0, 0, 0, 0.22)',
+      }}
+    >
+      {homeMenuEntries.map((entry) => (
+        <button
+          key={entry.value}
+          type="button"
+          role="menuitem"
+          disabled={entry.inert}
+          onClick={() => {
+            close();
+            void runMenuEntry(entry.value).catch(() => undefined);
+          }}
+          style={{
+            display: 'block',
+            width: '100%',
+            minHeight: 48,
+            padding: '0 20px',
+            border: 'none',
+            background: 'none',
+            textAlign: 'left',
+            fontFamily: 'inherit',
+            fontSize: 16,
+            color: entry.inert ? colors.lightGrey : colors.darkGrey,
+            cursor: entry.inert ? 'default' : 'pointer',
+          }}
+        >
+          {entry.caption}
+        </button>
+      ))}
+    </div>
+  );
+}

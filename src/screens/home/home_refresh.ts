@@ -1,0 +1,90 @@
+import type { ScreenContext } from '../../classes/screen_context';
+import type { DataProvider } from '../../providers/provider_data';
+import type { HistoryProvider } from '../../providers/provider_history';
+import type { HomeTabLabel } from './home_labels';
+
+/** The holders behind the home screen's tabs. */
+export interface HomeTabHolders {
+  data: Pick<
+    DataProvider,
+    | 'firstLoadUSD'
+    | 'firstLoadEUR'
+    | 'firstLoadCurrency'
+    | 'firstLoadCrypto'
+    | 'filterCurrency'
+    | 'filterCrypto'
+    | 'isLoadingUSD'
+    | 'isLoadingEUR'
+    | 'isLoadingCurrency'
+    | 'isLoadingCrypto'
+    | 'getData'
+    | 'getCurrency'
+    | 'getCrypto'
+  >;
+  history: Pick<HistoryProvider, 'id' | 'isLoading' | 'changeID'>;
+}
+
+/**
+ * The app bar's refresh action: reloads the current tab's data. Not waited for: the tab
+ * shows its own loading state, and the loads never reject.
+ */
+export function refreshTab(
+  label: HomeTabLabel,
+  context: ScreenContext,
+  holders: HomeTabHolders,
+): void {
+  const { data, history } = holders;
+  switch (label) {
+    case 'P2P':
+      // The wallet desk comes with the wallet work; until then there is nothing to reload.
+      return;
+    case 'Calculadora':
+    case 'Dólar':
+      data.firstLoadUSD = false;
+      void data.getData(context, 'USD');
+      return;
+    case 'Euro':
+      data.firstLoadEUR = false;
+      void data.getData(context, 'EUR');
+      return;
+    case 'Divisas':
+      data.filterCurrency = '';
+      data.firstLoadCurrency = false;
+      void data.getCurrency(context);
+      return;
+    case 'Criptos':
+      data.filterCrypto = '';
+      data.firstLoadCrypto = false;
+      void data.getCrypto(context);
+      return;
+    case 'Historial':
+      void history.changeID(context, history.id);
+      return;
+  }
+}
+
+/** Sets the loading flag of the holder behind the current tab. */
+export function _homeLaoding(label: HomeTabLabel, flag: boolean, holders: HomeTabHolders): void {
+  const { data, history } = holders;
+  switch (label) {
+    case 'P2P':
+      // The wallet holder comes with the wallet work.
+      return;
+    case 'Calculadora':
+    case 'Dólar':
+      data.isLoadingUSD = flag;
+      return;
+    case 'Euro':
+      data.isLoadingEUR = flag;
+      return;
+    case 'Divisas':
+      data.isLoadingCurrency = flag;
+      return;
+    case 'Criptos':
+      data.isLoadingCrypto = flag;
+      return;
+    case 'Historial':
+      history.isLoading = flag;
+      return;
+  }
+}

@@ -1,0 +1,253 @@
+import { MemoryPreferences } from '../../platform/preferences/memory';
+import {
+  _loadData,
+  _loadPreferences,
+  homeKeys,
+  ratingIntervalMs,
+  versionNumber,
+  type HomeStartDeps,
+} from './home_start';
+
+const now = 1_750_000_000_000;
+const day = 86_400_000;
+
+function setup(values: Record<string, boolean | number | string> = {}) {
+  const preferences = new MemoryPreferences();
+  for (const [key, value] of Object.entries(values)) preferences.values.set(key, value);
+  const opened: string[] = [];
+  const opener = (name: string) => vi.fn(async () => void opened.push(name));
+  const deps: HomeStartDeps = {
+    context: { mounted: true },
+    preferences,
+    info: { appVersion: vi.fn(async () => undefined) },
+    social: { getLinks: vi.fn(async () => undefined) },
+    adverts: { getData: vi.fn(async () => undefined) },
+    data: { rateSelected: {} },
+    history: { id: 've-qx', name: 'Tavrix', icon: 'assets/images/logo-icon.png' },
+    dialogs: {
+      update: opener('update'),
+      fullScreen: opener('fullScreen'),
+      qualify: opener('qualify'),
+    },
+    now: () => now,
+  };
+  return { deps, preferences, opened };
+}
+
+/** A start after the first one: the rating date is stored and not yet due. */
+const later = { [homeKeys.dateQualify]: now + 10 * day, [homeKeys.fullScreenShow]: true };
+
+describe('_loadPreferences', () => {
+  test('first start: no dialog at all, and the rating waits 30 days', async () => {
+    // Everything else would call for a dialog.
+    const { deps, preferences, opened } = setup({
+      [homeKeys.appVersionAct]: '3.1.0',
+      [homeKeys.appVersionNew]: '3.2.0',
+    });
+    await _loadPreferences(deps);
+    expect(opened).toEqual([]);
+    expect(preferences.values.get(homeKeys.dateQualify)).toBe(now + 2_592_000_000);
+    expect(preferences.values.has(homeKeys.fullScreenShow)).toBe(false);
+  });
+
+  test('second start with the full-screen advert not yet shown: the advert, and the flag set', async () => {
+    const { deps, preferences, opened } = setup({ ...later, [homeKeys.fullScreenShow]: false });
+    await _loadPreferences(deps);
+    expect(opened).toEqual(['fullScreen']);
+    expect(preferences.values.get(homeKeys.fullScreenShow)).toBe(true);
+    expect(deps.dialogs.fullScreen).toHaveBeenCalledWith(deps.context);
+  });
+
+  test('installed 2.9.9 and newest 2.10.0: the update prompt and nothing else', async () => {
+    const { deps, preferences, opened } = setup({
+      [homeKeys.appVersionAct]: '2.9.9',
+      [homeKeys.appVersionNew]: '2.10.0',
+      [homeKeys.dateQualify]: now - day,
+      [homeKeys.fullScreenShow]: false,
+    });
+    await _loadPreferences(deps);
+    expect(opened).toEqual(['update']);
+    expect(preferences.values.get(homeKeys.fullScreenShow)).toBe(false);
+    expect(preferences.values.get(homeKeys.dateQualify)).toBe(now - day);
+  });
+
+  test.each([
+    { act: '3.1.0', new: '3.2.0', prompt: true },
+    { act: '3.1.10', new: '3.2.0', prompt: false },
+    { act: '3.2.0', new: '3.2.0', prompt: false },
+    // Texts that do not read as decimal integers decide nothing.
+    { act: '3.1.0-beta', new: '3.2.0', prompt: false },
+    { act: '3.1.0', new: '', prompt: false },
+    { act: '...', new: '3.2.0', prompt: false },
+  ])('installed $act, newest $new: update prompt $prompt', async (c) => {
+    const { deps, opened } = setup({
+      ...later,
+      [homeKeys.appVersionAct]: c.act,
+      [homeKeys.appVersionNew]: c.new,
+    });
+    await _loadPreferences(deps);
+    expect(opened).toEqual(c.prompt ? ['update'] : []);
+  });
+
+  test.each([
+    { offset: 0, shown: true },
+    { offset: -40 * day, shown: true },
+    { offset: 1, shown: false },
+  ])('rating due $offset ms from now: prompt $shown', async ({ offset, shown }) => {
+    const due = now + offset;
+    const { deps, preferences, opened } = setup({ ...later, [homeKeys.dateQualify]: due });
+    await _loadPreferences(deps);
+    expect(opened).toEqual(shown ? ['qualify'] : []);
+    expect(preferences.values.get(homeKeys.dateQualify)).toBe(shown ? now + ratingIntervalMs : due);
+  });
+
+  test('a user who has rated is never asked again', async () => {
+    const { deps, preferences, opened } = setup({
+      ...later,
+      [homeKeys.dateQualify]: now - day,
+      [homeKeys.appQualify]: true,
+    });
+    await _loadPreferences(deps);
+    expect(opened).toEqual([]);
+    expect(preferences.values.get(homeKeys.dateQualify)).toBe(now - day);
+  });
+
+  test.each<{ name: string; values: Record<string, boolean | string>; dialog: string }>([
+    {
+      name: 'advert and rating due',
+      values: { [homeKeys.fullScreenShow]: false },
+      dialog: 'fullScreen',
+    },
+    {
+      name: 'update, advert and rating due',
+      values: {
+        [homeKeys.fullScreenShow]: false,
+        [homeKeys.appVersionAct]: '1.0.0',
+        [homeKeys.appVersionNew]: '1.0.1',
+      },
+      dialog: 'update',
+    },
+  ])('at most one dialog per start: $name gives $dialog', async ({ values, dialog }) => {
+    const { deps, opened } = setup({ ...later, [homeKeys.dateQualify]: now - day, ...values });
+    await _loadPreferences(deps);
+    expect(opened).toEqual([dialog]);
+  });
+
+  test('a home screen that has gone away opens no dialog', async () => {
+    const { deps, preferences, opened } = setup({
+      [homeKeys.appVersionAct]: '1.0.0',
+      [homeKeys.appVersionNew]: '1.0.1',
+      [homeKeys.dateQualify]: now - day,
+      [homeKeys.fullScreenShow]: false,
+    });
+    deps.context.mounted = false;
+    await _loadPreferences(deps);
+    expect(opened).toEqual([]);
+    // Nothing was offered, so nothing is marked as offered.
+    expect(preferences.values.get(homeKeys.fullScreenShow)).toBe(false);
+    expect(preferences.values.get(homeKeys.dateQualify)).toBe(now - day);
+  });
+
+  test('a dialog that fails to open still counts as the one of this start', async () => {
+    const { deps, opened } = setup({
+      ...later,
+      [homeKeys.fullScreenShow]: false,
+      [homeKeys.dateQualify]: now,
+    });
+    deps.dialogs.fullScreen = vi.fn(async () => {
+      throw new Error('no dialog');
+    });
+    await expect(_loadPreferences(deps)).resolves.toBeUndefined();
+    expect(opened).toEqual([]);
+  });
+});
+
+describe('versionNumber', () => {
+  test.each([
+    ['2.9.9', 299n],
+    ['2.10.0', 2100n],
+    ['10', 10n],
+    ['99999999999999999.1', 999999999999999991n],
+    ['', undefined],
+    ['3.2.0 ', undefined],
+    ['-3.2', undefined],
+  ])('%j reads as %s', (text, expected) => {
+    expect(versionNumber(text)).toBe(expected);
+  });
+});
+
+describe('_loadData', () => {
+  test('loads the links, then the adverts; the installed version is not waited for', async () => {
+    const { deps } = setup();
+    const order: string[] = [];
+    let finishLinks: () => void = () => undefined;
+    deps.info.appVersion = vi.fn(() => new Promise<void>(() => order.push('version')));
+    deps.social.getLinks = vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          order.push('links');
+          finishLinks = resolve;
+        }),
+    );
+    deps.adverts.getData = vi.fn(async () => void order.push('adverts'));
+
+    const done = _loadData(deps);
+    await Promise.resolve();
+    expect(order).toEqual(['version', 'links']);
+    finishLinks();
+    await done;
+    expect(order).toEqual(['version', 'links', 'adverts']);
+  });
+
+  test('a failing step does not stop the next ones', async () => {
+    const { deps } = setup();
+    deps.info.appVersion = vi.fn(async () => {
+      throw new Error('version');
+    });
+    deps.social.getLinks = vi.fn(async () => {
+      throw new Error('links');
+    });
+    deps.adverts.getData = vi.fn(async () => {
+      throw new Error('adverts');
+    });
+    deps.history.id = '';
+    deps.data = {
+      rateSelected: { id: 've-bcv', name: 'Fuente Norte', icon: 'https://cdn.example.test/n.png' },
+    };
+    await expect(_loadData(deps)).resolves.toBeUndefined();
+    expect(deps.adverts.getData).toHaveBeenCalledTimes(1);
+    expect(deps.history.id).toBe('ve-bcv');
+  });
+
+  test.each([
+    {
+      name: 'no history source and a calculator rate: the rate is copied',
+      id: '',
+      rate: {
+        id: 've-bcv',
+        name: 'Fuente Norte',
+        icon: 'https://cdn.example.test/n.png',
+        rate: 36.5,
+      },
+      expected: { id: 've-bcv', name: 'Fuente Norte', icon: 'https://cdn.example.test/n.png' },
+    },
+    {
+      name: 'no calculator rate yet: the history is left as it is',
+      id: '',
+      rate: {},
+      expected: { id: '', name: 'Tavrix', icon: 'assets/images/logo-icon.png' },
+    },
+    {
+      name: 'a history source already chosen: kept',
+      id: 've-sur',
+      rate: { id: 've-bcv', name: 'Fuente Norte', icon: 'x.png' },
+      expected: { id: 've-sur', name: 'Tavrix', icon: 'assets/images/logo-icon.png' },
+    },
+  ])('$name', async ({ id, rate, expected }) => {
+    const { deps } = setup();
+    deps.history.id = id;
+    deps.data = { rateSelected: rate };
+    await _loadData(deps);
+    expect({ ...deps.history }).toEqual(expected);
+  });
+});

@@ -1,0 +1,276 @@
+import useEmblaCarousel from 'embla-carousel-react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { colors } from '../../helpers/colors';
+import { useScreenSize } from '../../helpers/screen_size';
+import { homeTabLabels, type HomeTabLabel } from './home_labels';
+
+export interface TabAreaSize {
+  width: number;
+  height: number;
+}
+
+/**
+ * The tab strip and the swipeable tab area. The index is owned by the caller: a swipe or
+ * a tap on a caption asks for a change through `onSelect`, and a change of `index` from
+ * anywhere moves the area to that tab with animation. Only the current tab's content is
+ * built (a tab loads its data the first time it is shown); the others show `placeholder`,
+ * which is what a swipe reveals before the next tab takes over.
+ */
+export function HomeTabs({
+  index,
+  onSelect,
+  renderTab,
+  placeholder,
+}: {
+  index: number;
+  onSelect: (index: number) => void;
+  renderTab: (index: number, size: TabAreaSize) => ReactNode;
+  placeholder: ReactNode;
+}) {
+  return (
+    <>
+      <TabStrip index={index} onSelect={onSelect} />
+      <TabArea index={index} onSelect={onSelect} renderTab={renderTab} placeholder={placeholder} />
+    </>
+  );
+}
+
+function TabStrip({ index, onSelect }: { index: number; onSelect: (index: number) => void }) {
+  const { width } = useScreenSize();
+  const strip = useRef<HTMLDivElement>(null);
+  const fontSize = Math.max(13, Math.min(17, width * 0.04));
+
+  // Keeps the selected caption in view, centred where the strip allows it.
+  useEffect(() => {
+    const container = strip.current;
+    const tab = container?.children[index];
+    if (!container || !(tab instanceof HTMLElement)) return;
+    const left = tab.offsetLeft - (container.clientWidth - tab.offsetWidth) / 2;
+    if (typeof container.scrollTo === 'function') {
+      container.scrollTo({ left: Math.max(0, left), behavior: 'smooth' });
+    } else {
+      container.scrollLeft = Math.max(0, left);
+    }
+  }, [index]);
+
+  return (
+    <div
+      ref={strip}
+      role="tablist"
+      aria-label="Secciones"
+      className="home-tab-strip"
+      style={{
+        // Positioned, so that the captions' offsets are measured from the strip.
+        position: 'relative',
+        flex: 'none',
+        display: 'flex',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        background: colors.white,
+        borderBottom: `1px solid #EEEEEE`,
+        scrollbarWidth: 'none',
+      }}
+    >
+      {homeTabLabels.map((label, i) => {
+        const selected = i === index;
+        const color = selected ? colors.blue : colors.darkGrey;
+        return (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            id={`home-tab-${i}`}
+            aria-selected={selected}
+            aria-controls={`home-panel-${i}`}
+            onClick={() => onSelect(i)}
+            style={{
+              flex: 'none',
+              display: 'flex',
+              alignItems: 'center',
+              gap: 6,
+              height: 46,
+              padding: '0 14px',
+              border: 'none',
+              borderBottom: `2px solid ${selected ? colors.blue : 'transparent'}`,
+              background: 'none',
+              color,
+              fontFamily: 'inherit',
+              fontSize,
+              fontWeight: selected ? 600 : 400,
+              whiteSpace: 'nowrap',
+              cursor: 'pointer',
+            }}
+          >
+            <TabIcon label={label} size={fontSize * 1.25} />
+            {label}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+function TabArea({
+  index,
+  onSelect,
+  renderTab,
+  placeholder,
+}: {
+  index: number;
+  onSelect: (index: number) => void;
+  renderTab: (index: number, size: TabAreaSize) => ReactNode;
+  placeholder: ReactNode;
+}) {
+  const [startIndex] = useState(index);
+  const [viewportRef, embla] = useEmblaCarousel({ startIndex, duration: 25, skipSnaps: false });
+  const area = useRef<HTMLDivElement>(null);
+  const size = useAreaSize(area);
+
+  // Selections made by swiping.
+  const onSelectRef = useRef(onSelect);
+  useEffect(() => {
+    onSelectRef.current = onSelect;
+  }, [onSelect]);
+  useEffect(() => {
+    if (!embla) return;
+    const selected = () => onSelectRef.current(embla.selectedScrollSnap());
+    embla.on('select', selected);
+    return () => {
+      embla.off('select', selected);
+    };
+  }, [embla]);
+
+  // Changes made elsewhere (a caption, the dollar tab's history link) move the area.
+  useEffect(() => {
+    if (embla && embla.selectedScrollSnap() !== index) embla.scrollTo(index);
+  }, [embla, index]);
+
+  return (
+    <div ref={area} style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+      <div
+        ref={viewportRef}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflow: 'hidden',
+          touchAction: 'pan-y pinch-zoom',
+        }}
+      >
+        <div style={{ display: 'flex', height: '100%' }}>
+          {homeTabLabels.map((label, i) => {
+            const current = i === index;
+            return (
+              <div
+                key={label}
+                id={`home-panel-${i}`}
+                role="tabpanel"
+                aria-labelledby={`home-tab-${i}`}
+                aria-hidden={!current || undefined}
+                inert={!current}
+                style={{ position: 'relative', flex: '0 0 100%', minWidth: 0, height: '100%' }}
+              >
+                {current ? renderTab(i, size) : placeholder}
+              </div>
+            );
+          })}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The measured size of the tab area, followed as it changes. */
+function useAreaSize(area: RefObject<HTMLDivElement | null>): TabAreaSize {
+  const [size, setSize] = useState<TabAreaSize>({ width: 0, height: 0 });
+  useLayoutEffect(() => {
+    const element = area.current;
+    if (!element) return;
+    const measure = () => {
+      const next = { width: element.clientWidth, height: element.clientHeight };
+      setSize((previous) =>
+        previous.width === next.width && previous.height === next.height ? previous : next,
+      );
+    };
+    measure();
+    if (typeof ResizeObserver !== 'undefined') {
+      const observer = new ResizeObserver(measure);
+      observer.observe(element);
+      return () => observer.disconnect();
+    }
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, [area]);
+  return size;
+}
+
+/** One small pictogram per tab, drawn in the caption's colour. */
+function TabIcon({ label, size }: { label: HomeTabLabel; size: number }) {
+  return (
+    <svg
+      viewBox="0 0 24 24"
+      width={size}
+      height={size}
+      aria-hidden="true"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="1.8"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      style={{ flex: 'none' }}
+    >
+      {tabIconPaths[label]}
+    </svg>
+  );
+}
+
+const tabIconPaths: Record<HomeTabLabel, ReactNode> = {
+  // Wallet.
+  P2P: (
+    <>
+      <path d="M4 7h14a2 2 0 0 1 2 2v9a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V6a2 2 0 0 1 2-2h11v3" />
+      <path d="M20 11h-4a2 2 0 0 0 0 4h4z" />
+    </>
+  ),
+  // Calculator.
+  Calculadora: (
+    <>
+      <rect x="5" y="3" width="14" height="18" rx="2" />
+      <path d="M8 7h8M8 12h.01M12 12h.01M16 12h.01M8 16h.01M12 16h.01M16 16h.01" />
+    </>
+  ),
+  // Dollar sign.
+  Dólar: (
+    <path d="M12 3v18M16.5 7.5C16 6 14.3 5 12 5S7.5 6.2 7.5 8.2c0 4.6 9 2.6 9 7.4 0 2-2 3.4-4.5 3.4S7.6 18 7 16.4" />
+  ),
+  // Euro sign.
+  Euro: <path d="M17.5 6.3A7 7 0 0 0 7 12a7 7 0 0 0 10.5 5.7M4.5 10.2h9M4.5 13.8h8" />,
+  // Globe.
+  Divisas: (
+    <>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M3 12h18M12 3c2.5 2.6 3.8 5.6 3.8 9s-1.3 6.4-3.8 9c-2.5-2.6-3.8-5.6-3.8-9S9.5 5.6 12 3z" />
+    </>
+  ),
+  // Coin.
+  Criptos: (
+    <>
+      <circle cx="12" cy="12" r="9" />
+      <circle cx="12" cy="12" r="5.5" />
+      <path d="M12 9.5v5" />
+    </>
+  ),
+  // Chart.
+  Historial: (
+    <>
+      <path d="M4 4v16h16" />
+      <path d="M7 15l4-5 3 3 5-6" />
+    </>
+  ),
+};

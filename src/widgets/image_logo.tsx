@@ -1,0 +1,144 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { colors } from '../helpers/colors';
+
+/** How a logo's source text is loaded. */
+export type ImageSourceKind = 'local' | 'vector' | 'raster';
+
+/**
+ * "assets/..." is a picture of the app package; otherwise a URL containing ".svg" is a
+ * vector picture; anything else is a raster picture (kept by the browser's cache).
+ */
+export function imageSourceKind(source: string): ImageSourceKind {
+  if (source.startsWith('assets/')) return 'local';
+  if (source.includes('.svg')) return 'vector';
+  return 'raster';
+}
+
+/** The URL the page loads for a source text: package pictures live under the app's base. */
+export function imageSourceUrl(source: string): string {
+  return imageSourceKind(source) === 'local' ? import.meta.env.BASE_URL + source : source;
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+/**
+ * A square logo of `size` pixels, clipped to a circle when `round` is set. A thin spinner
+ * fills the square while the picture loads and a light grey pictogram replaces it when it
+ * cannot be loaded.
+ */
+export function ImageLogo({
+  source,
+  size,
+  round = false,
+}: {
+  source: string;
+  size: number;
+  round?: boolean;
+}) {
+  // A new source starts loading afresh.
+  return <LogoImage key={source} source={source} size={size} round={round} />;
+}
+
+function LogoImage({ source, size, round }: { source: string; size: number; round: boolean }) {
+  const [state, setState] = useState<LoadState>('loading');
+  const image = useRef<HTMLImageElement>(null);
+  const kind = imageSourceKind(source);
+
+  // A picture already in the cache may finish before React listens for its load event.
+  useLayoutEffect(() => {
+    const element = image.current;
+    if (element?.complete && element.naturalWidth > 0) setState('loaded');
+  }, []);
+
+  const box: CSSProperties = {
+    position: 'relative',
+    width: size,
+    height: size,
+    flex: 'none',
+    borderRadius: round ? '50%' : undefined,
+    overflow: 'hidden',
+  };
+  return (
+    <span style={{ ...box, display: 'inline-block' }} data-kind={kind}>
+      {state !== 'failed' && (
+        <img
+          ref={image}
+          src={imageSourceUrl(source)}
+          alt=""
+          draggable={false}
+          decoding="async"
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+          style={{
+            display: 'block',
+            width: '100%',
+            height: '100%',
+            objectFit: round ? 'cover' : 'contain',
+            visibility: state === 'loaded' ? 'visible' : 'hidden',
+          }}
+        />
+      )}
+      {state === 'loading' && <ImageSpinner size={size} />}
+      {state === 'failed' && <ImageErrorIcon size={size} />}
+    </span>
+  );
+}
+
+/**
+ * The thin circular progress shown while a picture loads. Browsers do not tell an image
+ * element how much of it has arrived, so the indicator turns without a fraction.
+ */
+export function ImageSpinner({ size }: { size: number }) {
+  const r = 10;
+  return (
+    <svg
+      role="progressbar"
+      aria-label="Cargando"
+      viewBox="0 0 24 24"
+      width={size}
+      height={size}
+      style={{ position: 'absolute', inset: 0 }}
+    >
+      <circle
+        cx="12"
+        cy="12"
+        r={r}
+        fill="none"
+        stroke={colors.primary}
+        strokeWidth={(2 * 24) / Math.max(size, 1)}
+        strokeLinecap="round"
+        strokeDasharray={`${Math.PI * r * 1.4} ${Math.PI * r * 2}`}
+      >
+        <animateTransform
+          attributeName="transform"
+          type="rotate"
+          from="0 12 12"
+          to="360 12 12"
+          dur="1s"
+          repeatCount="indefinite"
+        />
+      </circle>
+    </svg>
+  );
+}
+
+/** A broken-picture pictogram in light grey at 70 %. */
+export function ImageErrorIcon({ size }: { size: number }) {
+  return (
+    <svg
+      role="img"
+      aria-label="Imagen no disponible"
+      viewBox="0 0 24 24"
+      width={size}
+      height={size}
+      style={{ position: 'absolute', inset: 0, opacity: 0.7 }}
+    >
+      <g fill="none" stroke={colors.lightGrey} strokeWidth="2" strokeLinejoin="round">
+        <rect x="3" y="4" width="18" height="16" rx="2" />
+        <path d="M3 16l5-5 4 4 3-3 6 6" />
+        <path d="M4 4l16 16" strokeLinecap="round" />
+      </g>
+      <circle cx="16" cy="8.5" r="1.6" fill={colors.lightGrey} />
+    </svg>
+  );
+}

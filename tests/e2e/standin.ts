@@ -1,0 +1,44 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { standInOrigin } from './ports';
+
+/** One scenario of the stand-in back end: how the next matching requests are answered. */
+export interface Scenario {
+  route: string;
+  query?: Record<string, string>;
+  status?: number;
+  delayMs?: number;
+  body?: string;
+  contentType?: string;
+  drop?: boolean;
+  times?: 'once' | 'always';
+}
+
+export async function addScenario(request: APIRequestContext, scenario: Scenario): Promise<void> {
+  const response = await request.post(`${standInOrigin}/__standin/scenarios`, { data: scenario });
+  if (!response.ok()) throw new Error(`scenario refused: ${response.status()}`);
+}
+
+export async function resetStandIn(request: APIRequestContext): Promise<void> {
+  await request.post(`${standInOrigin}/__standin/reset`);
+}
+
+/** Where screenshots of the browser tests go; they are looked at by people, not compared. */
+export function screenshotPath(name: string): string {
+  return `test-results/screens/${name}.png`;
+}
+
+/**
+ * Opens the app as a returning user who has already been through the first start, so
+ * that no start-up dialog covers the screen: the rating prompt is not due, the current
+ * full-screen advert has been shown and no update is pending.
+ */
+export async function openAsReturningUser(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const far = Date.now() + 30 * 24 * 3600 * 1000;
+    const put = (key: string, kind: string, value: unknown) =>
+      window.localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify({ kind, value }));
+    put('date-qualify', 'int', far);
+    put('full-screen-show', 'bool', true);
+  });
+  await page.goto('/');
+}
