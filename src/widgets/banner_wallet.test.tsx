@@ -80,7 +80,7 @@ describe('AdBannerWallet', () => {
     expect(getProvider(AdvertsProvider).selected).toBe(1);
   });
 
-  it('waits in its loading look for adverts that arrive after it, then shows one', async () => {
+  it('waits in its loading look for adverts that arrive after it, then shows one at once', async () => {
     const holder = adverts({ isLaoding: true });
     render(<AdBannerWallet showBanner />);
     await advance(0);
@@ -91,7 +91,7 @@ describe('AdBannerWallet', () => {
       holder.dataBanner = [banner('b0'), banner('b1'), banner('b2')];
       holder.isLaoding = false;
     });
-    await advance(10_000);
+    await advance(0);
     expect(shownPicture()).not.toBeNull();
     expect(shownPicture()).not.toBe('https://img.test/b0.png');
   });

@@ -94,6 +94,11 @@ export function AdBannerWallet({ showBanner }: AdBannerWalletProps) {
     showRef.current = showBanner;
   });
 
+  // The adverts usually arrive after the banner's first frame. When they do, the banner is
+  // chosen at once rather than at the next tick, so it does not sit in its loading look
+  // for ten seconds; the effect (and its timer) starts again for that.
+  const hasBanners = adverts.dataBanner.length > 0;
+
   useEffect(() => {
     let alive = true;
 
@@ -146,7 +151,7 @@ export function AdBannerWallet({ showBanner }: AdBannerWalletProps) {
       alive = false;
       clearInterval(timer);
     };
-  }, [adverts]);
+  }, [adverts, hasBanners]);
 
   const hMargin = 0.06 * screenWidth;
   const bannerWidth = screenWidth - 2 * hMargin;
