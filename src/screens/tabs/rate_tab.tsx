@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { colors } from '../../helpers/colors';
+import { textNoData } from '../../helpers/exchange_request';
 import { BackgroundImage } from '../../widgets/background_image';
 import { BoxData, type BoxDataProps } from '../../widgets/box_data';
 import { BoxError, BoxErrorType } from '../../widgets/box_error';
@@ -43,6 +44,11 @@ export function RateTab({
 }: RateTabProps) {
   const measuredTop = useMeasuredHeight();
   const listHeight = Math.max(0, height - (measuredTop.height ?? topHeight));
+  // A first load answered with "no data" leaves the list empty and first load unset, which
+  // on its own shows a blank tab. The stored outcome text tells it apart from a load that
+  // has not finished, so the tab shows the empty box with that text instead.
+  const noData = !isLoading && !isError && errorText === textNoData;
+  const boxList = noData ? { ...list, firstLoad: true } : list;
   return (
     <div style={{ position: 'relative', width, height, overflow: 'hidden' }}>
       <BackgroundImage
@@ -64,7 +70,7 @@ export function RateTab({
                 height={listHeight}
               />
             ) : (
-              <BoxData {...list} width={width} height={listHeight} />
+              <BoxData {...boxList} width={width} height={listHeight} />
             )}
           </div>
         </BoxLoading>

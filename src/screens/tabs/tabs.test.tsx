@@ -5,7 +5,7 @@ import { resetContsForTests } from '../../helpers/conts';
 import type { TileItem } from '../../models/rate_item';
 import { ResponseSocial } from '../../models/response_social';
 import { platform } from '../../platform';
-import { MemoryHttp } from '../../platform/http/memory';
+import { jsonResponse, MemoryHttp } from '../../platform/http/memory';
 import { snackBars } from '../../classes/snack_bar_queue';
 import { DataProvider } from '../../providers/providers';
 import { SocialProvider } from '../../providers/provider_social';
@@ -138,6 +138,13 @@ describe.each([
     expect(screen.getByText(text)).toBeInTheDocument();
     expect(document.querySelector('[data-box-error="error"]')).not.toBeNull();
     expect(http.requests).toHaveLength(1);
+  });
+  test('a first load answered with "no data" shows the empty box, not a blank tab', async () => {
+    http.handler = () => jsonResponse({ success: false });
+    render(<TabView width={400} height={800} onHistory={noop} />);
+    expect(await screen.findByText('Sin datos en la consulta')).toBeInTheDocument();
+    expect(document.querySelector('[data-box-error="empty"]')).not.toBeNull();
+    expect(snackBars.current).toBeUndefined();
   });
 });
 
