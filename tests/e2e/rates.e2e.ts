@@ -1,0 +1,194 @@
+import { expect, test, type Page } from '@playwright/test';
+import { addScenario, openAsReturningUser, resetStandIn, screenshotPath } from './standin';
+
+const red = 'rgb(255, 39, 70)';
+const blue = 'rgb(23, 131, 250)';
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+async function openTab(page: Page, label: string) {
+  await openAsReturningUser(page);
+  await page.getByRole('tab', { name: label }).click();
+}
+
+function panel(page: Page) {
+  return page.locator('[role="tabpanel"]:not([aria-hidden="true"])');
+}
+
+async function expectSnackBar(page: Page, text: string, color: string) {
+  const snack = page.getByRole('status').filter({ hasText: text });
+  await expect(snack).toBeVisible();
+  const background = await snack.evaluate((el) => {
+    // The colour may sit on the status element or on its first child.
+    const own = getComputedStyle(el).backgroundColor;
+    const child = el.firstElementChild
+      ? getComputedStyle(el.firstElementChild).backgroundColor
+      : '';
+    return own !== 'rgba(0, 0, 0, 0)' ? own : child;
+  });
+  expect(background).toBe(color);
+}
+
+test.describe('rate tabs', () => {
+  test('the dollar tab shows the average, the date, the carousel and one tile per source', async ({
+    page,
+  }) => {
+    await openTab(page, 'Dólar');
+    const tab = panel(page);
+    await expect(tab.getByText('Tasa Promedio')).toBeVisible();
+    await expect(tab.getByText('Bs. 52,34').first()).toBeVisible();
+    await expect(
+      tab.getByText(/^(Lunes|Martes|Miércoles|Jueves|Viernes|Sábado|Domingo), \d+ de /),
+    ).toBeVisible();
+    await expect(tab.getByText('Tavrix', { exact: true })).toBeVisible();
+    await expect(tab.getByText('Banco Central Ficticio')).toBeVisible();
+    // The monitor whose rate is 0 is not shown, nor is the own source under its API name.
+    await expect(tab.getByText('Quorvex Venezuela')).toHaveCount(0);
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: screenshotPath('dollar') });
+  });
+
+  test('the euro tab shows its own average and monitors', async ({ page }) => {
+    await openTab(page, 'Euro');
+    const tab = panel(page);
+    await expect(tab.getByText('Tasa Promedio')).toBeVisible();
+    await expect(tab.getByText('Mesa Ávila')).toBeVisible();
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: screenshotPath('euro') });
+  });
+
+  test('a currency search shows its matches, and clearing it restores the list', async ({
+    page,
+  }) => {
+    await openTab(page, 'Divisas');
+    const tab = panel(page);
+    await expect(tab.getByText('Dólar estadounidense')).toBeVisible();
+    const field = tab.getByPlaceholder('Buscar código, moneda, país o continente');
+    await field.fill('peso');
+    await field.press('Enter');
+    await expect(tab.getByText('Peso uruguayo')).toBeVisible();
+    await expect(tab.getByText('Dólar estadounidense')).toHaveCount(0);
+    await page.screenshot({ path: screenshotPath('currency-search') });
+
+    await field.fill('');
+    await expect(tab.getByText('Dólar estadounidense')).toBeVisible();
+
+    await field.fill('zzz');
+    await tab.getByRole('button', { name: 'Buscar' }).click();
+    await expect(tab.getByText('Sin datos en la consulta')).toBeVisible();
+  });
+
+  test('"Ver más" appends the next crypto page', async ({ page }) => {
+    await openTab(page, 'Criptos');
+    const tab = panel(page);
+    await expect(tab.getByText('Orbicoin')).toBeVisible();
+    await tab.getByText('Ver más').scrollIntoViewIfNeeded();
+    await tab.getByText('Ver más').click();
+    await expect(tab.getByText('Jaguarex')).toBeVisible();
+    await expect(tab.getByText('Orbicoin')).toHaveCount(1);
+    await tab.getByText('Jaguarex').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: screenshotPath('crypto-more') });
+  });
+});
+
+test.describe('failures of the exchange API', () => {
+  const failures = [
+    {
+      name: 'status 500',
+      scenario: { status: 500, body: 'error' },
+      text: 'Ha ocurrido un error de conexión, intente nuevamente',
+      color: red,
+    },
+    {
+      name: 'a refused connection',
+      scenario: { drop: true },
+      text: 'Ha ocurrido un problema, Verifique su conexión a internet',
+      color: blue,
+    },
+    {
+      name: 'a body that is not JSON',
+      scenario: { status: 200, body: '<html>mantenimiento</html>', contentType: 'text/html' },
+      text: 'Ha ocurrido un problema',
+      color: red,
+    },
+  ];
+
+  for (const { name, scenario, text, color } of failures) {
+    test(`dollar tab, ${name}`, async ({ page, request }) => {
+      await addScenario(request, { route: '/api/ve', query: { currency: 'USD' }, ...scenario });
+      await openTab(page, 'Dólar');
+      await expectSnackBar(page, text, color);
+      await expect(panel(page).getByRole('progressbar')).toHaveCount(0);
+      await expect(panel(page).locator('img[src$="error-general.png"]')).toBeVisible();
+      if (name === 'status 500')
+        await page.screenshot({ path: screenshotPath('failure-snack-bar') });
+    });
+
+    test(`currency list, ${name}`, async ({ page, request }) => {
+      await addScenario(request, { route: '/api/divisas', ...scenario });
+      await openTab(page, 'Divisas');
+      await expectSnackBar(page, text, color);
+      await expect(panel(page).getByRole('progressbar')).toHaveCount(0);
+    });
+  }
+
+  test('a time-out past 10 s shows the blue time-out text', async ({ page, request }) => {
+    test.setTimeout(40_000);
+    await addScenario(request, { route: '/api/ve', query: { currency: 'USD' }, delayMs: 12_000 });
+    await openTab(page, 'Dólar');
+    await expectSnackBarWithin(page, 'Expiró el tiempo de carga, intenta nuevamente', blue, 15_000);
+    await expect(panel(page).getByRole('progressbar')).toHaveCount(0);
+  });
+
+  test('"success" false shows the empty box and no snack bar', async ({ page, request }) => {
+    await addScenario(request, {
+      route: '/api/ve',
+      query: { currency: 'USD' },
+      body: '{"success":false}',
+    });
+    await openTab(page, 'Dólar');
+    await expect(panel(page).getByText('Sin datos en la consulta')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('status').filter({ hasText: /.+/ })).toHaveCount(0);
+  });
+
+  test('a failed "Ver más" keeps the list and its markers', async ({ page, request }) => {
+    await addScenario(request, {
+      route: '/api/criptos',
+      query: { page: '2' },
+      status: 500,
+      times: 'once',
+    });
+    await openTab(page, 'Criptos');
+    const tab = panel(page);
+    await tab.getByText('Ver más').scrollIntoViewIfNeeded();
+    await tab.getByText('Ver más').click();
+    await expectSnackBar(page, 'Ha ocurrido un error de conexión, intente nuevamente', red);
+    await expect(tab.getByText('Orbicoin')).toBeVisible();
+    await expect(tab.getByText('Ver más')).toBeVisible();
+    await expect(tab.getByText('"Divisas más cerca de ti"')).toBeVisible();
+    // The same button works again once the service answers.
+    await tab.getByText('Ver más').click();
+    await expect(tab.getByText('Jaguarex')).toBeVisible();
+  });
+
+  test('the refresh action reloads the current tab after a failure', async ({ page, request }) => {
+    await addScenario(request, {
+      route: '/api/ve',
+      query: { currency: 'EUR' },
+      status: 500,
+      times: 'once',
+    });
+    await openTab(page, 'Euro');
+    await expect(panel(page).locator('img[src$="error-general.png"]')).toBeVisible();
+    await page.getByRole('button', { name: 'Actualizar' }).click();
+    await expect(panel(page).getByText('Mesa Ávila')).toBeVisible();
+  });
+});
+
+async function expectSnackBarWithin(page: Page, text: string, color: string, timeout: number) {
+  await expect(page.getByRole('status').filter({ hasText: text })).toBeVisible({ timeout });
+  await expectSnackBar(page, text, color);
+}

@@ -1,0 +1,70 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openAsReturningUser, resetStandIn, screenshotPath } from './standin';
+
+const labels = ['P2P', 'Calculadora', 'Dólar', 'Euro', 'Divisas', 'Criptos', 'Historial'];
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+test('the home shell shows the logo, the four actions and the seven tabs', async ({ page }) => {
+  await openAsReturningUser(page);
+
+  await expect(page.getByRole('tab')).toHaveText(labels.map((label) => new RegExp(label)));
+  await expect(page.getByRole('tab', { name: 'Calculadora' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  for (const action of ['Actualizar', 'Más info', 'Notificaciones', 'Ver menú']) {
+    await expect(page.getByRole('button', { name: action })).toBeVisible();
+  }
+  await expect(page.locator('header img').first()).toBeVisible();
+  await expect(page).toHaveTitle('Tavrix');
+  await page.screenshot({ path: screenshotPath('home') });
+});
+
+test('tabs change by tap and by swipe, and the back action closes the menu', async ({ page }) => {
+  await openAsReturningUser(page);
+  await page.getByRole('tab', { name: 'Euro' }).click();
+  await expect(page.getByRole('tab', { name: 'Euro' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('Tasa Promedio')).toBeVisible();
+
+  // A finger swipe to the left moves to the next tab (once the tap's slide has settled).
+  await page.waitForTimeout(1000);
+  const area = page.locator('[role="tabpanel"]:not([aria-hidden="true"])');
+  const box = (await area.boundingBox())!;
+  await swipe(page, box.x + box.width * 0.85, box.x + box.width * 0.1, box.y + box.height * 0.6);
+  await expect(page.getByRole('tab', { name: 'Divisas' })).toHaveAttribute('aria-selected', 'true');
+
+  await page.getByRole('button', { name: 'Ver menú' }).click();
+  await expect(page.getByRole('menuitem', { name: 'Compartir' })).toBeVisible();
+  await expect(page.getByRole('menuitem', { name: 'Valorar App' })).toBeVisible();
+  await page.screenshot({ path: screenshotPath('menu') });
+  await page.goBack();
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'Divisas' })).toHaveAttribute('aria-selected', 'true');
+});
+
+test('on a wide screen the app stays in a centred phone column', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openAsReturningUser(page);
+  const tabs = page.getByRole('tablist');
+  const box = (await tabs.boundingBox())!;
+  expect(box.width).toBeLessThanOrEqual(480);
+  expect(Math.abs(box.x + box.width / 2 - 640)).toBeLessThan(4);
+});
+
+/** A real touch swipe, as a finger makes it, through the browser's input protocol. */
+async function swipe(page: Page, fromX: number, toX: number, y: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromX) });
+  const steps = 10;
+  for (let i = 1; i <= steps; i++) {
+    const x = fromX + ((toX - fromX) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
