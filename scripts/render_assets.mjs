@@ -19,17 +19,19 @@ const JPEG_QUALITY = 85;
 /**
  * Every rendered file: `src` is relative to assets_src/, `out` relative to public/.
  * `onDark` marks white pictograms, which the contact sheet shows on a coloured tile.
+ * Sizes are what a 3× phone screen needs at the size the app shows each picture, and no
+ * more: every byte is paid for on a slow, metered connection.
  * @type {{ src: string, out: string, width: number, height: number, onDark?: boolean }[]}
  */
 export const ASSETS = [
   // Brand
-  { src: 'images/logo-icon.svg', out: 'assets/images/logo-icon.png', width: 512, height: 512 },
-  { src: 'images/logo-large.svg', out: 'assets/images/logo-large.png', width: 1120, height: 350 },
+  { src: 'images/logo-icon.svg', out: 'assets/images/logo-icon.png', width: 288, height: 288 },
+  { src: 'images/logo-large.svg', out: 'assets/images/logo-large.png', width: 448, height: 140 },
   {
     src: 'images/logo-large-gray.svg',
     out: 'assets/images/logo-large-gray.png',
-    width: 1120,
-    height: 350,
+    width: 448,
+    height: 140,
   },
   // Backgrounds and illustrations
   {
@@ -48,20 +50,20 @@ export const ASSETS = [
   {
     src: 'images/p2p/dialog-building.svg',
     out: 'assets/images/p2p/dialog-building.png',
-    width: 800,
-    height: 600,
+    width: 600,
+    height: 450,
   },
   {
     src: 'images/p2p/panel-check-verify.svg',
     out: 'assets/images/p2p/panel-check-verify.png',
-    width: 800,
-    height: 600,
+    width: 600,
+    height: 450,
   },
   {
     src: 'images/p2p/panel-padlock-code.svg',
     out: 'assets/images/p2p/panel-padlock-code.png',
-    width: 800,
-    height: 600,
+    width: 600,
+    height: 450,
   },
   // Calculator avatars
   ...['venezuela', 'dollar', 'euro', 'colombia'].map((name) => ({
@@ -107,8 +109,8 @@ export const ASSETS = [
   {
     src: 'images/social/banner.svg',
     out: 'assets/images/social/banner.png',
-    width: 2000,
-    height: 140,
+    width: 1200,
+    height: 84,
   },
   ...['facebook-2', 'telegram-2', 'whatsapp-2'].map((name) => ({
     src: `images/social/${name}.svg`,
