@@ -5,6 +5,7 @@
 import { readFileSync, mkdirSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { spawnSync } from 'node:child_process';
 import { ensureChromium, ensureDependencies, root, run, start, stop } from './lib.mjs';
 
 ensureDependencies();
@@ -17,7 +18,21 @@ const standIn = `http://127.0.0.1:${serverPort}`;
 const figures = [];
 
 // 1. Parsing.
-if ((await run('npx', ['tsx', 'bench/parse_divisas.bench.ts'])) !== 0) process.exit(1);
+const parse = spawnSync('npx', ['tsx', 'bench/parse_divisas.bench.ts'], {
+  cwd: root,
+  encoding: 'utf8',
+});
+process.stdout.write(parse.stdout);
+if (parse.status !== 0) {
+  process.stderr.write(parse.stderr);
+  process.exit(1);
+}
+figures.push(
+  ...parse.stdout
+    .trim()
+    .split('\n')
+    .filter((line) => line.startsWith('parse_divisas')),
+);
 
 // 2. Production build and its initial JavaScript.
 const dist = join(benchDir, 'dist');

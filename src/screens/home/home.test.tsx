@@ -43,24 +43,16 @@ const carousel = vi.hoisted(() => {
 vi.mock('embla-carousel-react', () => ({ default: () => [() => undefined, carousel] }));
 
 // The rate tabs and the banner are other modules' work: markers show what Home gives them.
-vi.mock('../tabs/dollar', async () => {
+vi.mock('./home_rate_tabs', async () => {
   const { createElement } = await import('react');
   return {
+    preloadRateTabs: () => undefined,
     Dollar: (p: { width: number; height: number; onHistory: () => void }) =>
       createElement('button', { onClick: p.onHistory }, `tab Dólar ${p.width}x${p.height}`),
+    Euro: () => createElement('p', null, 'tab Euro'),
+    Currency: () => createElement('p', null, 'tab Divisas'),
+    Crypto: () => createElement('p', null, 'tab Criptos'),
   };
-});
-vi.mock('../tabs/euro', async () => {
-  const { createElement } = await import('react');
-  return { Euro: () => createElement('p', null, 'tab Euro') };
-});
-vi.mock('../tabs/currency', async () => {
-  const { createElement } = await import('react');
-  return { Currency: () => createElement('p', null, 'tab Divisas') };
-});
-vi.mock('../tabs/crypto', async () => {
-  const { createElement } = await import('react');
-  return { Crypto: () => createElement('p', null, 'tab Criptos') };
 });
 vi.mock('../../widgets/banner_wallet', async () => {
   const { createElement } = await import('react');

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useScreenContext, type ScreenContext } from '../../classes/screen_context';
 import { platform } from '../../platform';
 import { AdvertsProvider } from '../../providers/provider_adverts';
@@ -12,11 +12,8 @@ import { BackgroundImage } from '../../widgets/background_image';
 import { DialogFullScreen } from '../../widgets/dialog_full_screen';
 import { DialogQualify } from '../../widgets/dialog_qualify';
 import { DialogUpdate } from '../../widgets/dialog_update';
-import { Crypto } from '../tabs/crypto';
-import { Currency } from '../tabs/currency';
-import { Dollar } from '../tabs/dollar';
-import { Euro } from '../tabs/euro';
 import { HomeAppBar } from './home_app_bar';
+import { Crypto, Currency, Dollar, Euro, preloadRateTabs } from './home_rate_tabs';
 import { openHomeMenu } from './home_menu';
 import { refreshTab, type HomeTabHolders } from './home_refresh';
 import { _loadData, _loadPreferences, type HomeStartDeps } from './home_start';
@@ -94,6 +91,7 @@ export function Home() {
     if (started.current) return;
     started.current = true;
     reportScreen('Inicio');
+    preloadRateTabs();
     const deps = startDeps(context);
     void _loadData(deps).catch(() => undefined);
     void _loadPreferences(deps).catch(() => undefined);
@@ -102,15 +100,17 @@ export function Home() {
   const onHistory = useCallback(() => changeTab(historyTabIndex), [changeTab]);
   const renderTab = useCallback(
     (i: number, { width, height }: TabAreaSize) => {
+      // While a rate tab's code is still on its way, its area shows the background.
+      const rateTab = (tab: ReactNode) => <Suspense fallback={<TabBackground />}>{tab}</Suspense>;
       switch (i) {
         case 2:
-          return <Dollar width={width} height={height} onHistory={onHistory} />;
+          return rateTab(<Dollar width={width} height={height} onHistory={onHistory} />);
         case 3:
-          return <Euro width={width} height={height} />;
+          return rateTab(<Euro width={width} height={height} />);
         case 4:
-          return <Currency width={width} height={height} />;
+          return rateTab(<Currency width={width} height={height} />);
         case 5:
-          return <Crypto width={width} height={height} />;
+          return rateTab(<Crypto width={width} height={height} />);
         default:
           // "P2P", "Calculadora" and "Historial" come with later work: their area shows
           // the background only.
