@@ -2,10 +2,37 @@ import { build, type Plugin } from 'vite';
 import { resolve } from 'node:path';
 
 /**
+ * Files of public/ that the home screen shows before any answer arrives, and the pictures
+ * of its error boxes, which matter most when there is no connection. The first visit
+ * loads most of them anyway, so keeping them costs little; other pictures are kept as
+ * they are first shown.
+ */
+const shellFiles = [
+  '/manifest.webmanifest',
+  '/favicon.svg',
+  '/icons/icon-192.png',
+  ...[
+    'background-app-p2p.jpg',
+    'logo-large.png',
+    'logo-icon.png',
+    'error-general.png',
+    'error-empty.png',
+    'icons/refresh.png',
+    'icons/info.png',
+    'icons/notification.png',
+    'icons/notification-disable.png',
+    'icons/menu.png',
+    'social/banner.png',
+    'social/facebook-2.png',
+    'social/telegram-2.png',
+    'social/whatsapp-2.png',
+  ].map((name) => `/assets/images/${name}`),
+];
+
+/**
  * Builds the service worker as `sw.js` beside the app, with the list of this build's
- * files baked in so that it can keep the app shell for offline starts. Pictures are
- * not listed: they are cached as they are first shown, so a first visit on a slow,
- * paid connection downloads only what it displays.
+ * files and of the shell pictures baked in, so that it can keep the app shell for
+ * offline starts.
  */
 export function serviceWorkerPlugin(): Plugin {
   let outDir = 'dist';
@@ -20,11 +47,14 @@ export function serviceWorkerPlugin(): Plugin {
     },
     generateBundle(_options, bundle) {
       files = Object.keys(bundle)
-        .filter((name) => !name.endsWith('.map') && name !== 'index.html')
+        // Browsers that run the app read woff2; the woff copies would only cost data.
+        .filter(
+          (name) => !name.endsWith('.map') && !name.endsWith('.woff') && name !== 'index.html',
+        )
         .map((name) => `/${name}`);
     },
     async closeBundle() {
-      const precache = [...files, '/manifest.webmanifest', '/favicon.svg', '/icons/icon-192.png'];
+      const precache = [...files, ...shellFiles];
       await build({
         configFile: false,
         root,

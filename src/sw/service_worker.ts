@@ -54,10 +54,13 @@ async function respond(request: Request): Promise<Response> {
       if (response.ok) await cache.put('/', response.clone());
       return response;
     } catch {
-      return (await cache.match('/')) ?? Response.error();
+      return (await cache.match('/', { ignoreVary: true })) ?? Response.error();
     }
   }
-  const cached = await cache.match(request);
+  // Hosts often answer with "Vary: Origin", and module scripts are requested with an
+  // Origin header that the install step did not send; the files are named by their
+  // content, so the header cannot change what they are.
+  const cached = await cache.match(request, { ignoreVary: true });
   if (cached) return cached;
   const response = await fetch(request);
   if (response.ok && response.type === 'basic') await cache.put(request, response.clone());
