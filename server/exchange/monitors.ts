@@ -85,19 +85,19 @@ export const monitorIconPath = (id: string) => `/pictures/monitors/${id}.png`;
 
 /** The monitors of one currency as the API lists them. */
 export function monitorData(currency: MonitorCurrency, todayMs: number, origin: string) {
-  return quotes[currency].map((spec): MonitorDatum => {
-    const source = monitorSources.find((s) => s.id === spec.id);
-    if (!source) throw new Error(`unknown monitor ${spec.id}`);
-    const [hours, minutes, dayOffset = 0] = spec.at;
+  return quotes[currency].map((entry): MonitorDatum => {
+    const source = monitorSources.find((s) => s.id === entry.id);
+    if (!source) throw new Error(`unknown monitor ${entry.id}`);
+    const [hours, minutes, dayOffset = 0] = entry.at;
     const date = venezuelaTime(todayMs + dayOffset * 86_400_000, hours, minutes);
-    const quote = makeQuote(date, spec.rate, spec.last, 'prefix');
+    const quote = makeQuote(date, entry.rate, entry.last, 'prefix');
     return {
       id: source.id,
       name: source.name,
       type: source.type,
       origin: source.origin,
       icon: origin + monitorIconPath(source.id),
-      data: { ...quote.data, rate: spec.rateAsText ? spec.rate.toFixed(2) : quote.data.rate },
+      data: { ...quote.data, rate: entry.rateAsText ? entry.rate.toFixed(2) : quote.data.rate },
       format: quote.format,
     };
   });
@@ -105,9 +105,9 @@ export function monitorData(currency: MonitorCurrency, todayMs: number, origin: 
 
 /** Today's dollar rate of a source (its previous rate when it has none today), for the history. */
 export function dollarRateOf(id: string): number | undefined {
-  const spec = quotes.USD.find((q) => q.id === id);
-  if (!spec) return undefined;
-  return spec.rate > 0 ? spec.rate : spec.last;
+  const entry = quotes.USD.find((q) => q.id === id);
+  if (!entry) return undefined;
+  return entry.rate > 0 ? entry.rate : entry.last;
 }
 
 export const currencyCountry = { country: 'Venezuela', countryCode: 've' };

@@ -12,7 +12,7 @@ import {
   webBanner,
 } from './drawings';
 
-interface LinkSpec {
+interface LinkEntry {
   key: string;
   status?: 'active' | 'inactive';
   link: string | null;
@@ -54,7 +54,7 @@ export function registerLinkPictures(store: PictureStore): void {
  * must drop it although it has a link), and "link-app" has a link and a picture but an id
  * without "social", so the social strip must not show it.
  */
-function linkSpecs(appVersion: string): LinkSpec[] {
+function linkEntries(appVersion: string): LinkEntry[] {
   return [
     { key: 'app-version-android', link: appVersion, image: null },
     { key: 'app-version-ios', link: appVersion, image: null },
@@ -166,12 +166,12 @@ export function linksData(settings: StandinSettings, origin: string) {
     string,
     { id: string; status: string; link: string | null; image: string | null }
   > = {};
-  for (const spec of linkSpecs(settings.appVersion)) {
-    data[spec.key] = {
-      id: spec.key,
-      status: spec.status ?? 'active',
-      link: spec.link,
-      image: spec.image === null ? null : origin + spec.image,
+  for (const entry of linkEntries(settings.appVersion)) {
+    data[entry.key] = {
+      id: entry.key,
+      status: entry.status ?? 'active',
+      link: entry.link,
+      image: entry.image === null ? null : origin + entry.image,
     };
   }
   return data;

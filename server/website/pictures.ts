@@ -3,7 +3,7 @@ import type { Hono } from 'hono';
 import type { AppEnv } from '../shared/http';
 
 /** A picture drawn as SVG text; PNG copies are rendered from it on first request. */
-export interface PictureSpec {
+export interface PictureSource {
   svg: () => string;
 }
 
@@ -11,29 +11,29 @@ export interface PictureSpec {
 const namePattern = /^[a-z0-9-]+(\/[a-z0-9-]+)*$/;
 
 export class PictureStore {
-  private readonly specs = new Map<string, PictureSpec>();
+  private readonly sources = new Map<string, PictureSource>();
   private readonly svgCache = new Map<string, string>();
   private readonly pngCache = new Map<string, Promise<Buffer>>();
 
-  add(name: string, spec: PictureSpec): void {
+  add(name: string, source: PictureSource): void {
     if (!namePattern.test(name)) throw new Error(`bad picture name "${name}"`);
-    this.specs.set(name, spec);
+    this.sources.set(name, source);
   }
 
   has(name: string): boolean {
-    return this.specs.has(name);
+    return this.sources.has(name);
   }
 
   names(): string[] {
-    return [...this.specs.keys()];
+    return [...this.sources.keys()];
   }
 
   svg(name: string): string | undefined {
-    const spec = this.specs.get(name);
-    if (!spec) return undefined;
+    const source = this.sources.get(name);
+    if (!source) return undefined;
     let text = this.svgCache.get(name);
     if (text === undefined) {
-      text = spec.svg();
+      text = source.svg();
       this.svgCache.set(name, text);
     }
     return text;
