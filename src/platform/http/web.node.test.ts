@@ -2,33 +2,8 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebHttp } from './web';
 
-// The front end's type-check has no Node typings, so the few server calls used here are
-// typed locally and `node:http` is imported by a computed name.
-interface NodeRequest {
-  url?: string;
-  method?: string;
-  headers: Record<string, string | string[] | undefined>;
-  on(event: 'data', listener: (chunk: Uint8Array) => void): void;
-  on(event: 'end', listener: () => void): void;
-}
-interface NodeResponse {
-  setHeader(name: string, value: string | string[]): void;
-  writeHead(status: number, headers?: Record<string, string>): void;
-  write(chunk: string, done?: () => void): void;
-  end(chunk?: string | Uint8Array): void;
-  socket: { destroy(): void } | null;
-}
-interface Server {
-  listen(port: number, host: string, ready: () => void): void;
-  address(): { port: number };
-  close(done: () => void): void;
-  closeAllConnections(): void;
-}
-type CreateServer = (handler?: (req: NodeRequest, res: NodeResponse) => void) => Server;
-const nodeHttp = 'node:http';
-const { createServer } = (await import(/* @vite-ignore */ nodeHttp)) as {
-  createServer: CreateServer;
-};
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 
 function concat(chunks: Uint8Array[]): Uint8Array {
   const out = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
@@ -81,12 +56,12 @@ beforeAll(async () => {
     }
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${server.address().port}`;
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
 
 afterAll(async () => {
   server.closeAllConnections();
-  await new Promise<void>((resolve) => server.close(resolve));
+  await new Promise<void>((resolve) => server.close(() => resolve()));
 });
 
 const http = new WebHttp();
@@ -158,8 +133,8 @@ describe('WebHttp failures', () => {
   it('reports a closed port as network', async () => {
     const closed = createServer();
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const port = closed.address().port;
-    await new Promise<void>((resolve) => closed.close(resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
     const result = await http.request({ url: `http://127.0.0.1:${port}/`, timeoutMs: 2000 });
     expect(result).toMatchObject({ ok: false, kind: 'network' });
   });
