@@ -70,6 +70,7 @@ test.describe('rate tabs', () => {
     await field.press('Enter');
     await expect(tab.getByText('Peso uruguayo')).toBeVisible();
     await expect(tab.getByText('Dólar estadounidense')).toHaveCount(0);
+    await page.waitForTimeout(800); // the tab's slide into place
     await page.screenshot({ path: screenshotPath('currency-search') });
 
     await field.fill('');
