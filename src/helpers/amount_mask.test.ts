@@ -39,6 +39,15 @@ describe('AmountMask.format', () => {
     expect(mask.updateValue(value)).toBe('Bs. 12,50');
     expect(mask.numberValue).toBe(12.5);
   });
+
+  it('keeps a negative amount, sign included, when a value is refused', () => {
+    const mask = new AmountMask({ leftSymbol: 'Bs. ' });
+    mask.updateValue(-12.5);
+    expect(mask.updateValue(1e15)).toBe('Bs. -12,50');
+    // A typed amount is held as typed: too many digits then leave it in place.
+    mask.edit('Bs. 12,345');
+    expect(mask.edit('Bs. 1234567890123,45').text).toBe('Bs. 123,45');
+  });
 });
 
 describe('AmountMask.edit', () => {

@@ -114,20 +114,24 @@ export class AmountMask {
   precision: number;
   /** The field's current text. */
   text: string;
+  /**
+   * The amount last written into the field, sign included (the digits of the text alone
+   * cannot tell a negative amount), which a refused value leaves in place.
+   */
+  private held = 0;
 
   constructor(settings: AmountMaskSettings = {}) {
     this.leftSymbol = settings.leftSymbol ?? '';
     this.rightSymbol = settings.rightSymbol ?? '';
     this.precision = settings.precision ?? 2;
     this.text = '';
-    this.text = this.format(settings.initialValue ?? 0);
+    this.updateValue(settings.initialValue ?? 0);
   }
 
   /** The value written with the settings; a refused value writes the amount held now instead. */
   format(value: number): string {
-    const number =
-      formatNumber(value, this.precision) ?? formatNumber(this.numberValue, this.precision);
-    // The held amount always fits: it was written by this mask or read from ≤ 12 digits.
+    const number = formatNumber(value, this.precision) ?? formatNumber(this.held, this.precision);
+    // The held amount always fits: it was accepted by this mask or read from ≤ 12 digits.
     return this.withSymbols(number ?? formatNumber(0, this.precision) ?? '');
   }
 
@@ -144,9 +148,10 @@ export class AmountMask {
     return digits === '' ? 0 : this.readDigits(digits);
   }
 
-  /** Writes `value` into the field. */
+  /** Writes `value` into the field; a refused value leaves the amount held now. */
   updateValue(value: number): string {
     this.text = this.format(value);
+    if (formatNumber(value, this.precision) !== undefined) this.held = value;
     return this.text;
   }
 
@@ -161,13 +166,19 @@ export class AmountMask {
     const digits = digitsOf(newText);
     if (digits === '') {
       this.text = newText;
+      this.held = 0;
       return { text: newText, caret: Math.min(caret ?? newText.length, newText.length) };
     }
     // The digits are written as they are, not through a double, so that no digit is
     // lost even with many decimals; the amount held now stands in when they are refused.
     const decimal = { digits, point: digits.length - this.precision };
     const number = formatDecimal(false, decimal, this.precision);
-    this.text = number === undefined ? this.format(this.numberValue) : this.withSymbols(number);
+    if (number === undefined) {
+      this.text = this.format(this.held);
+    } else {
+      this.text = this.withSymbols(number);
+      this.held = this.readDigits(digits);
+    }
     return { text: this.text, caret: this.caretFor(newText, caret) };
   }
 

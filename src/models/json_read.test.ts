@@ -68,14 +68,16 @@ describe('number fields', () => {
     ['an integer string', '36', 36],
     ['an exponent', '1.5e-3', 0.0015],
     ['a leading point and sign', '-.5', -0.5],
+    ['the text NaN', 'NaN', NaN],
+    ['the text -Infinity', '-Infinity', -Infinity],
   ])('real reads %s', (_label, value, expected) => {
     expect(readReal(field(value), 'v')).toBe(expected);
   });
 
   it.each<[string, unknown]>([
     ['a decimal comma', '52,34'],
-    ['NaN', 'NaN'],
-    ['Infinity', 'Infinity'],
+    ['a lower-case nan', 'nan'],
+    ['an abbreviated infinity', 'Inf'],
     ['an empty text', ''],
     ['an absent key ("null")', undefined],
     ['a hexadecimal text', '0x10'],

@@ -19,9 +19,11 @@ export class KindFailure extends Error {
 
 // Optional sign and decimal digits, nothing else (no spaces, no "0x", no "1e3").
 const integerPattern = /^[+-]?\d+$/;
-// A decimal with "." as the only decimal mark and an optional exponent; "52,34",
-// "NaN", "Infinity" and surrounding spaces do not match.
-const realPattern = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+// A decimal with "." as the only decimal mark and an optional exponent, or the texts of
+// the non-finite values ("NaN", "Infinity"), which read as themselves so that a rate
+// sent as "NaN" skips its one entry rather than failing the whole answer. "52,34" and
+// surrounding spaces do not match.
+const realPattern = /^[+-]?(?:(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?|Infinity|NaN)$/;
 
 /**
  * The text form of a JSON value: a string unchanged, a number in its decimal form,
@@ -64,7 +66,7 @@ export function readInt(json: JsonObject, key: string): number {
 /** A real field: the value's text form read as a floating-point number. */
 export function readReal(json: JsonObject, key: string): number {
   const value = json[key];
-  // A parsed JSON number is always finite and its text form always reads back to it.
+  // A parsed JSON number's text form always reads back to it (1e400 is Infinity either way).
   if (typeof value === 'number') return value;
   const text = textForm(value);
   if (realPattern.test(text)) return Number(text);

@@ -200,6 +200,16 @@ describe('getData', () => {
     expect(store.averageUSD).toBe('0,00');
   });
 
+  it('skips an entry whose rate is sent as "NaN" and keeps the others', async () => {
+    const odd = monitor('Casa Niebla', 0);
+    serve(() =>
+      jsonResponse(ve([{ ...odd, data: { ...odd.data, rate: 'NaN' } }, monitor('Mesa Sur', 50)])),
+    );
+    await store.getData(screen, 'USD');
+    expect(store.isErrorUSD).toBe(false);
+    expect(store.dataUSD.map((tile) => tile.name)).toEqual(['Mesa Sur', 'slogan']);
+  });
+
   it('names an entry without id by its name and marks a missing currency code', async () => {
     const body = {
       ...ve([monitor('Banco Tersa Central', 50, { id: '' })]),
