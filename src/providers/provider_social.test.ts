@@ -65,6 +65,14 @@ describe('SocialProvider.getLinks', () => {
     expect(http.requests).toHaveLength(1);
   });
 
+  it('lets a call made while the links are loading join that load', async () => {
+    const http = serve();
+    const social = new SocialProvider();
+    await Promise.all([social.getLinks(), social.getLinks()]);
+    expect(http.requests).toHaveLength(1);
+    expect(social.isLoaded).toBe(true);
+  });
+
   it('accepts status 201 like 200', async () => {
     serve(jsonResponse({ success: true, data: links }, 201));
     const social = new SocialProvider();

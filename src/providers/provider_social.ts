@@ -18,6 +18,8 @@ export class SocialProvider extends Provider {
   private _isLoaded = false;
   private _isError = false;
   private _data: ResponseSocial | undefined = undefined;
+  /** The load under way, which a second caller joins rather than sending its own. */
+  private pending: Promise<void> | undefined;
 
   /** The links were loaded in this run. */
   get isLoaded(): boolean {
@@ -53,7 +55,15 @@ export class SocialProvider extends Provider {
    */
   async getLinks(): Promise<void> {
     if (this.isLoaded || this.isError) return;
+    // The links load at most once per run: a call made while a load is under way (a
+    // second home screen, the verification screen) waits for that load.
+    this.pending ??= this.load().finally(() => {
+      this.pending = undefined;
+    });
+    return this.pending;
+  }
 
+  private async load(): Promise<void> {
     const result = await platform.http
       .request({ url: conts.urlWebsite + linksPath, method: 'GET', timeoutMs: linksTimeoutMs })
       .catch(() => undefined);

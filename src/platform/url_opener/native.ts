@@ -1,20 +1,19 @@
-import { Browser } from '@capacitor/browser';
+import { AppLauncher } from '@capacitor/app-launcher';
 import { GuardedUrlOpener } from './guarded';
-import { isWebUrl } from './policy';
 
 /**
- * Opens links from the app: http(s) in the in-app browser tab (`@capacitor/browser`);
- * mail, phone and messaging links through `window.open(url, '_system')`, which the
- * Capacitor web view hands to the system (an Android intent, iOS `UIApplication.open`).
- * `@capacitor/app` 8 has no call to open a URL, hence the web view route.
+ * Opens links outside the app, through the system: web pages in the user's browser (store
+ * pages in the store app, which is what the rating entry needs for its write-review page),
+ * mail, phone and messaging links in their apps.
  */
 export class NativeUrlOpener extends GuardedUrlOpener {
   protected async launch(url: URL): Promise<boolean> {
-    if (isWebUrl(url)) {
-      await Browser.open({ url: url.href });
-      return true;
+    try {
+      const { completed } = await AppLauncher.openUrl({ url: url.href });
+      return completed;
+    } catch (_error) {
+      // No app on the device handles the link.
+      return false;
     }
-    window.open(url.href, '_system');
-    return true;
   }
 }
