@@ -39,7 +39,11 @@ const names: Record<keyof BuildSettings, string> = {
   iosAppId: 'APP_IOS_ID',
 };
 
-/** Reads the settings from an environment, keeping the default for each unset variable. */
+/**
+ * Reads the settings from an environment, keeping the default for each unset variable.
+ * A variable set to the empty text counts as unset, so `ENVIRONMENT=` builds for
+ * production like no variable at all.
+ */
 export function readBuildSettings(env: Record<string, string | undefined>): BuildSettings {
   const out = { ...defaultSettings };
   for (const key of Object.keys(names) as (keyof BuildSettings)[]) {
