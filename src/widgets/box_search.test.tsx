@@ -60,6 +60,14 @@ describe('searching', () => {
     expect(filterData).not.toHaveBeenCalled();
     expect(http.requests).toHaveLength(0);
   });
+
+  test('the keyboard search action does not store the text as a tap outside would', async () => {
+    const user = userEvent.setup();
+    render(<BoxSearch typeWord="divisas" width={400} />);
+    await user.type(field(), '   {Enter}');
+    expect(field()).not.toHaveFocus();
+    expect(data.filterCurrency).toBe('');
+  });
 });
 
 test('clearing the field restores the unfiltered list at once, without a request', async () => {

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useSyncExternalStore, type FormEvent } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore, type FormEvent } from 'react';
 import { General } from '../classes/general';
 import { useScreenContext } from '../classes/screen_context';
 import { colors } from '../helpers/colors';
@@ -45,9 +45,14 @@ export function BoxSearch({ typeWord, width: givenWidth }: BoxSearchProps) {
     else if (typeWord === 'criptos') data.filterCrypto = value;
   };
 
+  // Closing the keyboard for a search blurs the field; that blur is not a tap outside,
+  // so it must not store the (untrimmed) text as the filter.
+  const searching = useRef(false);
   const search = (event: FormEvent) => {
     event.preventDefault();
+    searching.current = true;
     General.unfocus(context);
+    searching.current = false;
     const query = searchFieldText.value.trim();
     if (query !== '') void data.filterData(context, typeWord, query);
   };
@@ -82,16 +87,18 @@ export function BoxSearch({ typeWord, width: givenWidth }: BoxSearchProps) {
         autoComplete="off"
         placeholder="Buscar código, moneda, país o continente"
         onChange={(event) => onChange(event.target.value)}
-        onBlur={() => storeFilter(searchFieldText.value)}
+        onBlur={() => {
+          if (!searching.current) storeFilter(searchFieldText.value);
+        }}
         style={{
           flex: 1,
           minWidth: 0,
           height: field,
           boxSizing: 'border-box',
           padding: `0 ${width * 0.04}px`,
-          border: 'none',
+          border: `1px solid ${colors.lightGrey}`,
           borderRadius: field / 2,
-          background: 'rgba(255, 255, 255, 0.8)',
+          background: 'rgba(255, 255, 255, 0.9)',
           color: colors.darkGrey,
           fontSize: width * 0.038,
           fontFamily: 'inherit',

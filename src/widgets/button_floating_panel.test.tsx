@@ -79,6 +79,7 @@ describe('FloatingButtonPanel', () => {
     unmount();
 
     withContacts({
+      contactTelegram: new ResponseSocialData('contact-telegram', ''),
       contactMessenger: new ResponseSocialData('contact-messenger'),
       contactWhatsapp: new ResponseSocialData('contact-whatsapp', 'https://wa.test/'),
     });

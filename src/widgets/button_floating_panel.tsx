@@ -38,7 +38,7 @@ function contacts(): Contact[] {
   ];
   const shown: Contact[] = [];
   for (const [name, entry, color, asset] of channels) {
-    if (entry?.link === undefined) continue;
+    if (entry?.link === undefined || entry.link === '') continue;
     // An empty picture address is treated as none: the local picture is shown.
     shown.push({ name, link: entry.link, color, picture: entry.image ? entry.image : asset });
   }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { platform } from '../platform';
+import { MemoryUrlOpener } from '../platform/url_opener/memory';
 import { MemoryPreferences } from '../platform/preferences/memory';
 import { navigator } from '../routes/navigator';
 import { NavigatorView } from '../routes/navigator_view';
@@ -60,6 +61,15 @@ describe('DialogFullScreen', () => {
     ['the recorded link is empty', { 'full-screen-link': '' }],
   ])('shows no "Ir" button when %s', async (_case, values) => {
     await store({ 'full-screen-image': 'https://img.test/m.png', ...values });
+    await act(() => DialogFullScreen.show({ mounted: true }));
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Ir' })).toBeNull();
+  });
+
+  it('shows no "Ir" button for a link that cannot be opened, such as a missing one', async () => {
+    // A missing "link" in the advert is recorded as the text "null".
+    platform.urlOpener = new MemoryUrlOpener();
+    await store({ 'full-screen-image': 'https://img.test/m.png', 'full-screen-link': 'null' });
     await act(() => DialogFullScreen.show({ mounted: true }));
     expect(screen.getByRole('dialog')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Ir' })).toBeNull();

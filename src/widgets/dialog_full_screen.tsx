@@ -46,7 +46,8 @@ function FullScreenAdvert({ image, link }: { image: string; link: string }) {
         alt=""
         style={{ display: 'block', width: '100%', height: '100%', objectFit: 'fill' }}
       />
-      {link !== '' && (
+      {/* A missing link is stored as the text "null"; only a link that can be opened gets the button. */}
+      {link !== '' && platform.urlOpener.canOpen(link) && (
         <div
           style={{
             position: 'absolute',

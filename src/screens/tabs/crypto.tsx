@@ -21,7 +21,12 @@ export function Crypto({ width, height }: CryptoProps) {
   const context = useScreenContext();
 
   useLoadAfterFirstFrame(() => {
-    if (data.dataCrypto.length === 0) void data.getCrypto(context);
+    if (data.dataCrypto.length !== 0) return;
+    // The list loads with the defaults, so a search left over from an earlier visit
+    // (one that found nothing, say) is cleared with it, as the refresh action does;
+    // otherwise the field and "Ver más" would go on with a search the list no longer shows.
+    data.filterCrypto = '';
+    void data.getCrypto(context);
   });
 
   return (

@@ -148,6 +148,21 @@ describe.each([
   });
 });
 
+test.each([
+  { Tab: Currency, filter: 'filterCurrency', path: 'divisas' },
+  { Tab: Crypto, filter: 'filterCrypto', path: 'criptos' },
+] as const)(
+  'reloading an empty $path list with the defaults clears the search left over',
+  async ({ Tab, filter, path }) => {
+    data[filter] = 'zzzz';
+    render(<Tab width={400} height={800} />);
+    await waitFor(() => expect(http.requests).toHaveLength(1));
+    expect(data[filter]).toBe('');
+    expect(http.requests[0]?.url).toContain(`${path}?`);
+    expect(http.requests[0]?.url).toContain('&filter=&page=1');
+  },
+);
+
 describe('Dollar tab contact panel', () => {
   const extent = { scrollHeight: 2000, clientHeight: 500 };
 
