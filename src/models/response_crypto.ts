@@ -5,74 +5,41 @@ import {
   readBool,
   readInt,
   readList,
-  readReal,
   readRecord,
   readText,
   type JsonObject,
 } from './json_read';
+import { Data, Format as RateFormat } from './rate_values';
 
-/** The numeric values of a rate. */
-export class Data {
+export { Data } from './rate_values';
+
+/** The display forms of a rate, with the crypto-currency's ranking. */
+export class Format extends RateFormat {
   constructor(
-    readonly date: number,
-    readonly rate: number,
-    readonly last: number,
-    readonly change: number,
-    readonly percent: number,
-  ) {}
-
-  static fromJson(json: JsonObject): Data {
-    return new Data(
-      readInt(json, 'date'),
-      readReal(json, 'rate'),
-      readReal(json, 'last'),
-      readReal(json, 'change'),
-      readReal(json, 'percent'),
-    );
-  }
-
-  toJson(): JsonObject {
-    return {
-      date: this.date,
-      rate: this.rate,
-      last: this.last,
-      change: this.change,
-      percent: this.percent,
-    };
-  }
-}
-
-/** The same values prepared for display by the API. */
-export class Format {
-  constructor(
-    readonly date: string,
-    readonly rate: string,
-    readonly last: string,
-    readonly change: string,
-    readonly percent: string,
+    date: string,
+    rate: string,
+    last: string,
+    change: string,
+    percent: string,
     readonly ranking: number,
-  ) {}
+  ) {
+    super(date, rate, last, change, percent);
+  }
 
-  static fromJson(json: JsonObject): Format {
+  static override fromJson(json: JsonObject): Format {
+    const base = RateFormat.fromJson(json);
     return new Format(
-      readText(json, 'date'),
-      readText(json, 'rate'),
-      readText(json, 'last'),
-      readText(json, 'change'),
-      readText(json, 'percent'),
+      base.date,
+      base.rate,
+      base.last,
+      base.change,
+      base.percent,
       readInt(json, 'ranking'),
     );
   }
 
-  toJson(): JsonObject {
-    return {
-      date: this.date,
-      rate: this.rate,
-      last: this.last,
-      change: this.change,
-      percent: this.percent,
-      ranking: this.ranking,
-    };
+  override toJson(): JsonObject {
+    return { ...super.toJson(), ranking: this.ranking };
   }
 }
 
