@@ -3,8 +3,14 @@ import { colors } from '../helpers/colors';
 import { useScreenSize } from '../helpers/screen_size';
 import { platform } from '../platform';
 import { navigator } from '../routes/navigator';
-import { Button } from './button';
-import { dialogBoxStyle, dialogLogo, dialogVeil } from './dialog_update';
+import {
+  dialogBoxStyle,
+  dialogVeil,
+  PromptButton,
+  PromptLogo,
+  PromptText,
+  PromptTitle,
+} from './dialog_prompt';
 
 /** Preference key: the user has gone to rate the app, so the prompt is not offered again. */
 export const keyAppQualify = 'app-qualify';
@@ -86,22 +92,8 @@ function QualifyContent({ close }: { close: () => void }) {
           />
         </svg>
       </button>
-      <img
-        src={import.meta.env.BASE_URL + dialogLogo}
-        alt=""
-        style={{ width: 0.325 * _dialogWidth, height: 0.325 * _dialogWidth, objectFit: 'contain' }}
-      />
-      <h2
-        style={{
-          margin: 0,
-          fontWeight: 700,
-          fontSize: 0.085 * _dialogWidth,
-          color: colors.darkGrey,
-          textAlign: 'center',
-        }}
-      >
-        ¡Califica la App!
-      </h2>
+      <PromptLogo boxWidth={_dialogWidth} />
+      <PromptTitle boxWidth={_dialogWidth}>¡Califica la App!</PromptTitle>
       <div data-stars aria-hidden="true" style={{ display: 'flex', gap: 0.015 * _dialogWidth }}>
         {[0, 1, 2, 3, 4].map((i) => (
           <svg key={i} width={starSize} height={starSize} viewBox="0 0 24 24" focusable="false">
@@ -112,26 +104,10 @@ function QualifyContent({ close }: { close: () => void }) {
           </svg>
         ))}
       </div>
-      <p
-        style={{
-          margin: 0,
-          fontSize: 0.06 * _dialogWidth,
-          lineHeight: 1.4,
-          color: colors.grey,
-          textAlign: 'center',
-        }}
-      >
+      <PromptText boxWidth={_dialogWidth}>
         Déjanos un comentario sobre tu experiencia con nosotros.
-      </p>
-      <Button
-        action={() => void _qualify()}
-        caption="Calificar"
-        color={colors.blue}
-        width={0.6 * _dialogWidth}
-        height={0.15 * _dialogWidth}
-        captionSize={0.065 * _dialogWidth}
-        gradient={false}
-      />
+      </PromptText>
+      <PromptButton boxWidth={_dialogWidth} caption="Calificar" action={() => void _qualify()} />
     </div>
   );
 }

@@ -1,27 +1,15 @@
 import type { ScreenContext } from '../classes/screen_context';
-import { colors } from '../helpers/colors';
 import { useScreenSize } from '../helpers/screen_size';
 import { platform } from '../platform';
 import { navigator } from '../routes/navigator';
-import { Button } from './button';
-
-/** The veil of the update and rating prompts: white at 65 %, the screen behind blurred. */
-export const dialogVeil = { veilColor: 'rgba(255, 255, 255, 0.65)', blurPx: 3 } as const;
-
-/** The logo at the top of the update and rating prompts. */
-export const dialogLogo = 'assets/images/logo-icon.png';
-
-/** The white box of the update and rating prompts. */
-export const dialogBoxStyle = {
-  position: 'relative',
-  boxSizing: 'border-box',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  backgroundColor: '#FFFFFF',
-  borderRadius: 20,
-  boxShadow: '0 4px 16px rgba(0, 0, 0, 0.12)',
-} as const;
+import {
+  dialogBoxStyle,
+  dialogVeil,
+  PromptButton,
+  PromptLogo,
+  PromptText,
+  PromptTitle,
+} from './dialog_prompt';
 
 /** The prompt to install the newest version; it offers no way out. */
 export const DialogUpdate = {
@@ -55,41 +43,15 @@ function UpdateContent() {
         justifyContent: 'space-evenly',
       }}
     >
-      <img
-        src={import.meta.env.BASE_URL + dialogLogo}
-        alt=""
-        style={{ width: 0.325 * _dialogWidth, height: 0.325 * _dialogWidth, objectFit: 'contain' }}
-      />
-      <h2
-        style={{
-          margin: 0,
-          fontWeight: 700,
-          fontSize: 0.085 * _dialogWidth,
-          color: colors.darkGrey,
-          textAlign: 'center',
-        }}
-      >
-        ¡Nueva versión!
-      </h2>
-      <p
-        style={{
-          margin: 0,
-          fontSize: 0.06 * _dialogWidth,
-          lineHeight: 1.4,
-          color: colors.grey,
-          textAlign: 'center',
-        }}
-      >
+      <PromptLogo boxWidth={_dialogWidth} />
+      <PromptTitle boxWidth={_dialogWidth}>¡Nueva versión!</PromptTitle>
+      <PromptText boxWidth={_dialogWidth}>
         Actualiza la app para que puedas utilizar las nuevas funciones.
-      </p>
-      <Button
-        action={() => void platform.storeReview.openStorePage()}
+      </PromptText>
+      <PromptButton
+        boxWidth={_dialogWidth}
         caption="Actualizar"
-        color={colors.blue}
-        width={0.6 * _dialogWidth}
-        height={0.15 * _dialogWidth}
-        captionSize={0.065 * _dialogWidth}
-        gradient={false}
+        action={() => void platform.storeReview.openStorePage()}
       />
     </div>
   );
