@@ -63,4 +63,10 @@ describe('ImageLogo', () => {
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(image(container)?.getAttribute('src')).toBe('https://cdn.example.test/y.png');
   });
+
+  test('an empty source requests nothing and shows the error pictogram', () => {
+    const { container } = render(<ImageLogo source="" size={40} />);
+    expect(image(container)).toBeNull();
+    expect(screen.getByRole('img', { name: 'Imagen no disponible' })).toBeInTheDocument();
+  });
 });

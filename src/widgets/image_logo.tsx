@@ -40,7 +40,8 @@ export function ImageLogo({
 }
 
 function LogoImage({ source, size, round }: { source: string; size: number; round: boolean }) {
-  const [state, setState] = useState<LoadState>('loading');
+  // An empty source has no picture to load; an <img src=""> would fetch the page itself.
+  const [state, setState] = useState<LoadState>(source === '' ? 'failed' : 'loading');
   const image = useRef<HTMLImageElement>(null);
   const kind = imageSourceKind(source);
 
