@@ -50,6 +50,24 @@ test.describe('rate tabs', () => {
     await page.screenshot({ path: screenshotPath('dollar') });
   });
 
+  test('tapping a dollar tile loads the history of its source and switches to "Historial"', async ({
+    page,
+  }) => {
+    await openTab(page, 'Dólar');
+    const history = page.waitForRequest(
+      (request) =>
+        request.url().includes('/api/historico?') && request.url().includes('&id=ve-bcf'),
+    );
+    await panel(page)
+      .getByRole('button', { name: /Banco Central Ficticio/ })
+      .click();
+    await history;
+    await expect(page.getByRole('tab', { name: 'Historial' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+  });
+
   test('the euro tab shows its own average and monitors', async ({ page }) => {
     await openTab(page, 'Euro');
     const tab = panel(page);
