@@ -1,17 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import type { ScenarioInput } from '../../server/scenarios/store';
 import { standInOrigin } from './ports';
 
 /** One scenario of the stand-in back end: how the next matching requests are answered. */
-export interface Scenario {
-  route: string;
-  query?: Record<string, string>;
-  status?: number;
-  delayMs?: number;
-  body?: string;
-  contentType?: string;
-  drop?: boolean;
-  times?: 'once' | 'always';
-}
+export type Scenario = ScenarioInput;
 
 export async function addScenario(request: APIRequestContext, scenario: Scenario): Promise<void> {
   const response = await request.post(`${standInOrigin}/__standin/scenarios`, { data: scenario });
