@@ -16,6 +16,13 @@ export interface TabAreaSize {
   height: number;
 }
 
+interface HomeTabsProps {
+  index: number;
+  onSelect: (index: number) => void;
+  renderTab: (index: number, size: TabAreaSize) => ReactNode;
+  placeholder: ReactNode;
+}
+
 /**
  * The tab strip and the swipeable tab area. The index is owned by the caller: a swipe or
  * a tap on a caption asks for a change through `onSelect`, and a change of `index` from
@@ -23,17 +30,7 @@ export interface TabAreaSize {
  * built (a tab loads its data the first time it is shown); the others show `placeholder`,
  * which is what a swipe reveals before the next tab takes over.
  */
-export function HomeTabs({
-  index,
-  onSelect,
-  renderTab,
-  placeholder,
-}: {
-  index: number;
-  onSelect: (index: number) => void;
-  renderTab: (index: number, size: TabAreaSize) => ReactNode;
-  placeholder: ReactNode;
-}) {
+export function HomeTabs({ index, onSelect, renderTab, placeholder }: HomeTabsProps) {
   return (
     <>
       <TabStrip index={index} onSelect={onSelect} />
@@ -117,17 +114,7 @@ function TabStrip({ index, onSelect }: { index: number; onSelect: (index: number
   );
 }
 
-function TabArea({
-  index,
-  onSelect,
-  renderTab,
-  placeholder,
-}: {
-  index: number;
-  onSelect: (index: number) => void;
-  renderTab: (index: number, size: TabAreaSize) => ReactNode;
-  placeholder: ReactNode;
-}) {
+function TabArea({ index, onSelect, renderTab, placeholder }: HomeTabsProps) {
   const [startIndex] = useState(index);
   const [viewportRef, embla] = useEmblaCarousel({ startIndex, duration: 25, skipSnaps: false });
   const area = useRef<HTMLDivElement>(null);
