@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { e2ePorts, e2eBuildEnv } from './tests/e2e/ports';
+import { e2eBuildEnv, e2eOutDir, e2ePorts } from './tests/e2e/ports';
 
 const chromiumPath = process.env.CHROME_PATH ?? '/usr/bin/chromium';
 
@@ -12,8 +12,17 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 8_000 },
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
-  outputDir: 'test-results/e2e',
+  reporter: [
+    ['list'],
+    [
+      'json',
+      {
+        outputFile:
+          e2ePorts.app === 4183 ? 'test-results/e2e.json' : `test-results/e2e-${e2ePorts.app}.json`,
+      },
+    ],
+  ],
+  outputDir: `test-results/e2e-${e2ePorts.app}`,
   use: {
     baseURL: `http://127.0.0.1:${e2ePorts.app}`,
     viewport: { width: 390, height: 844 },
@@ -45,7 +54,7 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: `npx vite build --outDir dist-e2e --emptyOutDir && npx vite preview --outDir dist-e2e --port ${e2ePorts.app}`,
+      command: `npx vite build --outDir ${e2eOutDir} --emptyOutDir && npx vite preview --outDir ${e2eOutDir} --port ${e2ePorts.app}`,
       url: `http://127.0.0.1:${e2ePorts.app}/`,
       env: { ...e2eBuildEnv, APP_PORT: String(e2ePorts.app) },
       reuseExistingServer: false,

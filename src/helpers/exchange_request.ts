@@ -1,17 +1,14 @@
 /**
  * One request to the exchange-rate API: the URL with its user and token, the rule that
- * accepts an answer, and the classification and wording of every outcome. The loaders of
- * the rate store and of the history decide what to do with each outcome.
+ * accepts an answer, and the classification of every outcome. It shows nothing: the
+ * holders ask `outcome_message.ts` for an outcome's text and colour.
  */
-import { General } from '../classes/general';
-import type { ScreenContext } from '../classes/screen_context';
 import { buildSettings } from '../config/settings';
 import type { JsonObject } from '../models/json_read';
 import { ResponseSuccess } from '../models/response_success';
 import { platform } from '../platform';
 import type { HttpResponse } from '../platform/http/definitions';
 import { readJsonObject } from './body_text';
-import { colors } from './colors';
 import { conts } from './conts';
 
 /** Waiting time of the rate requests. */
@@ -99,59 +96,4 @@ export async function runExchangeRequest<T>(
   } catch (error) {
     return { kind: failureKind(error) };
   }
-}
-
-export const textNoData = 'Sin datos en la consulta';
-export const textConnectionError = 'Ha ocurrido un error de conexión, intente nuevamente';
-export const textNetwork = 'Ha ocurrido un problema, Verifique su conexión a internet';
-export const textTimeout = 'Expiró el tiempo de carga, intenta nuevamente';
-export const textOther = 'Ha ocurrido un problema';
-
-export interface OutcomeMessage {
-  /** The text the loader stores as its error. */
-  errorText: string;
-  isError: boolean;
-  /** The snack bar to show, if any. */
-  snack?: { text: string; color: string };
-}
-
-/** The wording of an outcome, the same for every loader of the exchange API. */
-export function outcomeMessage(outcome: {
-  kind: ExchangeOutcome<unknown>['kind'];
-}): OutcomeMessage {
-  switch (outcome.kind) {
-    case 'success':
-      return { errorText: '', isError: false };
-    case 'noData':
-      return { errorText: textNoData, isError: false };
-    case 'connectionError':
-      return {
-        errorText: textConnectionError,
-        isError: true,
-        snack: { text: textConnectionError, color: colors.red },
-      };
-    case 'network':
-      return {
-        errorText: textNetwork,
-        isError: true,
-        snack: { text: textNetwork, color: colors.blue },
-      };
-    case 'timeout':
-      return {
-        errorText: textTimeout,
-        isError: true,
-        snack: { text: textTimeout, color: colors.blue },
-      };
-    case 'other':
-      return { errorText: '', isError: true, snack: { text: textOther, color: colors.red } };
-  }
-}
-
-/** Shows the outcome's snack bar, if it has one, while the requesting screen is still shown. */
-export function showOutcomeSnackBar(
-  context: ScreenContext,
-  outcome: { kind: ExchangeOutcome<unknown>['kind'] },
-): void {
-  const snack = outcomeMessage(outcome).snack;
-  if (snack && context.mounted) General.showSnackBar(context, snack.text, snack.color);
 }

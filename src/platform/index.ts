@@ -23,6 +23,8 @@ import type { HttpService } from './http/definitions';
 import { createHttp } from './http/index';
 import type { KeyboardService } from './keyboard/definitions';
 import { createKeyboard } from './keyboard/index';
+import type { LogService } from './log/definitions';
+import { createLog } from './log/index';
 import type { PreferencesService } from './preferences/definitions';
 import { createPreferences } from './preferences/index';
 import { runtimeKind } from './runtime';
@@ -48,6 +50,7 @@ export interface Platform {
   analytics: AnalyticsService;
   storeReview: StoreReviewService;
   deviceFrame: DeviceFrameService;
+  log: LogService;
 }
 
 const kind = runtimeKind();
@@ -68,6 +71,7 @@ export const platform: Platform = {
     () => platform.appInfo.platform(),
   ),
   deviceFrame: createDeviceFrame(kind),
+  log: createLog(kind),
 };
 
 export type { RuntimeKind } from './runtime';

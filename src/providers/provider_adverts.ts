@@ -3,11 +3,9 @@ import { isJsonObject, responseDataFromBytes } from '../models/p2p_response';
 import { advertType, ResponseAdverts } from '../models/response_adverts';
 import { platform } from '../platform';
 import { Provider } from './provider_base';
+import { prefKeys } from '../helpers/names';
 
 /** Preference keys of the recorded full-screen advert. */
-export const keyFullScreenImage = 'full-screen-image';
-export const keyFullScreenLink = 'full-screen-link';
-export const keyFullScreenShow = 'full-screen-show';
 
 /** Path of the adverts under the web site base. */
 export const advertsPath = 'app/adverts/data';
@@ -152,12 +150,12 @@ export class AdvertsProvider extends Provider {
   async getModal(): Promise<void> {
     try {
       const modal = this.dataModal;
-      const recorded = await platform.preferences.getString(keyFullScreenImage);
+      const recorded = await platform.preferences.getString(prefKeys.fullScreenImage);
       if (recorded !== null && recorded === modal?.image) return;
       if (!modal || modal.image === '') return;
-      await platform.preferences.setString(keyFullScreenImage, modal.image);
-      await platform.preferences.setString(keyFullScreenLink, modal.link);
-      await platform.preferences.setBool(keyFullScreenShow, false);
+      await platform.preferences.setString(prefKeys.fullScreenImage, modal.image);
+      await platform.preferences.setString(prefKeys.fullScreenLink, modal.link);
+      await platform.preferences.setBool(prefKeys.fullScreenShow, false);
     } catch (_error) {
       // The advert is recorded at a later start.
     }

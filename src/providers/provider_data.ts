@@ -3,13 +3,12 @@
  * and crypto lists, and the rates the calculator offers. Loads never throw to screens:
  * each records its outcome in the fields and shows its snack bar.
  */
+import { outcomeMessage, showOutcomeSnackBar } from '../classes/outcome_message';
 import type { ScreenContext } from '../classes/screen_context';
 import {
   exchangeTimeoutMs,
   exchangeUrl,
-  outcomeMessage,
   runExchangeRequest,
-  showOutcomeSnackBar,
   type ExchangeOutcome,
 } from '../helpers/exchange_request';
 import { textForm, type JsonObject } from '../models/json_read';

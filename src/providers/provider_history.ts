@@ -5,6 +5,7 @@
  * them into the record the chart draws.
  */
 import { General } from '../classes/general';
+import { showOutcomeSnackBar, textConnectionError, textNoData } from '../classes/outcome_message';
 import type { ScreenContext } from '../classes/screen_context';
 import {
   failureKind,
@@ -12,9 +13,6 @@ import {
   exchangeUrl,
   isAccepted,
   sendExchangeGet,
-  showOutcomeSnackBar,
-  textConnectionError,
-  textNoData,
 } from '../helpers/exchange_request';
 import { readJsonObject } from '../helpers/body_text';
 import { colors } from '../helpers/colors';

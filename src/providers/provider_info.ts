@@ -1,8 +1,8 @@
 import { platform } from '../platform';
 import { Provider } from './provider_base';
+import { prefKeys } from '../helpers/names';
 
 /** Preference key of the installed application's version text. */
-export const keyAppVersionAct = 'app-version-act';
 
 /** The installed version, and the home screen's flag for the wallet advert banner. */
 export class InfoProvider extends Provider {
@@ -25,7 +25,7 @@ export class InfoProvider extends Provider {
   async appVersion(): Promise<void> {
     try {
       const version = await platform.appInfo.getVersion();
-      await platform.preferences.setString(keyAppVersionAct, version);
+      await platform.preferences.setString(prefKeys.appVersionAct, version);
     } catch (_error) {
       // Nothing to show: the update prompt simply cannot be decided in this run.
     }

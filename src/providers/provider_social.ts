@@ -3,9 +3,9 @@ import { responseDataFromBytes } from '../models/p2p_response';
 import { ResponseSocial, SocialKindError } from '../models/response_social';
 import { platform } from '../platform';
 import { Provider } from './provider_base';
+import { prefKeys } from '../helpers/names';
 
 /** Preference key of the newest published version for this device's platform. */
-export const keyAppVersionNew = 'app-version-new';
 
 /** Path of the links under the web site base. */
 export const linksPath = 'app/links/data';
@@ -124,7 +124,8 @@ export class SocialProvider extends Provider {
           version = data.appVersionAndroid?.link;
           break;
       }
-      if (version !== undefined) await platform.preferences.setString(keyAppVersionNew, version);
+      if (version !== undefined)
+        await platform.preferences.setString(prefKeys.appVersionNew, version);
     } catch (_error) {
       // The update check simply keeps the version seen in an earlier run.
     }

@@ -2,9 +2,9 @@ import type { ScreenContext } from '../classes/screen_context';
 import { colors } from '../helpers/colors';
 import { useScreenSize } from '../helpers/screen_size';
 import { platform } from '../platform';
-import { keyFullScreenImage, keyFullScreenLink } from '../providers/provider_adverts';
 import { navigator } from '../routes/navigator';
 import { Button } from './button';
+import { prefKeys } from '../helpers/names';
 
 /** The full-screen advert recorded by the adverts holder. */
 export const DialogFullScreen = {
@@ -16,8 +16,8 @@ export const DialogFullScreen = {
     let image: string | null;
     let link: string | null;
     try {
-      image = await platform.preferences.getString(keyFullScreenImage);
-      link = await platform.preferences.getString(keyFullScreenLink);
+      image = await platform.preferences.getString(prefKeys.fullScreenImage);
+      link = await platform.preferences.getString(prefKeys.fullScreenLink);
     } catch (_error) {
       return; // nothing readable to show
     }

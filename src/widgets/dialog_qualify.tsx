@@ -11,9 +11,9 @@ import {
   PromptText,
   PromptTitle,
 } from './dialog_prompt';
+import { prefKeys } from '../helpers/names';
 
 /** Preference key: the user has gone to rate the app, so the prompt is not offered again. */
-export const keyAppQualify = 'app-qualify';
 
 const starColor = 'rgba(252, 227, 0, 0.75)';
 const closeBackground = '#E0E0E0';
@@ -36,7 +36,7 @@ export const DialogQualify = {
 /** Opens the store page, then records that the user went to rate the app. */
 async function _qualify(): Promise<void> {
   await platform.storeReview.openStorePage();
-  await platform.preferences.setBool(keyAppQualify, true);
+  await platform.preferences.setBool(prefKeys.appQualify, true);
 }
 
 function QualifyContent({ close }: { close: () => void }) {

@@ -1,8 +1,8 @@
+import { prefKeys } from '../../helpers/names';
 import { MemoryPreferences } from '../../platform/preferences/memory';
 import {
   _loadData,
   _loadPreferences,
-  homeKeys,
   ratingIntervalMs,
   versionNumber,
   type HomeStartDeps,
@@ -35,40 +35,40 @@ function setup(values: Record<string, boolean | number | string> = {}) {
 }
 
 /** A start after the first one: the rating date is stored and not yet due. */
-const later = { [homeKeys.dateQualify]: now + 10 * day, [homeKeys.fullScreenShow]: true };
+const later = { [prefKeys.dateQualify]: now + 10 * day, [prefKeys.fullScreenShow]: true };
 
 describe('_loadPreferences', () => {
   test('first start: no dialog at all, and the rating waits 30 days', async () => {
     // Everything else would call for a dialog.
     const { deps, preferences, opened } = setup({
-      [homeKeys.appVersionAct]: '3.1.0',
-      [homeKeys.appVersionNew]: '3.2.0',
+      [prefKeys.appVersionAct]: '3.1.0',
+      [prefKeys.appVersionNew]: '3.2.0',
     });
     await _loadPreferences(deps);
     expect(opened).toEqual([]);
-    expect(preferences.values.get(homeKeys.dateQualify)).toBe(now + 2_592_000_000);
-    expect(preferences.values.has(homeKeys.fullScreenShow)).toBe(false);
+    expect(preferences.values.get(prefKeys.dateQualify)).toBe(now + 2_592_000_000);
+    expect(preferences.values.has(prefKeys.fullScreenShow)).toBe(false);
   });
 
   test('second start with the full-screen advert not yet shown: the advert, and the flag set', async () => {
-    const { deps, preferences, opened } = setup({ ...later, [homeKeys.fullScreenShow]: false });
+    const { deps, preferences, opened } = setup({ ...later, [prefKeys.fullScreenShow]: false });
     await _loadPreferences(deps);
     expect(opened).toEqual(['fullScreen']);
-    expect(preferences.values.get(homeKeys.fullScreenShow)).toBe(true);
+    expect(preferences.values.get(prefKeys.fullScreenShow)).toBe(true);
     expect(deps.dialogs.fullScreen).toHaveBeenCalledWith(deps.context);
   });
 
   test('installed 2.9.9 and newest 2.10.0: the update prompt and nothing else', async () => {
     const { deps, preferences, opened } = setup({
-      [homeKeys.appVersionAct]: '2.9.9',
-      [homeKeys.appVersionNew]: '2.10.0',
-      [homeKeys.dateQualify]: now - day,
-      [homeKeys.fullScreenShow]: false,
+      [prefKeys.appVersionAct]: '2.9.9',
+      [prefKeys.appVersionNew]: '2.10.0',
+      [prefKeys.dateQualify]: now - day,
+      [prefKeys.fullScreenShow]: false,
     });
     await _loadPreferences(deps);
     expect(opened).toEqual(['update']);
-    expect(preferences.values.get(homeKeys.fullScreenShow)).toBe(false);
-    expect(preferences.values.get(homeKeys.dateQualify)).toBe(now - day);
+    expect(preferences.values.get(prefKeys.fullScreenShow)).toBe(false);
+    expect(preferences.values.get(prefKeys.dateQualify)).toBe(now - day);
   });
 
   test.each([
@@ -82,8 +82,8 @@ describe('_loadPreferences', () => {
   ])('installed $act, newest $new: update prompt $prompt', async (c) => {
     const { deps, opened } = setup({
       ...later,
-      [homeKeys.appVersionAct]: c.act,
-      [homeKeys.appVersionNew]: c.new,
+      [prefKeys.appVersionAct]: c.act,
+      [prefKeys.appVersionNew]: c.new,
     });
     await _loadPreferences(deps);
     expect(opened).toEqual(c.prompt ? ['update'] : []);
@@ -95,64 +95,64 @@ describe('_loadPreferences', () => {
     { offset: 1, shown: false },
   ])('rating due $offset ms from now: prompt $shown', async ({ offset, shown }) => {
     const due = now + offset;
-    const { deps, preferences, opened } = setup({ ...later, [homeKeys.dateQualify]: due });
+    const { deps, preferences, opened } = setup({ ...later, [prefKeys.dateQualify]: due });
     await _loadPreferences(deps);
     expect(opened).toEqual(shown ? ['qualify'] : []);
-    expect(preferences.values.get(homeKeys.dateQualify)).toBe(shown ? now + ratingIntervalMs : due);
+    expect(preferences.values.get(prefKeys.dateQualify)).toBe(shown ? now + ratingIntervalMs : due);
   });
 
   test('a user who has rated is never asked again', async () => {
     const { deps, preferences, opened } = setup({
       ...later,
-      [homeKeys.dateQualify]: now - day,
-      [homeKeys.appQualify]: true,
+      [prefKeys.dateQualify]: now - day,
+      [prefKeys.appQualify]: true,
     });
     await _loadPreferences(deps);
     expect(opened).toEqual([]);
-    expect(preferences.values.get(homeKeys.dateQualify)).toBe(now - day);
+    expect(preferences.values.get(prefKeys.dateQualify)).toBe(now - day);
   });
 
   test.each<{ name: string; values: Record<string, boolean | string>; dialog: string }>([
     {
       name: 'advert and rating due',
-      values: { [homeKeys.fullScreenShow]: false },
+      values: { [prefKeys.fullScreenShow]: false },
       dialog: 'fullScreen',
     },
     {
       name: 'update, advert and rating due',
       values: {
-        [homeKeys.fullScreenShow]: false,
-        [homeKeys.appVersionAct]: '1.0.0',
-        [homeKeys.appVersionNew]: '1.0.1',
+        [prefKeys.fullScreenShow]: false,
+        [prefKeys.appVersionAct]: '1.0.0',
+        [prefKeys.appVersionNew]: '1.0.1',
       },
       dialog: 'update',
     },
   ])('at most one dialog per start: $name gives $dialog', async ({ values, dialog }) => {
-    const { deps, opened } = setup({ ...later, [homeKeys.dateQualify]: now - day, ...values });
+    const { deps, opened } = setup({ ...later, [prefKeys.dateQualify]: now - day, ...values });
     await _loadPreferences(deps);
     expect(opened).toEqual([dialog]);
   });
 
   test('a home screen that has gone away opens no dialog', async () => {
     const { deps, preferences, opened } = setup({
-      [homeKeys.appVersionAct]: '1.0.0',
-      [homeKeys.appVersionNew]: '1.0.1',
-      [homeKeys.dateQualify]: now - day,
-      [homeKeys.fullScreenShow]: false,
+      [prefKeys.appVersionAct]: '1.0.0',
+      [prefKeys.appVersionNew]: '1.0.1',
+      [prefKeys.dateQualify]: now - day,
+      [prefKeys.fullScreenShow]: false,
     });
     deps.context.mounted = false;
     await _loadPreferences(deps);
     expect(opened).toEqual([]);
     // Nothing was offered, so nothing is marked as offered.
-    expect(preferences.values.get(homeKeys.fullScreenShow)).toBe(false);
-    expect(preferences.values.get(homeKeys.dateQualify)).toBe(now - day);
+    expect(preferences.values.get(prefKeys.fullScreenShow)).toBe(false);
+    expect(preferences.values.get(prefKeys.dateQualify)).toBe(now - day);
   });
 
   test('a dialog that fails to open still counts as the one of this start', async () => {
     const { deps, opened } = setup({
       ...later,
-      [homeKeys.fullScreenShow]: false,
-      [homeKeys.dateQualify]: now,
+      [prefKeys.fullScreenShow]: false,
+      [prefKeys.dateQualify]: now,
     });
     deps.dialogs.fullScreen = vi.fn(async () => {
       throw new Error('no dialog');

@@ -6,15 +6,9 @@
  */
 import type { ScreenContext } from '../../classes/screen_context';
 import type { PreferencesService } from '../../platform/preferences/definitions';
+import { prefKeys } from '../../helpers/names';
 
 /** Preference keys read and written at start. */
-export const homeKeys = {
-  appVersionAct: 'app-version-act',
-  appVersionNew: 'app-version-new',
-  fullScreenShow: 'full-screen-show',
-  dateQualify: 'date-qualify',
-  appQualify: 'app-qualify',
-} as const;
 
 /** How long after an offer (or the first start) the rating prompt waits: 30 days. */
 export const ratingIntervalMs = 2_592_000_000;
@@ -94,11 +88,11 @@ export async function _loadPreferences(deps: HomeStartDeps): Promise<void> {
 
   // The keys this start decides on, read once, before anything below writes.
   const [versionAct, versionNew, fullScreenShow, dateQualify, appQualify] = await Promise.all([
-    preferences.getString(homeKeys.appVersionAct),
-    preferences.getString(homeKeys.appVersionNew),
-    preferences.getBool(homeKeys.fullScreenShow),
-    preferences.getInt(homeKeys.dateQualify),
-    preferences.getBool(homeKeys.appQualify),
+    preferences.getString(prefKeys.appVersionAct),
+    preferences.getString(prefKeys.appVersionNew),
+    preferences.getBool(prefKeys.fullScreenShow),
+    preferences.getInt(prefKeys.dateQualify),
+    preferences.getBool(prefKeys.appQualify),
   ]);
 
   // The first start is the one of the notification permission request, which leaves no
@@ -123,7 +117,7 @@ export async function _loadPreferences(deps: HomeStartDeps): Promise<void> {
   }
 
   if (fullScreenShow !== true && !shown && context.mounted) {
-    await preferences.setBool(homeKeys.fullScreenShow, true);
+    await preferences.setBool(prefKeys.fullScreenShow, true);
     await settle(() => dialogs.fullScreen(context));
     shown = true;
   }
@@ -133,11 +127,11 @@ export async function _loadPreferences(deps: HomeStartDeps): Promise<void> {
     const next = now + ratingIntervalMs;
     let due = dateQualify;
     if (due === null) {
-      await preferences.setInt(homeKeys.dateQualify, next);
+      await preferences.setInt(prefKeys.dateQualify, next);
       due = next;
     }
     if (!shown && context.mounted && now >= due) {
-      await preferences.setInt(homeKeys.dateQualify, next);
+      await preferences.setInt(prefKeys.dateQualify, next);
       await settle(() => dialogs.qualify(context));
     }
   }

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { colors } from '../../helpers/colors';
-import { textNoData } from '../../helpers/exchange_request';
+import { textNoData } from '../../classes/outcome_message';
 import { BackgroundImage } from '../../widgets/background_image';
 import { BoxData, type BoxDataProps } from '../../widgets/box_data';
 import { BoxError, BoxErrorType } from '../../widgets/box_error';

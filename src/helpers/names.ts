@@ -1,0 +1,29 @@
+/**
+ * Names used in more than one file: the keys of the preferences store and the paths of
+ * the bundled pictures. A key or a path is written here once and imported everywhere.
+ */
+
+/** Keys of the preferences store. Stored files depend on them: never rename one. */
+export const prefKeys = {
+  askPermissions: 'ask-permissions',
+  registerDevice: 'register-device',
+  appVersionAct: 'app-version-act',
+  appVersionNew: 'app-version-new',
+  fullScreenShow: 'full-screen-show',
+  fullScreenImage: 'full-screen-image',
+  fullScreenLink: 'full-screen-link',
+  dateQualify: 'date-qualify',
+  appQualify: 'app-qualify',
+  firstOpen: 'first-open-v3',
+  sessionP2P: 'p2p-session-data',
+} as const;
+
+/** Bundled pictures that several screens show. */
+export const assetPaths = {
+  logoIcon: 'assets/images/logo-icon.png',
+  logoLarge: 'assets/images/logo-large.png',
+  background: 'assets/images/background-app-p2p.jpg',
+  errorGeneral: 'assets/images/error-general.png',
+  errorEmpty: 'assets/images/error-empty.png',
+  banner: 'assets/images/social/banner.png',
+} as const;
