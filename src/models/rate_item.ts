@@ -46,6 +46,34 @@ export const markerLoad = 'load';
 /** Element 0 of a calculator list until the custom-rate item replaces it. */
 export const markerPersonalized = 'Tasa Personalizada';
 
+/** What a marker item stands for in a list. */
+export type MarkerKind = 'slogan' | 'load' | 'personalized';
+
+// Marker items are told apart by identity, not by name: an API source may well be called
+// "slogan", "load" or "Tasa Personalizada" and must still show as an ordinary tile.
+const markerKinds = new WeakMap<object, MarkerKind>();
+const markerNames: Record<MarkerKind, string> = {
+  slogan: markerSlogan,
+  load: markerLoad,
+  personalized: markerPersonalized,
+};
+
+/** Marks `item` as a marker of `kind`; returns it. */
+export function asMarker<T extends RateItem>(item: T, kind: MarkerKind): T {
+  markerKinds.set(item, kind);
+  return item;
+}
+
+/** A marker tile of `kind`: its name ("slogan", "load", "Tasa Personalizada"), every other value "". */
+export function markerTile(kind: MarkerKind): TileItem {
+  return asMarker(buildItem({ name: markerNames[kind] }), kind);
+}
+
+/** The kind of a marker item, or undefined for an item built from API data. */
+export function markerKind(item: object | undefined): MarkerKind | undefined {
+  return item === undefined ? undefined : markerKinds.get(item);
+}
+
 /** The arguments of `getItem`, all optional; texts default to "". */
 export interface GetItemOptions {
   id?: string;

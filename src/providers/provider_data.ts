@@ -13,10 +13,11 @@ import {
 } from '../helpers/exchange_request';
 import { textForm, type JsonObject } from '../models/json_read';
 import {
+  asMarker,
   buildItem,
-  markerLoad,
+  markerKind,
   markerPersonalized,
-  markerSlogan,
+  markerTile,
   slug,
   type CalculatorItem,
   type GetItemOptions,
@@ -44,15 +45,6 @@ export type { GetItemOptions };
 /** Whether a next-page value names a page (absent, that is undefined or null, when there is none). */
 export function hasNextPage(value: unknown): boolean {
   return value !== undefined && value !== null;
-}
-
-/** A marker tile: the given name, every other value "". */
-function marker(name: string): TileItem {
-  return buildItem({ name });
-}
-
-function isMarker(item: TileItem | undefined, name: string): boolean {
-  return item !== undefined && item.name === name && item.id === '' && item.rate === '';
 }
 
 type ListRecord = Crypto.ResponseCrypto | Currency.ResponseCurrency;
@@ -470,7 +462,9 @@ export class DataProvider extends Provider {
       if (calculator.length === 0) {
         // The placeholder of the custom rate is shaped as a calculator item (every value
         // "", "rate" included) so that the list holds one kind of item throughout.
-        calculator.push(this.getItem({ name: markerPersonalized, type: 'calculator' }));
+        calculator.push(
+          asMarker(this.getItem({ name: markerPersonalized, type: 'calculator' }), 'personalized'),
+        );
       }
       const tile = this.getItem({ id, name, icon, code: currency, datumData: datum });
       const item = this.getItem({
@@ -508,7 +502,7 @@ export class DataProvider extends Provider {
       calculator.push(item);
     }
     this.changeBool('1', code, '', false, false);
-    tiles.push(marker(markerSlogan));
+    tiles.push(markerTile('slogan'));
     if (code === 'USD') {
       this.firstLoadUSD = true;
       this.dataUSD = tiles;
@@ -592,8 +586,8 @@ export class DataProvider extends Provider {
     }
     this.changeBool(page, type, '', false, false);
     // Skipped entries count: a full page means the API may have more.
-    if (record.data.length >= pageSize) list.push(marker(markerLoad));
-    list.push(marker(markerSlogan));
+    if (record.data.length >= pageSize) list.push(markerTile('load'));
+    list.push(markerTile('slogan'));
 
     const crypto = type === 'criptos';
     if (page === '1') {
@@ -608,8 +602,8 @@ export class DataProvider extends Provider {
       // Drop the markers that closed the previous page. Only markers are removed, so a
       // list that does not end in them (emptied by a failed page-1 load meanwhile) loses
       // no entry.
-      if (isMarker(current[current.length - 1], markerSlogan)) current.pop();
-      if (isMarker(current[current.length - 1], markerLoad)) current.pop();
+      if (markerKind(current[current.length - 1]) === 'slogan') current.pop();
+      if (markerKind(current[current.length - 1]) === 'load') current.pop();
       current.push(...list);
       this.notify();
     }

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Environment } from '../env/environment';
 import { resetContsForTests } from '../helpers/conts';
-import type { TileItem } from '../models/rate_item';
+import { asMarker, markerTile, type TileItem } from '../models/rate_item';
 import '../providers/providers';
 import { HistoryProvider } from '../providers/provider_history';
 import { getProvider, resetProvidersForTests } from '../providers/registry';
@@ -51,10 +51,19 @@ beforeEach(() => {
 });
 
 describe('what the list shows for its content', () => {
+  it('shows API sources named like the markers as ordinary tiles', () => {
+    const names = ['slogan', 'load', 'Tasa Personalizada'];
+    const { container } = renderList({ items: [...names.map(monitor), markerTile('slogan')] });
+    const tiles = [...container.querySelectorAll('[data-tile-name]')].map((n) => n.textContent);
+    expect(tiles).toEqual(names);
+    expect(screen.getAllByText(slogan)).toHaveLength(1);
+    expect(screen.queryByText('Ver más')).toBeNull();
+  });
+
   test.each([
     {
       content: 'only the slogan marker',
-      items: [item('slogan')],
+      items: [markerTile('slogan')],
       firstLoad: true,
       tiles: [],
       social: true,
@@ -79,10 +88,10 @@ describe('what the list shows for its content', () => {
     {
       content: 'monitors, the custom-rate placeholder and the slogan',
       items: [
-        item('Tasa Personalizada'),
+        asMarker(item('Tasa Personalizada'), 'personalized'),
         monitor('Fuente Alfa'),
         monitor('Fuente Beta'),
-        item('slogan'),
+        markerTile('slogan'),
       ],
       firstLoad: true,
       tiles: ['Fuente Alfa', 'Fuente Beta'],
@@ -101,7 +110,7 @@ describe('what the list shows for its content', () => {
 
   test('the load marker shows the load-more row', () => {
     renderList({
-      items: [monitor('Moneda Uno'), item('load'), item('slogan')],
+      items: [monitor('Moneda Uno'), markerTile('load'), markerTile('slogan')],
       typeWord: 'criptos',
     });
     expect(screen.getByRole('button', { name: 'Volver arriba' })).toBeInTheDocument();
@@ -123,7 +132,11 @@ describe('tappable tiles', () => {
     const history = getProvider(HistoryProvider);
     const changeID = vi.spyOn(history, 'changeID').mockResolvedValue();
     const onHistory = vi.fn();
-    renderList({ items: [monitor('Fuente Alfa'), item('slogan')], tappable: true, onHistory });
+    renderList({
+      items: [monitor('Fuente Alfa'), markerTile('slogan')],
+      tappable: true,
+      onHistory,
+    });
 
     await userEvent.click(screen.getByRole('button', { name: /Fuente Alfa/ }));
 
@@ -156,7 +169,7 @@ describe('tappable tiles', () => {
 
 test('the list restores its scroll offset when it is mounted again', () => {
   const scroll = new ScrollPosition();
-  const items = [monitor('Fuente Alfa'), monitor('Fuente Beta'), item('slogan')];
+  const items = [monitor('Fuente Alfa'), monitor('Fuente Beta'), markerTile('slogan')];
   const first = renderList({ scrollRef: scroll, items });
   const list = first.container.querySelector<HTMLElement>('[data-rate-list]');
   if (!list) throw new Error('no list');

@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useScreenContext } from '../classes/screen_context';
-import { markerLoad, markerPersonalized, markerSlogan, type TileItem } from '../models/rate_item';
+import { markerKind, type TileItem } from '../models/rate_item';
 import { HistoryProvider } from '../providers/provider_history';
 import { readProvider } from '../providers/use_provider';
 import { BoxError, BoxErrorType } from './box_error';
@@ -135,14 +135,14 @@ export function BoxData({
     <ScrollList scrollRef={scrollRef} width={width} height={height} count={items.length}>
       <div style={{ padding: `${padding}px ${padding}px 0` }}>
         {items.map((item, index) => {
-          switch (item.name) {
-            case markerLoad:
+          switch (markerKind(item)) {
+            case 'load':
               return (
                 <BoxLoadMore key={index} typeWord={typeWord} width={inner} scrollRef={scrollRef} />
               );
-            case markerSlogan:
+            case 'slogan':
               return <BoxSocial key={index} width={inner} />;
-            case markerPersonalized:
+            case 'personalized':
               return null;
             default:
               return (
