@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import { pluginListener } from '../listeners';
 import type { AppLifecycleService, AppState } from './definitions';
+import { logFailure } from '../log/report';
 
 /** The app's life-cycle from `@capacitor/app` (`appStateChange`, `backButton`). */
 export class NativeAppLifecycle implements AppLifecycleService {
@@ -19,8 +20,9 @@ export class NativeAppLifecycle implements AppLifecycleService {
   async exitApp(): Promise<void> {
     try {
       await App.exitApp();
-    } catch {
+    } catch (error) {
       // Nothing else can be done; the app stays open.
+      logFailure('appLifecycle.exitApp', error);
     }
   }
 }

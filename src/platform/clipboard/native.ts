@@ -1,5 +1,6 @@
 import { Clipboard } from '@capacitor/clipboard';
 import type { ClipboardService } from './definitions';
+import { logFailure } from '../log/report';
 
 /** The device clipboard through `@capacitor/clipboard`. */
 export class NativeClipboard implements ClipboardService {
@@ -7,7 +8,8 @@ export class NativeClipboard implements ClipboardService {
     try {
       await Clipboard.write({ string: text });
       return true;
-    } catch {
+    } catch (error) {
+      logFailure('clipboard.writeText', error);
       return false;
     }
   }

@@ -1,4 +1,5 @@
 import type { ClipboardService } from './definitions';
+import { logFailure } from '../log/report';
 
 /**
  * The browser's clipboard: the asynchronous Clipboard API first; where it is missing or
@@ -12,8 +13,9 @@ export class WebClipboard implements ClipboardService {
         await navigator.clipboard.writeText(text);
         return true;
       }
-    } catch {
+    } catch (error) {
       // Fall through to the selection copy.
+      logFailure('clipboard.writeText', error);
     }
     return copyWithSelection(text);
   }
@@ -36,7 +38,8 @@ function copyWithSelection(text: string): boolean {
     area.setSelectionRange(0, text.length);
     // The legacy copy command is the only fallback where the Clipboard API is missing.
     return document.execCommand('copy');
-  } catch {
+  } catch (error) {
+    logFailure('clipboard.copyWithSelection', error);
     return false;
   } finally {
     area.remove();

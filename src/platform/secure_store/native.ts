@@ -1,5 +1,6 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import type { SecureStoreService } from './definitions';
+import { logFailure } from '../log/report';
 
 /**
  * Secrets in the system's encrypted store through `@aparajita/capacitor-secure-storage`
@@ -12,7 +13,9 @@ export class NativeSecureStore implements SecureStoreService {
     if (!key) return null;
     try {
       return await SecureStorage.getItem(key);
-    } catch {
+    } catch (error) {
+      // The key names which secret; its value never reaches the log.
+      logFailure(`secureStore.get ${key}`, error);
       return null;
     }
   }
@@ -21,7 +24,8 @@ export class NativeSecureStore implements SecureStoreService {
     try {
       await SecureStorage.setItem(key, value);
       return true;
-    } catch {
+    } catch (error) {
+      logFailure(`secureStore.set ${key}`, error);
       return false;
     }
   }
@@ -29,7 +33,8 @@ export class NativeSecureStore implements SecureStoreService {
     if (!key) return;
     try {
       await SecureStorage.removeItem(key);
-    } catch {
+    } catch (error) {
+      logFailure(`secureStore.remove ${key}`, error);
       // Removing a secret that cannot be reached leaves nothing else to do.
     }
   }

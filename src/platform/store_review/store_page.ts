@@ -1,6 +1,7 @@
 import type { PlatformName } from '../app_info/definitions';
 import type { UrlOpenerService } from '../url_opener/definitions';
 import type { StoreReviewService } from './definitions';
+import { logFailure } from '../log/report';
 
 export interface StoreIds {
   androidPackage: string;
@@ -34,7 +35,8 @@ export class StorePageReview implements StoreReviewService {
   async openStorePage(): Promise<boolean> {
     try {
       return await this.opener().open(storePageUrl(this.platform(), this.ids));
-    } catch {
+    } catch (error) {
+      logFailure('storeReview.openStorePage', error);
       return false;
     }
   }
