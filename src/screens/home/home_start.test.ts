@@ -1,24 +1,35 @@
 import { prefKeys } from '../../helpers/names';
+import { platform } from '../../platform';
+import { MemoryAppInfo } from '../../platform/app_info/memory';
+import type { PreferencesService } from '../../platform/preferences/definitions';
 import { MemoryPreferences } from '../../platform/preferences/memory';
+import { InfoProvider } from '../../providers/provider_info';
 import {
   _loadData,
   _loadPreferences,
+  compareVersions,
   ratingIntervalMs,
-  versionNumber,
+  versionParts,
   type HomeStartDeps,
 } from './home_start';
 
 const now = 1_750_000_000_000;
 const day = 86_400_000;
 
-function setup(values: Record<string, boolean | number | string> = {}) {
+/**
+ * A start with these stored preferences, running a build of version `installed` (by
+ * default the one stored under "app-version-act", as after a start without an update).
+ */
+function setup(values: Record<string, boolean | number | string> = {}, installed?: string) {
   const preferences = new MemoryPreferences();
+  const running = installed ?? values[prefKeys.appVersionAct] ?? '3.2.0';
   for (const [key, value] of Object.entries(values)) preferences.values.set(key, value);
   const opened: string[] = [];
   const opener = (name: string) => vi.fn(async () => void opened.push(name));
   const deps: HomeStartDeps = {
     context: { mounted: true },
     preferences,
+    appInfo: { getVersion: async () => String(running) },
     info: { appVersion: vi.fn(async () => undefined) },
     social: { getLinks: vi.fn(async () => undefined) },
     adverts: { getData: vi.fn(async () => undefined) },
@@ -73,20 +84,37 @@ describe('_loadPreferences', () => {
 
   test.each([
     { act: '3.1.0', new: '3.2.0', prompt: true },
-    { act: '3.1.10', new: '3.2.0', prompt: false },
+    // Compared part by part: 10 > 2 in the second part.
+    { act: '3.1.10', new: '3.2.0', prompt: true },
+    { act: '3.0.0', new: '2.10.0', prompt: false },
     { act: '3.2.0', new: '3.2.0', prompt: false },
-    // Texts that do not read as decimal integers decide nothing.
+    { act: '3.2', new: '3.2.0', prompt: false },
+    // Texts that do not read as versions decide nothing.
     { act: '3.1.0-beta', new: '3.2.0', prompt: false },
     { act: '3.1.0', new: '', prompt: false },
+    { act: '3.1.0', new: 'null', prompt: false },
     { act: '...', new: '3.2.0', prompt: false },
   ])('installed $act, newest $new: update prompt $prompt', async (c) => {
-    const { deps, opened } = setup({
-      ...later,
-      [prefKeys.appVersionAct]: c.act,
-      [prefKeys.appVersionNew]: c.new,
-    });
+    const { deps, opened } = setup({ ...later, [prefKeys.appVersionNew]: c.new }, c.act);
     await _loadPreferences(deps);
     expect(opened).toEqual(c.prompt ? ['update'] : []);
+  });
+
+  test('decides from the running build, not from a stale "app-version-act"', async () => {
+    // Updated from 3.1.0 to 3.2.0: the preference still holds the previous install.
+    const { deps, opened } = setup(
+      { ...later, [prefKeys.appVersionAct]: '3.1.0', [prefKeys.appVersionNew]: '3.2.0' },
+      '3.2.0',
+    );
+    await _loadPreferences(deps);
+    expect(opened).toEqual([]);
+  });
+
+  test('no update prompt when the platform cannot tell the running version', async () => {
+    const { deps, opened } = setup({ ...later, [prefKeys.appVersionNew]: '9.0.0' });
+    deps.appInfo = { getVersion: () => Promise.reject(new Error('no package info')) };
+    await _loadPreferences(deps);
+    expect(opened).toEqual([]);
   });
 
   test.each([
@@ -162,18 +190,92 @@ describe('_loadPreferences', () => {
   });
 });
 
-describe('versionNumber', () => {
+describe('versions', () => {
   test.each([
-    ['2.9.9', 299n],
-    ['2.10.0', 2100n],
-    ['10', 10n],
-    ['99999999999999999.1', 999999999999999991n],
+    ['2.9.9', [2n, 9n, 9n]],
+    ['2.10.0', [2n, 10n, 0n]],
+    ['10', [10n]],
+    ['99999999999999999.1', [99999999999999999n, 1n]],
     ['', undefined],
+    ['null', undefined],
     ['3.2.0 ', undefined],
+    ['3.2.0-beta', undefined],
+    ['v3.2', undefined],
+    ['3..2', undefined],
+    ['3.2.', undefined],
     ['-3.2', undefined],
   ])('%j reads as %s', (text, expected) => {
-    expect(versionNumber(text)).toBe(expected);
+    expect(versionParts(text)).toEqual(expected);
   });
+
+  test.each([
+    ['3.0.0', '2.10.0', 1],
+    ['2.9.9', '2.10.0', -1],
+    ['3.1.10', '3.2.0', -1],
+    ['3.2.0', '3.2.0', 0],
+    ['3.2', '3.2.0', 0],
+    ['3.2.0.1', '3.2', 1],
+    ['03.2', '3.2', 0],
+    ['99999999999999999.1', '99999999999999999.2', -1],
+    ['3.2.0-beta', '3.2.0', undefined],
+    ['3.2.0', 'null', undefined],
+  ])('%s against %s: %s', (a, b, expected) => {
+    const order = compareVersions(a, b);
+    expect(order === undefined ? undefined : Math.sign(order)).toBe(expected);
+  });
+});
+
+describe('the update check while the installed version is being recorded', () => {
+  /** A preferences store whose operations each take `delay` turns of the event loop. */
+  function slow(store: MemoryPreferences, delay: number): PreferencesService {
+    const wait = async () => {
+      for (let i = 0; i < delay; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+    return {
+      getBool: async (k) => (await wait(), store.getBool(k)),
+      getInt: async (k) => (await wait(), store.getInt(k)),
+      getString: async (k) => (await wait(), store.getString(k)),
+      setBool: async (k, v) => (await wait(), store.setBool(k, v)),
+      setInt: async (k, v) => (await wait(), store.setInt(k, v)),
+      setString: async (k, v) => (await wait(), store.setString(k, v)),
+      remove: async (k) => (await wait(), store.remove(k)),
+      has: async (k) => (await wait(), store.has(k)),
+    };
+  }
+
+  const cases = [0, 1, 2, 3].flatMap((delay) =>
+    [0, 1, 2].map((versionDelay) => ({ delay, versionDelay })),
+  );
+
+  test.each(cases)(
+    'stored 3.1.0, newest 3.2.0, running 3.2.0 never prompts (store $delay, version $versionDelay)',
+    async ({ delay, versionDelay }) => {
+      const { deps, preferences, opened } = setup({
+        ...later,
+        [prefKeys.appVersionAct]: '3.1.0',
+        [prefKeys.appVersionNew]: '3.2.0',
+      });
+      const appInfo = new MemoryAppInfo('3.2.0');
+      const getVersion = appInfo.getVersion.bind(appInfo);
+      appInfo.getVersion = async () => {
+        for (let i = 0; i < versionDelay; i++) await new Promise((r) => setTimeout(r, 0));
+        return getVersion();
+      };
+      platform.appInfo = appInfo;
+      platform.preferences = slow(preferences, delay);
+      deps.preferences = platform.preferences;
+      deps.appInfo = appInfo;
+      const info = new InfoProvider();
+      let recording: Promise<void> | undefined;
+      deps.info = { appVersion: () => (recording = info.appVersion()) };
+
+      await Promise.all([_loadData(deps), _loadPreferences(deps)]);
+      await recording;
+
+      expect(opened).toEqual([]);
+      expect(preferences.values.get(prefKeys.appVersionAct)).toBe('3.2.0');
+    },
+  );
 });
 
 describe('_loadData', () => {

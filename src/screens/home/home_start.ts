@@ -5,10 +5,10 @@
  * a screen in tests.
  */
 import type { ScreenContext } from '../../classes/screen_context';
-import type { PreferencesService } from '../../platform/preferences/definitions';
 import { prefKeys } from '../../helpers/names';
-
-/** Preference keys read and written at start. */
+import { platform } from '../../platform';
+import type { AppInfoService } from '../../platform/app_info/definitions';
+import type { PreferencesService } from '../../platform/preferences/definitions';
 
 /** How long after an offer (or the first start) the rating prompt waits: 30 days. */
 export const ratingIntervalMs = 2_592_000_000;
@@ -20,6 +20,8 @@ export interface HomeStartDeps {
   /** The home screen; dialogs are opened only while it is shown. */
   context: ScreenContext;
   preferences: PreferencesService;
+  /** The running build's version; `platform.appInfo` when not given. */
+  appInfo?: Pick<AppInfoService, 'getVersion'>;
   info: { appVersion(): Promise<void> };
   social: { getLinks(): Promise<void> };
   adverts: { getData(): Promise<void> };
@@ -30,26 +32,69 @@ export interface HomeStartDeps {
   now: () => number;
 }
 
+const where = 'Home.start';
+
 /**
  * Runs one step and waits for it, whatever it does: a failure of one step of the start-up
- * chain must not keep the next from running. The holders report their own failures.
+ * chain must not keep the next from running. The holders report their own failures and
+ * never reject, so a rejection here is unexpected: it is logged.
  */
 async function settle(step: () => unknown): Promise<void> {
   try {
     await step();
-  } catch (_error) {
-    // Already reported (or deliberately silent) where it happened.
+  } catch (error) {
+    platform.log.warn(where, error);
   }
 }
 
+/** Waits for a preference write and logs it when the store refused it. */
+async function stored(key: string, write: Promise<boolean>): Promise<void> {
+  if (!(await write)) platform.log.warn(where, new Error(`the store refused "${key}"`));
+}
+
 /**
- * The version number of a version text: its digits once every "." is removed, read as a
- * decimal integer. Undefined when the rest is not made of decimal digits only, so that no
- * update prompt is decided from it. Read as a big integer, so long texts compare exactly.
+ * A version text read as its numeric parts: "3.10.0" gives [3, 10, 0]. Undefined for
+ * anything but decimal digits separated by single dots ("", "null", "3.2.0-beta",
+ * "3.2.0 ", "v3", "3..1"): no update is decided from a version that cannot be read.
+ * Parts are big integers, so long ones compare exactly.
  */
-export function versionNumber(text: string): bigint | undefined {
-  const digits = text.replaceAll('.', '');
-  return /^[0-9]+$/.test(digits) ? BigInt(digits) : undefined;
+export function versionParts(text: string): bigint[] | undefined {
+  if (!/^[0-9]+(\.[0-9]+)*$/.test(text)) return undefined;
+  return text.split('.').map((part) => BigInt(part));
+}
+
+/**
+ * Compares two version texts part by part, as numbers: negative when `a` is older, 0
+ * when they are the same version, positive when `a` is newer. Missing trailing parts
+ * count as 0, so "3.2" and "3.2.0" are the same version. Undefined when either cannot be
+ * read. (Removing the dots instead would make 3.0.0, read as 300, older than 2.10.0, read
+ * as 2100.)
+ */
+export function compareVersions(a: string, b: string): number | undefined {
+  const left = versionParts(a);
+  const right = versionParts(b);
+  if (!left || !right) return undefined;
+  for (let i = 0; i < Math.max(left.length, right.length); i++) {
+    const x = left[i] ?? 0n;
+    const y = right[i] ?? 0n;
+    if (x !== y) return x < y ? -1 : 1;
+  }
+  return 0;
+}
+
+/**
+ * The version of the running build, or null when the platform cannot tell it. The update
+ * check decides from this rather than from "app-version-act": that preference is being
+ * rewritten by `InfoProvider.appVersion` during this same start, so right after an update
+ * it may still hold the previous install's version.
+ */
+async function installedVersion(deps: HomeStartDeps): Promise<string | null> {
+  try {
+    return await (deps.appInfo ?? platform.appInfo).getVersion();
+  } catch (error) {
+    platform.log.warn(where, error);
+    return null;
+  }
 }
 
 /**
@@ -87,8 +132,8 @@ export async function _loadPreferences(deps: HomeStartDeps): Promise<void> {
   let shown = false;
 
   // The keys this start decides on, read once, before anything below writes.
-  const [versionAct, versionNew, fullScreenShow, dateQualify, appQualify] = await Promise.all([
-    preferences.getString(prefKeys.appVersionAct),
+  const [installed, versionNew, fullScreenShow, dateQualify, appQualify] = await Promise.all([
+    installedVersion(deps),
     preferences.getString(prefKeys.appVersionNew),
     preferences.getBool(prefKeys.fullScreenShow),
     preferences.getInt(prefKeys.dateQualify),
@@ -101,23 +146,16 @@ export async function _loadPreferences(deps: HomeStartDeps): Promise<void> {
   // stores it on every first start.
   if (dateQualify === null) shown = true;
 
-  if (versionAct !== null && versionNew !== null) {
-    const installed = versionNumber(versionAct);
-    const newest = versionNumber(versionNew);
-    if (
-      !shown &&
-      context.mounted &&
-      installed !== undefined &&
-      newest !== undefined &&
-      installed < newest
-    ) {
+  if (installed !== null && versionNew !== null) {
+    const order = compareVersions(installed, versionNew);
+    if (!shown && context.mounted && order !== undefined && order < 0) {
       await settle(() => dialogs.update(context));
       shown = true;
     }
   }
 
   if (fullScreenShow !== true && !shown && context.mounted) {
-    await preferences.setBool(prefKeys.fullScreenShow, true);
+    await stored(prefKeys.fullScreenShow, preferences.setBool(prefKeys.fullScreenShow, true));
     await settle(() => dialogs.fullScreen(context));
     shown = true;
   }
@@ -127,11 +165,11 @@ export async function _loadPreferences(deps: HomeStartDeps): Promise<void> {
     const next = now + ratingIntervalMs;
     let due = dateQualify;
     if (due === null) {
-      await preferences.setInt(prefKeys.dateQualify, next);
+      await stored(prefKeys.dateQualify, preferences.setInt(prefKeys.dateQualify, next));
       due = next;
     }
     if (!shown && context.mounted && now >= due) {
-      await preferences.setInt(prefKeys.dateQualify, next);
+      await stored(prefKeys.dateQualify, preferences.setInt(prefKeys.dateQualify, next));
       await settle(() => dialogs.qualify(context));
     }
   }
