@@ -2,9 +2,9 @@ import type { ScreenContext } from '../classes/screen_context';
 import { colors } from '../helpers/colors';
 import { useScreenSize } from '../helpers/screen_size';
 import { platform } from '../platform';
+import { readFullScreenAdvert, type FullScreenAdvert } from '../providers/full_screen_record';
 import { navigator } from '../routes/navigator';
 import { Button } from './button';
-import { prefKeys } from '../helpers/names';
 
 /** The full-screen advert recorded by the adverts holder. */
 export const DialogFullScreen = {
@@ -13,23 +13,22 @@ export const DialogFullScreen = {
    * the dialog is open (it stays open until tapped outside) or nothing is to be shown.
    */
   async show(context: ScreenContext): Promise<void> {
-    let image: string | null;
-    let link: string | null;
+    let advert: FullScreenAdvert | null;
     try {
-      image = await platform.preferences.getString(prefKeys.fullScreenImage);
-      link = await platform.preferences.getString(prefKeys.fullScreenLink);
-    } catch (_error) {
+      advert = await readFullScreenAdvert();
+    } catch (error) {
+      platform.log.warn('DialogFullScreen.show', error);
       return; // nothing readable to show
     }
-    if (!context.mounted || image === null || image === '') return;
-    const shownImage = image;
-    void navigator.showDialog(() => <FullScreenAdvert image={shownImage} link={link ?? ''} />, {
+    if (!context.mounted || !advert) return;
+    const { image, link } = advert;
+    void navigator.showDialog(() => <FullScreenAdvertView image={image} link={link} />, {
       dismissible: true,
     });
   },
 };
 
-function FullScreenAdvert({ image, link }: { image: string; link: string }) {
+function FullScreenAdvertView({ image, link }: { image: string; link: string }) {
   const { width: screenWidth } = useScreenSize();
   const width = Math.round(screenWidth) * 0.8;
   const height = (width * 1920) / 1080;
@@ -43,7 +42,7 @@ function FullScreenAdvert({ image, link }: { image: string; link: string }) {
     >
       <img
         src={image}
-        alt=""
+        alt="Anuncio"
         style={{ display: 'block', width: '100%', height: '100%', objectFit: 'fill' }}
       />
       {/* A missing link is stored as the text "null"; only a link that can be opened gets the button. */}

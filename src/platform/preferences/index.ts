@@ -1,10 +1,11 @@
-import { runtimeKind, type RuntimeKind } from '../runtime';
 import type { PreferencesService } from './definitions';
 import { MemoryPreferences } from './memory';
-import { NativePreferences } from './native';
 import { WebPreferences } from './web';
 
-export function createPreferences(kind: RuntimeKind = runtimeKind()): PreferencesService {
-  if (kind === 'memory') return new MemoryPreferences();
-  return kind === 'native' ? new NativePreferences() : new WebPreferences();
+/**
+ * The browser's implementation, or the memory one in Vitest runs. The mode is fixed at
+ * build time, so app builds fold the test branch away and never ship the fake.
+ */
+export function createPreferences(): PreferencesService {
+  return import.meta.env.MODE === 'test' ? new MemoryPreferences() : new WebPreferences();
 }

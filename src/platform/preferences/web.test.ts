@@ -72,4 +72,12 @@ describe('WebPreferences', () => {
     expect(await prefs.has('k')).toBe(false);
     expect(await prefs.getString('k')).toBeNull();
   });
+
+  it('reports a value over the storage quota as refused and keeps the earlier one', async () => {
+    const prefs = new WebPreferences();
+    expect(await prefs.setString('picture', 'https://img.test/a.png')).toBe(true);
+    // Six million characters: over the browser's storage quota.
+    expect(await prefs.setString('picture', 'x'.repeat(6_000_000))).toBe(false);
+    expect(await new WebPreferences().getString('picture')).toBe('https://img.test/a.png');
+  });
 });

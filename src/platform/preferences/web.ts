@@ -39,11 +39,16 @@ export class PluginPreferences implements PreferencesService {
     }
   }
 
-  private async write(key: string, kind: Kind, value: unknown): Promise<void> {
+  /**
+   * False when the store refused the value (a browser storage over its quota throws
+   * `QuotaExceededError`); the key then keeps what it held, and the caller decides.
+   */
+  private async write(key: string, kind: Kind, value: unknown): Promise<boolean> {
     try {
       await this.plugin.set({ key, value: JSON.stringify({ kind, value }) });
+      return true;
     } catch {
-      // Documented: a refused write is lost; callers treat preferences as best effort.
+      return false;
     }
   }
 
@@ -61,21 +66,22 @@ export class PluginPreferences implements PreferencesService {
     const stored = await this.read(key);
     return stored?.kind === 'text' && typeof stored.value === 'string' ? stored.value : null;
   }
-  async setBool(key: string, value: boolean): Promise<void> {
-    await this.write(key, 'bool', value);
+  async setBool(key: string, value: boolean): Promise<boolean> {
+    return this.write(key, 'bool', value);
   }
-  async setInt(key: string, value: number): Promise<void> {
+  async setInt(key: string, value: number): Promise<boolean> {
     // JSON writes a value that is not finite as null, which reads back as null.
-    await this.write(key, 'int', Math.trunc(value));
+    return this.write(key, 'int', Math.trunc(value));
   }
-  async setString(key: string, value: string): Promise<void> {
-    await this.write(key, 'text', value);
+  async setString(key: string, value: string): Promise<boolean> {
+    return this.write(key, 'text', value);
   }
-  async remove(key: string): Promise<void> {
+  async remove(key: string): Promise<boolean> {
     try {
       await this.plugin.remove({ key });
+      return true;
     } catch {
-      // Nothing to do: a value that cannot be removed stays.
+      return false; // the value stays; the caller decides
     }
   }
   async has(key: string): Promise<boolean> {
