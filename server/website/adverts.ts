@@ -1,4 +1,12 @@
-import { bannerPoster, brand, carouselPoster, modalPoster } from './drawings';
+import {
+  bannerPoster,
+  brand,
+  carouselPoster,
+  fitSize,
+  modalPoster,
+  svgDoc,
+  text,
+} from './drawings';
 import type { PictureStore } from './pictures';
 
 interface AdvertSpec {
@@ -26,6 +34,25 @@ const adverts: readonly AdvertSpec[] = [
 
 export const advertPicturePath = (id: string) => `/pictures/adverts/${id}.png`;
 
+/**
+ * A square banner picture (600×600), not in the default answer: browser tests serve it as
+ * a banner of the wrong proportions, which the app must keep from covering the screen.
+ */
+export const squareBannerId = 'ad-banner-square';
+
+function squarePoster(title: string, subtitle: string): string {
+  const side = 600;
+  return svgDoc(
+    side,
+    side,
+    `<rect width="${side}" height="${side}" fill="${brand.green}"/>` +
+      `<circle cx="${side / 2}" cy="${side * 0.38}" r="${side * 0.2}" fill="${brand.white}" fill-opacity="0.18"/>` +
+      `<rect x="12" y="12" width="${side - 24}" height="${side - 24}" rx="24" fill="none" stroke="${brand.white}" stroke-width="8"/>` +
+      text(side / 2, side * 0.7, title, { size: fitSize(title, side * 0.8, 64), weight: 700 }) +
+      text(side / 2, side * 0.82, subtitle, { size: fitSize(subtitle, side * 0.8, 34) }),
+  );
+}
+
 export function registerAdvertPictures(store: PictureStore): void {
   store.add('adverts/ad-modal-1', {
     svg: () =>
@@ -46,6 +73,9 @@ export function registerAdvertPictures(store: PictureStore): void {
   ] as const;
   slides.forEach(([caption, fill], i) => {
     store.add(`adverts/ad-carousel-${i + 1}`, { svg: () => carouselPoster(caption, fill) });
+  });
+  store.add(`adverts/${squareBannerId}`, {
+    svg: () => squarePoster('Cuadrado', 'Un anuncio de otra forma'),
   });
   store.add('adverts/ad-web-1', {
     svg: () =>

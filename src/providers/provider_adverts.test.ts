@@ -5,6 +5,8 @@ import { ResponseAdverts } from '../models/response_adverts';
 import { platform } from '../platform';
 import type { HttpResult } from '../platform/http/definitions';
 import { jsonResponse, MemoryHttp, textResponse } from '../platform/http/memory';
+import { MemoryImage } from '../platform/image/memory';
+import { RingLog } from '../platform/log/ring_log';
 import { MemoryPreferences } from '../platform/preferences/memory';
 import { AdvertsProvider } from './provider_adverts';
 
@@ -153,5 +155,70 @@ describe('AdvertsProvider.getModal', () => {
   ])('stores nothing for %s', async (_name, data) => {
     await load(data);
     expect(preferences.values.size).toBe(0);
+  });
+});
+
+describe('AdvertsProvider.getModal with a picture the store cannot keep', () => {
+  it('keeps the earlier advert whole when the new picture URL is 6 million characters long', async () => {
+    const earlier = {
+      'full-screen-image': 'https://img.test/old.png',
+      'full-screen-link': 'https://ejemplo.test/old',
+      'full-screen-show': true,
+    };
+    for (const [key, value] of Object.entries(earlier)) preferences.values.set(key, value);
+    // A full storage would refuse the picture and take the link and the flag.
+    preferences.refuseWrite = (_key, value) => String(value).length > 1_000_000;
+    const log = new RingLog();
+    platform.log = log;
+
+    const huge = { ...advert('m9', 'app-modal'), image: `https://img.test/${'x'.repeat(6e6)}` };
+    await load([huge]);
+
+    expect(Object.fromEntries(preferences.values)).toEqual(earlier);
+    expect(log.entries().map((e) => e.where)).toEqual(['AdvertsProvider.getModal']);
+  });
+});
+
+describe('AdvertsProvider.loadBannerPicture', () => {
+  const png = (width: number, height: number): HttpResult => {
+    const bytes = new Uint8Array(24);
+    bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    new DataView(bytes.buffer).setUint32(16, width);
+    new DataView(bytes.buffer).setUint32(20, height);
+    return {
+      ok: true,
+      response: { status: 200, headers: { 'content-type': 'image/png' }, body: bytes },
+    };
+  };
+
+  async function withBanners(answer: (url: string) => HttpResult): Promise<AdvertsProvider> {
+    const holder = await load([advert('b0', 'app-banner'), advert('b1', 'app-banner')]);
+    platform.http = new MemoryHttp((request) => answer(request.url));
+    platform.image = new MemoryImage();
+    return holder;
+  }
+
+  it('fetches the picture of the selected banner once and hands it over decoded, with its size', async () => {
+    const holder = await withBanners(() => png(600, 600));
+    holder.selected = 1;
+    const result = await holder.loadBannerPicture();
+    expect(result).toMatchObject({
+      kind: 'picture',
+      picture: { width: 600, height: 600, url: 'memory-picture:1' },
+      source: 'https://img.test/b1.png',
+      link: 'https://ejemplo.test/b1',
+    });
+    expect((platform.http as MemoryHttp).requests).toEqual([
+      { url: 'https://img.test/b1.png', method: 'GET', timeoutMs: 30_000 },
+    ]);
+  });
+
+  it.each<[string, string, HttpResult]>([
+    ['a 404', 'unavailable', textResponse('no', 404)],
+    ['a failed request', 'unavailable', { ok: false, kind: 'network', message: 'offline' }],
+    ['bytes that are no picture', 'undecodable', textResponse('<html>', 200)],
+  ])('gives %s as %s', async (_name, kind, answer) => {
+    const holder = await withBanners(() => answer);
+    expect((await holder.loadBannerPicture()).kind).toBe(kind);
   });
 });

@@ -2,10 +2,27 @@ import { conts } from '../helpers/conts';
 import { isJsonObject, responseDataFromBytes } from '../models/p2p_response';
 import { advertType, ResponseAdverts } from '../models/response_adverts';
 import { platform } from '../platform';
+import type { DecodedPicture } from '../platform/image/definitions';
+import { recordFullScreenAdvert } from './full_screen_record';
 import { Provider } from './provider_base';
-import { prefKeys } from '../helpers/names';
 
-/** Preference keys of the recorded full-screen advert. */
+/**
+ * A banner picture is fetched without a time-out of its own; 30 s keeps a stalled request
+ * from hanging on for ever while leaving slow connections plenty of time.
+ */
+export const bannerImageTimeoutMs = 30_000;
+
+/** The picture of the banner shown, fetched and decoded once. */
+export type BannerPictureResult =
+  | {
+      kind: 'picture';
+      picture: DecodedPicture;
+      /** The advert's picture URL, which the picture was fetched from, and its link. */
+      source: string;
+      link: string;
+    }
+  | { kind: 'unavailable' }
+  | { kind: 'undecodable' };
 
 /** Path of the adverts under the web site base. */
 export const advertsPath = 'app/adverts/data';
@@ -104,7 +121,8 @@ export class AdvertsProvider extends Provider {
       .request({ url: conts.urlWebsite + advertsPath, method: 'GET', timeoutMs: advertsTimeoutMs })
       .catch(() => undefined);
     if (!result?.ok || (result.response.status !== 200 && result.response.status !== 201)) {
-      this.fail();
+      const reason = result?.ok ? `status ${result.response.status}` : (result?.kind ?? 'other');
+      this.fail(new Error(`adverts not loaded: ${reason}`));
       return;
     }
 
@@ -112,12 +130,12 @@ export class AdvertsProvider extends Provider {
     try {
       const envelope = responseDataFromBytes(result.response.body);
       if (!envelope.success || envelope.data === null) {
-        this.fail();
+        this.fail(new Error('adverts not loaded: no success or no data'));
         return;
       }
       adverts = readAdverts(envelope.data);
-    } catch (_error) {
-      this.fail();
+    } catch (error) {
+      this.fail(error);
       return;
     }
 
@@ -137,27 +155,52 @@ export class AdvertsProvider extends Provider {
     void this.getModal();
   }
 
-  private fail(): void {
+  /** Ends the attempts for this run; the banner collapses. */
+  private fail(reason: unknown): void {
+    platform.log.warn('AdvertsProvider.getData', reason);
     this.isLaoding = false;
     this.isError = true;
   }
 
   /**
-   * Records a new full-screen advert: when the modal's image differs from the recorded
-   * one and is not empty, stores its image and link and re-arms the home screen's
-   * full-screen prompt ("full-screen-show" false). Never rejects.
+   * Records a new full-screen advert: when the modal's picture differs from the recorded
+   * one and is a picture URL the app shows (https, at most 2,048 characters), stores its
+   * picture and link and re-arms the home screen's full-screen prompt ("full-screen-show"
+   * false), the three together or none (see `recordFullScreenAdvert`). Never rejects.
    */
   async getModal(): Promise<void> {
+    const modal = this.dataModal;
     try {
-      const modal = this.dataModal;
-      const recorded = await platform.preferences.getString(prefKeys.fullScreenImage);
-      if (recorded !== null && recorded === modal?.image) return;
       if (!modal || modal.image === '') return;
-      await platform.preferences.setString(prefKeys.fullScreenImage, modal.image);
-      await platform.preferences.setString(prefKeys.fullScreenLink, modal.link);
-      await platform.preferences.setBool(prefKeys.fullScreenShow, false);
-    } catch (_error) {
+      await recordFullScreenAdvert({ image: modal.image, link: modal.link });
+    } catch (error) {
       // The advert is recorded at a later start.
+      platform.log.warn('AdvertsProvider.getModal', error);
     }
+  }
+
+  /**
+   * Fetches and decodes the picture of the banner at `selected`, once: the result holds
+   * the same bytes ready to show with their natural size, and the caller releases it
+   * when it shows another. `unavailable` (no banner there, a failed request, a status
+   * other than 200) changes nothing for the banner, which retries at its next turn;
+   * `undecodable` is an answer that is no picture. Never rejects.
+   */
+  async loadBannerPicture(): Promise<BannerPictureResult> {
+    const banner = this.dataBanner[this.selected];
+    if (!banner) return { kind: 'unavailable' };
+    const result = await platform.http
+      .request({ url: banner.image, method: 'GET', timeoutMs: bannerImageTimeoutMs })
+      .catch(() => undefined);
+    if (!result?.ok || result.response.status !== 200) return { kind: 'unavailable' };
+    const { body, headers } = result.response;
+    const picture = await platform.image
+      .decode(body, headers['content-type'] ?? '')
+      .catch(() => null);
+    if (!picture) {
+      platform.log.warn('AdvertsProvider.loadBannerPicture', new Error('not a picture'));
+      return { kind: 'undecodable' };
+    }
+    return { kind: 'picture', picture, source: banner.image, link: banner.link };
   }
 }

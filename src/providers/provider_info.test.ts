@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { platform } from '../platform';
 import type { AppInfoService } from '../platform/app_info/definitions';
+import { RingLog } from '../platform/log/ring_log';
 import { MemoryPreferences } from '../platform/preferences/memory';
 import { InfoProvider } from './provider_info';
 
@@ -36,5 +37,14 @@ describe('InfoProvider', () => {
     platform.appInfo = failing;
     await expect(new InfoProvider().appVersion()).resolves.toBeUndefined();
     expect(preferences.values.has('app-version-act')).toBe(false);
+  });
+
+  it('logs a version the store refuses and still resolves', async () => {
+    platform.appInfo = { getVersion: async () => '3.2.0', platform: () => 'web' };
+    preferences.refuseWrite = (key) => key === 'app-version-act';
+    const log = new RingLog();
+    platform.log = log;
+    await expect(new InfoProvider().appVersion()).resolves.toBeUndefined();
+    expect(log.entries().map((e) => e.where)).toEqual(['InfoProvider.appVersion']);
   });
 });

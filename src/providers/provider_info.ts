@@ -2,7 +2,7 @@ import { platform } from '../platform';
 import { Provider } from './provider_base';
 import { prefKeys } from '../helpers/names';
 
-/** Preference key of the installed application's version text. */
+const where = 'InfoProvider.appVersion';
 
 /** The installed version, and the home screen's flag for the wallet advert banner. */
 export class InfoProvider extends Provider {
@@ -19,15 +19,18 @@ export class InfoProvider extends Provider {
 
   /**
    * Stores the installed package's version under "app-version-act". Never rejects: when
-   * the platform cannot tell the version, nothing is stored and the update check waits
-   * for a later start.
+   * the platform cannot tell the version or the store refuses it, nothing is stored (the
+   * failure is logged). The update check of the start does not wait for this: it asks
+   * the platform for the running version itself.
    */
   async appVersion(): Promise<void> {
     try {
       const version = await platform.appInfo.getVersion();
-      await platform.preferences.setString(prefKeys.appVersionAct, version);
-    } catch (_error) {
-      // Nothing to show: the update prompt simply cannot be decided in this run.
+      if (!(await platform.preferences.setString(prefKeys.appVersionAct, version))) {
+        platform.log.warn(where, new Error('the store refused "app-version-act"'));
+      }
+    } catch (error) {
+      platform.log.warn(where, error);
     }
   }
 }

@@ -5,10 +5,11 @@ import { platform } from '../platform';
 import { Provider } from './provider_base';
 import { prefKeys } from '../helpers/names';
 
-/** Preference key of the newest published version for this device's platform. */
-
 /** Path of the links under the web site base. */
 export const linksPath = 'app/links/data';
+
+const loadWhere = 'SocialProvider.getLinks';
+const updateWhere = 'SocialProvider.updateAppVersion';
 
 /** How long the links request may take. */
 export const linksTimeoutMs = 10_000;
@@ -68,7 +69,7 @@ export class SocialProvider extends Provider {
       .request({ url: conts.urlWebsite + linksPath, method: 'GET', timeoutMs: linksTimeoutMs })
       .catch(() => undefined);
     if (!result?.ok) {
-      this.fail();
+      this.fail(new Error(`links not loaded: ${result?.kind ?? 'other'}`));
       return;
     }
     const { status, body } = result.response;
@@ -83,12 +84,15 @@ export class SocialProvider extends Provider {
       // An answer that was read but holds a value of the wrong kind is not a failed load:
       // both flags stay as they were, so a later call (the verification screen) may try
       // again, and the start-up work that waits for this call goes on.
-      if (error instanceof SocialKindError) return;
-      this.fail();
+      if (error instanceof SocialKindError) {
+        platform.log.warn(loadWhere, error);
+        return;
+      }
+      this.fail(error);
       return;
     }
     if (!links) {
-      this.fail();
+      this.fail(new Error('links not loaded: no success or no data'));
       return;
     }
     this.data = links;
@@ -96,7 +100,8 @@ export class SocialProvider extends Provider {
     this.isLoaded = true;
   }
 
-  private fail(): void {
+  private fail(reason: unknown): void {
+    platform.log.warn(loadWhere, reason);
     this.isLoaded = false;
     this.isError = true;
   }
@@ -124,10 +129,15 @@ export class SocialProvider extends Provider {
           version = data.appVersionAndroid?.link;
           break;
       }
-      if (version !== undefined)
-        await platform.preferences.setString(prefKeys.appVersionNew, version);
-    } catch (_error) {
-      // The update check simply keeps the version seen in an earlier run.
+      if (
+        version !== undefined &&
+        !(await platform.preferences.setString(prefKeys.appVersionNew, version))
+      ) {
+        platform.log.warn(updateWhere, new Error('the store refused "app-version-new"'));
+      }
+    } catch (error) {
+      // The update check keeps the version seen in an earlier run.
+      platform.log.warn(updateWhere, error);
     }
   }
 }

@@ -8,11 +8,14 @@ import type { UrlOpenerService } from '../platform/url_opener/definitions';
 import { AdvertsProvider } from '../providers/provider_adverts';
 import { SocialProvider } from '../providers/provider_social';
 import { getProvider, registerProviders, resetProvidersForTests } from '../providers/registry';
-import { AdBannerWallet, bannerImageDecoder } from './banner_wallet';
+import { screenSize } from '../helpers/screen_size';
+import { MemoryImage } from '../platform/image/memory';
+import { AdBannerWallet } from './banner_wallet';
 
 registerProviders(SocialProvider, AdvertsProvider);
 
-// The test column is 480 px wide: margin 28.8, banner 422.4 wide, vertical margin 21.6.
+// The test column is 480 px wide and, like a phone, 844 px high: margin 28.8, banner 422.4
+// wide, vertical margin 21.6; the banner area may take up to 0.18 × 844 = 151.92 px.
 const bannerWidth = 480 - 2 * 28.8;
 const vMargin = 0.75 * 28.8;
 
@@ -20,6 +23,13 @@ const banner = (id: string) =>
   new ResponseAdverts(id, 'app-banner', `https://img.test/${id}.png`, `https://ejemplo.test/${id}`);
 
 let http: MemoryHttp;
+let pictures: MemoryImage;
+const windowHeight = window.innerHeight;
+
+function setWindowHeight(height: number): void {
+  Object.defineProperty(window, 'innerHeight', { value: height, configurable: true });
+  screenSize(); // takes the new size
+}
 let opener: { canOpen: Mock<UrlOpenerService['canOpen']>; open: Mock<UrlOpenerService['open']> };
 
 /** Serves every picture with 200 unless `status` says otherwise for its URL. */
@@ -38,8 +48,9 @@ function adverts(setup: Partial<Pick<AdvertsProvider, 'dataBanner' | 'isLaoding'
 
 const area = () => document.querySelector<HTMLElement>('[data-banner-wallet]')!;
 const areaHeight = () => parseFloat(area().style.height);
+/** The advert picture URL of the picture shown (its `src` is the decoded copy). */
 const shownPicture = () =>
-  document.querySelector<HTMLImageElement>('[data-banner-image]')?.getAttribute('src') ?? null;
+  document.querySelector<HTMLImageElement>('[data-banner-image]')?.dataset.bannerImage ?? null;
 const pictureRequests = () => http.requests.map((r) => r.url);
 
 async function advance(ms: number): Promise<void> {
@@ -55,11 +66,14 @@ beforeEach(() => {
   opener = { canOpen: vi.fn(() => true), open: vi.fn(async () => true) };
   platform.urlOpener = opener;
   // Pictures four times as wide as high.
-  vi.spyOn(bannerImageDecoder, 'decode').mockResolvedValue({ width: 800, height: 200 });
+  pictures = new MemoryImage(() => ({ width: 800, height: 200 }));
+  platform.image = pictures;
+  setWindowHeight(844);
 });
 
 afterEach(() => {
   vi.useRealTimers();
+  setWindowHeight(windowHeight);
 });
 
 describe('AdBannerWallet', () => {
@@ -155,7 +169,7 @@ describe('AdBannerWallet', () => {
   });
 
   it('collapses and stops turning when the picture cannot be decoded', async () => {
-    vi.mocked(bannerImageDecoder.decode).mockResolvedValue(null);
+    pictures.measure = () => null;
     adverts({ dataBanner: [banner('b0'), banner('b1')] });
     render(<AdBannerWallet showBanner />);
     await advance(0);
@@ -210,5 +224,58 @@ describe('AdBannerWallet', () => {
     const [first, second] = http.requests.map((r) => r.url);
     expect(first).not.toBe('https://img.test/b0.png');
     expect(second).not.toBe(first);
+  });
+
+  it.each([
+    // width × height of the picture → picture shown, area height
+    { name: 'a wide picture fills the width', w: 800, h: 200, shown: [422.4, 105.6] },
+    // Square: 422.4 high would take half the screen; capped at 151.92 - 43.2 = 108.72.
+    { name: 'a square picture is capped, centred', w: 500, h: 500, shown: [108.72, 108.72] },
+    { name: 'a tall picture is capped, centred', w: 300, h: 600, shown: [54.36, 108.72] },
+  ])('$name, keeping its proportions', async ({ w, h, shown: [width, height] }) => {
+    pictures.measure = () => ({ width: w, height: h });
+    adverts({ dataBanner: [banner('b0'), banner('b1')] });
+    render(<AdBannerWallet showBanner />);
+    await advance(0);
+    const picture = document.querySelector<HTMLImageElement>('[data-banner-image]')!;
+    expect(parseFloat(picture.style.width)).toBeCloseTo(width!);
+    expect(parseFloat(picture.style.height)).toBeCloseTo(height!);
+    expect(areaHeight()).toBeCloseTo(height! + 2 * vMargin);
+    expect(areaHeight()).toBeLessThanOrEqual(0.18 * 844 + 1e-9);
+  });
+
+  it('shows the bytes it fetched once, and frees each picture once another replaces it', async () => {
+    adverts({ dataBanner: [banner('b0'), banner('b1')] });
+    const { unmount } = render(<AdBannerWallet showBanner />);
+    await advance(0);
+    const picture = () => document.querySelector<HTMLImageElement>('[data-banner-image]')!;
+    expect(picture().getAttribute('src')).toBe('memory-picture:1');
+
+    await advance(20_000);
+    // One request per banner shown; the decoded copy is what the page shows.
+    expect(pictureRequests()).toEqual([
+      'https://img.test/b1.png',
+      'https://img.test/b0.png',
+      'https://img.test/b1.png',
+    ]);
+    expect(picture().getAttribute('src')).toBe('memory-picture:3');
+    expect(pictures.held()).toEqual(['memory-picture:3']);
+
+    unmount();
+    expect(pictures.held()).toEqual([]);
+  });
+
+  it('frees a picture that arrives after the banner went away', async () => {
+    let answer: (result: HttpResult) => void = () => undefined;
+    http = new MemoryHttp(() => new Promise<HttpResult>((resolve) => (answer = resolve)));
+    platform.http = http;
+    adverts({ dataBanner: [banner('b0'), banner('b1')] });
+    const { unmount } = render(<AdBannerWallet showBanner />);
+    await advance(0);
+    unmount();
+    answer(textResponse('picture', 200, { 'content-type': 'image/png' }));
+    await advance(0);
+    expect(pictures.created).toHaveLength(1);
+    expect(pictures.held()).toEqual([]);
   });
 });

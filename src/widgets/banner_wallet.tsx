@@ -1,7 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { colors } from '../helpers/colors';
+import { assetPaths } from '../helpers/names';
 import { useScreenSize } from '../helpers/screen_size';
 import { platform } from '../platform';
+import type { DecodedPicture } from '../platform/image/definitions';
 import { AdvertsProvider } from '../providers/provider_adverts';
 import { SocialProvider } from '../providers/provider_social';
 import { readProvider, useProvider } from '../providers/use_provider';
@@ -11,65 +13,53 @@ import { pickBannerIndex } from './banner_selection';
 /** The banner changes every 10 s. */
 export const bannerRotationMs = 10_000;
 /**
- * A banner picture is fetched without a time-out of its own; 30 s keeps a stalled request
- * from hanging on for ever while leaving slow connections plenty of time.
+ * The banner area takes at most this share of the screen height, whatever the picture's
+ * proportions: a square or tall picture would otherwise push the tab content off the
+ * screen. Inside the capped area the picture keeps its proportions, centred.
  */
-export const bannerImageTimeoutMs = 30_000;
+export const maxBannerAreaShare = 0.18;
 /** Height of the banner until a picture has been measured. */
 const initialBannerHeight = 60;
-const localBackground = 'assets/images/background-app-p2p.jpg';
-
-export interface ImageSize {
-  width: number;
-  height: number;
-}
-
-/**
- * Reads the size of a picture from its bytes by letting the browser decode it; null when
- * the bytes are not a picture the browser can show. Kept in an object so that tests,
- * whose DOM decodes no pictures, can replace it.
- */
-export const bannerImageDecoder = {
-  decode(bytes: Uint8Array, type = ''): Promise<ImageSize | null> {
-    return new Promise((resolve) => {
-      const url = URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type }));
-      const image = new Image();
-      const finish = (size: ImageSize | null) => {
-        URL.revokeObjectURL(url);
-        resolve(size);
-      };
-      image.onload = () => {
-        const { naturalWidth: width, naturalHeight: height } = image;
-        finish(width > 0 && height > 0 ? { width, height } : null);
-      };
-      image.onerror = () => finish(null);
-      image.src = url;
-    });
-  },
-};
 
 interface BannerState {
   /** A banner answer has arrived: decoded or not. */
   loaded: boolean;
   /** The last banner answered 200 but was not a picture. */
   imageError: boolean;
-  /** Height ÷ width of the picture shown; null until one has been measured. */
-  ratio: number | null;
+  /** The picture shown (its bytes, fetched once) and its natural size. */
+  picture: DecodedPicture | null;
   /** The picture shown could not be displayed: its height becomes 0. */
   displayFailed: boolean;
-  /** The picture shown and the link it opens. */
-  url: string;
+  /** The advert picture URL of the picture shown, and the link it opens. */
+  source: string;
   link: string;
 }
 
 const initialState: BannerState = {
   loaded: false,
   imageError: false,
-  ratio: null,
+  picture: null,
   displayFailed: false,
-  url: '',
+  source: '',
   link: '',
 };
+
+/**
+ * The size of the picture inside the banner area: the banner's width with the picture's
+ * proportions, unless that would make the area taller than its cap; then the height is
+ * capped and the width follows the proportions (the picture is centred, the background
+ * shows on both sides).
+ */
+export function bannerPictureSize(
+  ratio: number,
+  bannerWidth: number,
+  vMargin: number,
+  screenHeight: number,
+): { width: number; height: number } {
+  const maxPictureHeight = Math.max(0, maxBannerAreaShare * screenHeight - 2 * vMargin);
+  const height = Math.min(bannerWidth * ratio, maxPictureHeight);
+  return { width: ratio > 0 ? Math.min(bannerWidth, height / ratio) : bannerWidth, height };
+}
 
 export interface AdBannerWalletProps {
   /** Whether the current screen shows the banner; hidden, it takes no height and does not turn. */
@@ -83,7 +73,7 @@ export interface AdBannerWalletProps {
  */
 export function AdBannerWallet({ showBanner }: AdBannerWalletProps) {
   const adverts = useProvider(AdvertsProvider);
-  const { width: screenWidth } = useScreenSize();
+  const { width: screenWidth, height: screenHeight } = useScreenSize();
   const [state, setState] = useState<BannerState>(initialState);
 
   // The timer reads the latest state and flag, not those of the render that started it.
@@ -103,24 +93,21 @@ export function AdBannerWallet({ showBanner }: AdBannerWalletProps) {
     let alive = true;
 
     const loadBanner = async () => {
-      const banner = adverts.dataBanner[adverts.selected];
-      if (!banner) return;
-      const result = await platform.http
-        .request({ url: banner.image, method: 'GET', timeoutMs: bannerImageTimeoutMs })
-        .catch(() => undefined);
+      const result = await adverts.loadBannerPicture();
+      if (!alive) {
+        if (result.kind === 'picture') result.picture.release();
+        return;
+      }
       // Not fetched: nothing changes, and the next tick tries again.
-      if (!alive || !result?.ok || result.response.status !== 200) return;
-      const { body, headers } = result.response;
-      const size = await bannerImageDecoder.decode(body, headers['content-type'] ?? '');
-      if (!alive) return;
-      if (size) {
+      if (result.kind === 'unavailable') return;
+      if (result.kind === 'picture') {
         setState({
           loaded: true,
           imageError: false,
-          ratio: size.height / size.width,
+          picture: result.picture,
           displayFailed: false,
-          url: banner.image,
-          link: banner.link,
+          source: result.source,
+          link: result.link,
         });
       } else {
         setState((previous) => ({ ...previous, loaded: true, imageError: true }));
@@ -137,10 +124,10 @@ export function AdBannerWallet({ showBanner }: AdBannerWalletProps) {
     // This effect runs once the banner's first frame is on screen.
     if (!stateRef.current.loaded) selectBanner();
     const timer = setInterval(() => {
-      const { loaded, url } = stateRef.current;
+      const { loaded, picture } = stateRef.current;
       if (!loaded) {
         selectBanner(); // retry
-      } else if (url === '') {
+      } else if (!picture) {
         clearInterval(timer); // a picture that could not be decoded: nothing to turn
       } else if (showRef.current) {
         selectBanner();
@@ -153,14 +140,20 @@ export function AdBannerWallet({ showBanner }: AdBannerWalletProps) {
     };
   }, [adverts, hasBanners]);
 
+  // Each picture's bytes are freed once another replaces it on screen, or the banner goes.
+  useEffect(() => {
+    const picture = state.picture;
+    return () => picture?.release();
+  }, [state.picture]);
+
   const hMargin = 0.06 * screenWidth;
   const bannerWidth = screenWidth - 2 * hMargin;
-  const bannerHeight = state.displayFailed
-    ? 0
-    : state.ratio === null
-      ? initialBannerHeight
-      : bannerWidth * state.ratio;
-  const vMargin = state.ratio === null ? 0 : 0.75 * hMargin;
+  const { picture } = state;
+  const vMargin = picture === null ? 0 : 0.75 * hMargin;
+  const pictureSize = picture
+    ? bannerPictureSize(picture.height / picture.width, bannerWidth, vMargin, screenHeight)
+    : { width: bannerWidth, height: initialBannerHeight };
+  const bannerHeight = state.displayFailed ? 0 : pictureSize.height;
 
   // A failed adverts load, or a finished one without banners, leaves nothing to show or
   // to wait for: the area collapses instead of staying in its loading look.
@@ -172,29 +165,35 @@ export function AdBannerWallet({ showBanner }: AdBannerWalletProps) {
   else if (waiting) factorHeigth = 1;
   else factorHeigth = state.imageError ? 0 : 1;
 
+  const openLink = () => {
+    // A link the platform cannot open is ignored.
+    if (platform.urlOpener.canOpen(state.link)) void platform.urlOpener.open(state.link);
+  };
+
   let content: ReactNode = null;
   if (nothingToShow) {
     content = null;
   } else if (waiting) {
     content = !state.loaded ? <span style={loadingText}>Cargando...</span> : null;
-  } else if (!state.imageError) {
+  } else if (!state.imageError && picture) {
     content = (
       <img
-        src={state.url}
+        src={picture.url}
         alt=""
         role={state.link !== '' ? 'link' : undefined}
         aria-label={state.link !== '' ? 'Anuncio' : undefined}
-        data-banner-image={state.url}
-        onClick={() => {
-          // A link the platform cannot open is ignored.
-          if (platform.urlOpener.canOpen(state.link)) void platform.urlOpener.open(state.link);
+        data-banner-image={state.source}
+        tabIndex={state.link !== '' ? 0 : undefined}
+        onClick={openLink}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' || event.key === ' ') openLink();
         }}
         onError={() => setState((previous) => ({ ...previous, displayFailed: true }))}
         style={{
           display: 'block',
-          width: bannerWidth,
+          width: pictureSize.width,
           height: bannerHeight,
-          objectFit: 'cover',
+          objectFit: 'contain',
           borderRadius: 0.022 * screenWidth,
           cursor: 'pointer',
           transition: sizeTransition,
@@ -217,7 +216,7 @@ export function AdBannerWallet({ showBanner }: AdBannerWalletProps) {
       }}
     >
       <BackgroundImage
-        localImage={localBackground}
+        localImage={assetPaths.background}
         networkImage={backgroundUrl}
         alignment="bottom"
       />
