@@ -1,10 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScreenContext } from '../classes/screen_context';
 import { snackBars } from '../classes/snack_bar_queue';
 import { Environment } from '../env/environment';
 import { colors } from '../helpers/colors';
 import { resetContsForTests } from '../helpers/conts';
-import type { TileItem } from '../models/rate_item';
+import { markerKind, type TileItem } from '../models/rate_item';
 import { platform } from '../platform';
 import type { HttpResult } from '../platform/http/definitions';
 import { MemoryHttp, jsonResponse, textResponse } from '../platform/http/memory';
@@ -23,13 +23,20 @@ function serve(route: Route): void {
   };
 }
 
-/** Every field of the store, read through its accessors. */
-const state = () =>
-  JSON.stringify(
-    Object.entries(Object.getOwnPropertyDescriptors(DataProvider.prototype))
-      .filter(([, d]) => d.get)
-      .map(([name]) => [name, (store as unknown as Record<string, unknown>)[name]]),
+/** Every field of the store, read through its accessors (wherever in its classes they are). */
+const state = () => {
+  const names: string[] = [];
+  for (let proto = DataProvider.prototype; proto !== Object.prototype;) {
+    for (const [name, d] of Object.entries(Object.getOwnPropertyDescriptors(proto))) {
+      if (d.get) names.push(name);
+    }
+    proto = Object.getPrototypeOf(proto) as typeof proto;
+  }
+  expect(names).toContain('isLoadingMoreCurrency');
+  return JSON.stringify(
+    names.map((name) => [name, (store as unknown as Record<string, unknown>)[name]]),
   );
+};
 
 const requested = () =>
   http.requests.map((r) => {
@@ -285,6 +292,66 @@ describe('getData', () => {
     },
   );
 
+  it.each(['USD', 'EUR'] as const)(
+    'tells a received %s average from the initial "0,00"',
+    async (code) => {
+      const known = () => [store[`hasAverage${code}`], store[`average${code}`]];
+      expect(known()).toEqual([false, '0,00']);
+      serve(() => textResponse('', 500));
+      await store.getData(screen, code);
+      expect(known()).toEqual([false, '0,00']);
+      serve(() => jsonResponse(ve([monitor('Casa Lumbre', 51.8)], code)));
+      await store.getData(screen, code);
+      expect(known()).toEqual([false, '0,00']);
+      serve(() => jsonResponse(ve([own()], code)));
+      await store.getData(screen, code);
+      expect(known()).toEqual([true, 'Bs. 52,1']);
+      // A later failure keeps the last average, still a rate that was received.
+      serve(() => ({ ok: false, kind: 'network', message: '' }));
+      await store.getData(screen, code);
+      expect(known()).toEqual([true, 'Bs. 52,1']);
+    },
+  );
+
+  it.each<[string, HttpResult]>([
+    ['success', jsonResponse(ve([own()]))],
+    ['noData', jsonResponse({ success: false })],
+    ['connectionError', textResponse('', 500)],
+    ['network', { ok: false, kind: 'network', message: '' }],
+    ['timeout', { ok: false, kind: 'timeout', message: '' }],
+    ['other', textResponse('{"success":true,"data":"x"}')],
+  ])('records the outcome kind %s of the last load', async (kind, result) => {
+    expect(store.outcomeUSD).toBeUndefined();
+    serve(() => result);
+    await store.getData(screen, 'USD');
+    expect(store.outcomeUSD).toBe(kind);
+    expect(store.outcomeEUR).toBeUndefined();
+  });
+
+  it('an error of its own while storing ends the load without throwing, and is logged', async () => {
+    serve(() => jsonResponse(ve([own()])));
+    const stored = store.dataUSD;
+    const changeBool = store.changeBool.bind(store);
+    // Storing breaks after the answer has arrived.
+    vi.spyOn(store, 'changeBool').mockImplementation((page, type, message, isError, isLoading) => {
+      if (!isLoading && !isError) throw new Error('broken store');
+      changeBool(page, type, message, isError, isLoading);
+    });
+    const before = platform.log.entries().length;
+    await expect(store.getData(screen, 'USD')).resolves.toBeUndefined();
+    const logged = platform.log.entries().slice(before);
+    expect(logged.map((e) => [e.level, e.where, e.message])).toEqual([
+      ['error', 'DataProvider.getData', expect.stringContaining('broken store')],
+    ]);
+    expect([store.isErrorUSD, store.isLoadingUSD, store.outcomeUSD]).toEqual([
+      true,
+      false,
+      'other',
+    ]);
+    expect(store.dataUSD).not.toBe(stored);
+    expect(snackBars.current?.text).toBe('Ha ocurrido un problema');
+  });
+
   it('shows no snack bar once the screen has gone', async () => {
     serve(() => ({ ok: false, kind: 'timeout', message: '' }));
     await store.getData({ mounted: false }, 'EUR');
@@ -354,12 +421,27 @@ describe('changeBool and cleanData', () => {
     ]);
   });
 
-  it('notifies on every change', () => {
+  it('a setter notifies, and changeBool notifies once for all it stores', () => {
     let calls = 0;
     store.subscribe(() => calls++);
     store.averageUSD = '1,00';
-    store.changeBool('1', 'USD', '', false, false);
-    expect(calls).toBe(5);
+    expect(calls).toBe(1);
+    store.changeBool('1', 'USD', 'x', true, false);
+    expect(calls).toBe(2);
+    expect([store.errorUSD, store.isErrorUSD, store.isLoadingUSD]).toEqual(['x', true, false]);
+  });
+
+  it('a load notifies when it starts and once when it is stored, never half-way', async () => {
+    const seen: unknown[] = [];
+    store.subscribe(() =>
+      seen.push([store.isLoadingUSD, store.dataUSD.length, store.averageUSD, store.outcomeUSD]),
+    );
+    serve(() => jsonResponse(ve([own(), monitor('Casa Lumbre', 51.8)])));
+    await store.getData(screen, 'USD');
+    expect(seen).toEqual([
+      [true, 0, '0,00', undefined],
+      [false, 3, 'Bs. 52,1', 'success'],
+    ]);
   });
 });
 
@@ -407,6 +489,7 @@ const lists = [
       store.errorCrypto,
     ],
     filter: () => store.filterCrypto,
+    outcome: () => store.outcomeCrypto,
   },
   {
     type: 'divisas',
@@ -421,6 +504,7 @@ const lists = [
       store.errorCurrency,
     ],
     filter: () => store.filterCurrency,
+    outcome: () => store.outcomeCurrency,
   },
 ];
 
@@ -521,6 +605,70 @@ describe.each(lists)('the $type list', (list) => {
     expect(list.next()).toBe('2');
     expect(list.filter()).toBe('');
     expect(http.requests).toHaveLength(2);
+  });
+
+  it('after two pages, a search and its clearing, "Ver más" asks for page 3 and repeats nothing', async () => {
+    serve((_p, q) => {
+      if (q.get('filter') !== '') return jsonResponse(page([entry(7)], null));
+      const n = Number(q.get('page'));
+      return jsonResponse(page(entries(10 * (n - 1) + 1, 10), n + 1));
+    });
+    await list.load();
+    await store.loadMore(screen, list.type);
+    await store.filterData(screen, list.type, 'mon');
+    store.deleteFilter(list.type);
+    expect(list.next()).toBe('3');
+    await store.loadMore(screen, list.type);
+    expect(requested()).toEqual([
+      `${list.type}?filter=&page=1`,
+      `${list.type}?filter=&page=2`,
+      `${list.type}?filter=mon&page=1`,
+      `${list.type}?filter=&page=3`,
+    ]);
+    const shown = list.data().filter((tile) => markerKind(tile) === undefined);
+    expect(shown.map((tile) => tile.name)).toEqual(entries(1, 30).map((e) => e.name));
+    expect(list.data().slice(-2)).toEqual([load, slogan]);
+  });
+
+  it("the next page after a clear is the backup's own, whatever the search loaded", async () => {
+    serve((_p, q) => {
+      const n = Number(q.get('page'));
+      if (q.get('filter') !== '') return jsonResponse(page(entries(50 + n * 10, 10), n + 1));
+      // The unfiltered list has two pages.
+      return jsonResponse(page(entries(10 * (n - 1) + 1, 10), n === 1 ? 2 : null));
+    });
+    await list.load();
+    const backup = list.data();
+    // Further pages of a search go to the search's list, not to the backup.
+    await store.filterData(screen, list.type, 'mon');
+    await store.loadMore(screen, list.type);
+    expect(list.next()).toBe(3);
+    store.deleteFilter(list.type);
+    expect(list.data()).toBe(backup);
+    expect(backup).toHaveLength(12);
+    expect(list.next()).toBe('2');
+
+    // Once the backup holds the last page, a clear leaves no next page: "Volver arriba".
+    await store.loadMore(screen, list.type);
+    await store.filterData(screen, list.type, 'mon');
+    store.deleteFilter(list.type);
+    expect(list.data()).toBe(backup);
+    expect(list.next()).toBeUndefined();
+    await store.loadMore(screen, list.type);
+    expect(http.requests).toHaveLength(5);
+  });
+
+  it('records the kind of the last first-page outcome; a further page leaves it', async () => {
+    expect(list.outcome()).toBeUndefined();
+    serve(() => jsonResponse(page(entries(1, 10), 2)));
+    await list.load();
+    expect(list.outcome()).toBe('success');
+    serve(() => textResponse('', 502));
+    await store.loadMore(screen, list.type);
+    expect(list.outcome()).toBe('success');
+    serve(() => jsonResponse({ success: false }));
+    await store.filterData(screen, list.type, 'zzz');
+    expect(list.outcome()).toBe('noData');
   });
 
   it('a search without results empties the list without an error', async () => {

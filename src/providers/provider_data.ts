@@ -11,379 +11,108 @@ import {
   runExchangeRequest,
   type ExchangeOutcome,
 } from '../helpers/exchange_request';
-import { textForm, type JsonObject } from '../models/json_read';
+import { textForm } from '../models/json_read';
+import { monitorItems } from '../models/monitor_items';
 import {
-  asMarker,
   buildItem,
-  markerKind,
-  markerPersonalized,
-  markerTile,
-  slug,
   type CalculatorItem,
-  type GetItemOptions,
   type EmptyItem,
+  type GetItemOptions,
   type RateItem,
   type TileItem,
 } from '../models/rate_item';
+import { appendPage, hasNextPage, nextPageValue, pageTiles } from '../models/rate_page';
 import * as Crypto from '../models/response_crypto';
 import * as Currency from '../models/response_currency';
 import * as Monitors from '../models/response_data';
-import { Provider } from './provider_base';
+import { platform } from '../platform';
+import { fieldGroup, withFields } from './provider_fields';
 
-/** Name under which the API sends the maker's own source. */
-export const ownSourceName = 'Quorvex Venezuela';
-/** Name and icon under which the own source is shown. */
-export const brandName = 'Tavrix';
-export const brandIcon = 'assets/images/logo-icon.png';
-
-/** A page of this many entries or more is followed by the load-more marker. */
-const pageSize = 10;
-
-export type ListType = 'criptos' | 'divisas';
+export { brandIcon, brandName, ownSourceName } from '../models/monitor_items';
+export { hasNextPage } from '../models/rate_page';
 export type { GetItemOptions };
 
-/** Whether a next-page value names a page (absent, that is undefined or null, when there is none). */
-export function hasNextPage(value: unknown): boolean {
-  return value !== undefined && value !== null;
+export type ListType = 'criptos' | 'divisas';
+/** The currencies whose monitors have a tab of their own. */
+export type MonitorCode = 'USD' | 'EUR';
+/** How the last page-1 load of a list ended (undefined before any has ended). */
+export type OutcomeKind = ExchangeOutcome<unknown>['kind'];
+
+/** The state of the dollar and of the euro: `isErrorUSD`, `dataEUR`, ... */
+const monitorFields = () => ({
+  isError: false,
+  /** A load has succeeded since start or since the home screen's last refresh. */
+  firstLoad: false,
+  /** A load is running (true before the first load). */
+  isLoading: true,
+  /** Display rate and change of the own source; "0,00" and "0,00%" until one is received. */
+  average: '0,00',
+  percent: '0,00%',
+  /**
+   * Whether `average` and `percent` come from an answer: the initial "0,00" is not a rate
+   * of zero, and the average box shows it as unknown.
+   */
+  hasAverage: false,
+  /** Text of the last outcome. */
+  error: '',
+  outcome: undefined as OutcomeKind | undefined,
+  data: [] as TileItem[],
+  /** Element 0 is the custom rate. */
+  dataCalculator: [] as CalculatorItem[],
+  ratePersonalized: {} as CalculatorItem | EmptyItem,
+});
+
+/** The peso has no tab: only its average and the calculator's rates. */
+const pesoFields = () => ({
+  average: '0,00',
+  hasAverage: false,
+  dataCalculator: [] as CalculatorItem[],
+  ratePersonalized: {} as CalculatorItem | EmptyItem,
+});
+
+/** The state of the crypto and of the currency list: `dataCrypto`, `nextCurrency`, ... */
+const listFields = () => ({
+  /** Next page to load as received; undefined when there is none. */
+  next: undefined as unknown,
+  isError: false,
+  firstLoad: false,
+  isLoading: true,
+  /** A further page is loading. */
+  isLoadingMore: false,
+  error: '',
+  outcome: undefined as OutcomeKind | undefined,
+  /** The active search text. */
+  filter: '',
+  data: [] as TileItem[],
+  /** The unfiltered list restored when a search is cleared. */
+  dataBackup: [] as TileItem[],
+  /** The next page of `dataBackup`, restored with it. */
+  nextBackup: undefined as unknown,
+});
+
+const dataFields = {
+  calculator: fieldGroup('', () => ({
+    /** Currency whose rates the calculator offers: "USD", "EUR" or "COP". */
+    calculatorCurrency: 'USD',
+    /** The rate the calculator converts with. */
+    rateSelected: {} as CalculatorItem | EmptyItem,
+  })),
+  USD: fieldGroup('USD', monitorFields),
+  EUR: fieldGroup('EUR', monitorFields),
+  COP: fieldGroup('COP', pesoFields),
+  criptos: fieldGroup('Crypto', listFields),
+  divisas: fieldGroup('Currency', listFields),
+};
+
+function isMonitorCode(type: string): type is MonitorCode {
+  return type === 'USD' || type === 'EUR';
 }
 
-type ListRecord = Crypto.ResponseCrypto | Currency.ResponseCurrency;
+function isListType(type: string): type is ListType {
+  return type === 'criptos' || type === 'divisas';
+}
 
-export class DataProvider extends Provider {
-  private _calculatorCurrency: string = 'USD';
-  private _nextCrypto: unknown = undefined;
-  private _nextCurrency: unknown = undefined;
-  private _isErrorUSD: boolean = false;
-  private _isErrorEUR: boolean = false;
-  private _isErrorCrypto: boolean = false;
-  private _isErrorCurrency: boolean = false;
-  private _firstLoadUSD: boolean = false;
-  private _firstLoadEUR: boolean = false;
-  private _firstLoadCrypto: boolean = false;
-  private _firstLoadCurrency: boolean = false;
-  private _isLoadingUSD: boolean = true;
-  private _isLoadingEUR: boolean = true;
-  private _isLoadingCrypto: boolean = true;
-  private _isLoadingCurrency: boolean = true;
-  private _isLoadingMoreCrypto: boolean = false;
-  private _isLoadingMoreCurrency: boolean = false;
-  private _averageUSD: string = '0,00';
-  private _averageEUR: string = '0,00';
-  private _averageCOP: string = '0,00';
-  private _percentUSD: string = '0,00%';
-  private _percentEUR: string = '0,00%';
-  private _errorUSD: string = '';
-  private _errorEUR: string = '';
-  private _errorCrypto: string = '';
-  private _errorCurrency: string = '';
-  private _filterCrypto: string = '';
-  private _filterCurrency: string = '';
-  private _dataUSD: TileItem[] = [];
-  private _dataEUR: TileItem[] = [];
-  private _dataCrypto: TileItem[] = [];
-  private _dataCurrency: TileItem[] = [];
-  private _dataBackupCrypto: TileItem[] = [];
-  private _dataBackupCurrency: TileItem[] = [];
-  private _dataCalculatorUSD: CalculatorItem[] = [];
-  private _dataCalculatorEUR: CalculatorItem[] = [];
-  private _dataCalculatorCOP: CalculatorItem[] = [];
-  private _rateSelected: CalculatorItem | EmptyItem = {};
-  private _ratePersonalizedUSD: CalculatorItem | EmptyItem = {};
-  private _ratePersonalizedEUR: CalculatorItem | EmptyItem = {};
-  private _ratePersonalizedCOP: CalculatorItem | EmptyItem = {};
-
-  /** Currency whose rates the calculator offers: "USD", "EUR" or "COP". */
-  get calculatorCurrency(): string {
-    return this._calculatorCurrency;
-  }
-  set calculatorCurrency(value: string) {
-    this._calculatorCurrency = value;
-    this.notify();
-  }
-  /** Next page of the crypto list as received; undefined when there is none. */
-  get nextCrypto(): unknown {
-    return this._nextCrypto;
-  }
-  set nextCrypto(value: unknown) {
-    this._nextCrypto = value;
-    this.notify();
-  }
-  /** Next page of the currency list as received; undefined when there is none. */
-  get nextCurrency(): unknown {
-    return this._nextCurrency;
-  }
-  set nextCurrency(value: unknown) {
-    this._nextCurrency = value;
-    this.notify();
-  }
-  get isErrorUSD(): boolean {
-    return this._isErrorUSD;
-  }
-  set isErrorUSD(value: boolean) {
-    this._isErrorUSD = value;
-    this.notify();
-  }
-  get isErrorEUR(): boolean {
-    return this._isErrorEUR;
-  }
-  set isErrorEUR(value: boolean) {
-    this._isErrorEUR = value;
-    this.notify();
-  }
-  get isErrorCrypto(): boolean {
-    return this._isErrorCrypto;
-  }
-  set isErrorCrypto(value: boolean) {
-    this._isErrorCrypto = value;
-    this.notify();
-  }
-  get isErrorCurrency(): boolean {
-    return this._isErrorCurrency;
-  }
-  set isErrorCurrency(value: boolean) {
-    this._isErrorCurrency = value;
-    this.notify();
-  }
-  get firstLoadUSD(): boolean {
-    return this._firstLoadUSD;
-  }
-  set firstLoadUSD(value: boolean) {
-    this._firstLoadUSD = value;
-    this.notify();
-  }
-  get firstLoadEUR(): boolean {
-    return this._firstLoadEUR;
-  }
-  set firstLoadEUR(value: boolean) {
-    this._firstLoadEUR = value;
-    this.notify();
-  }
-  get firstLoadCrypto(): boolean {
-    return this._firstLoadCrypto;
-  }
-  set firstLoadCrypto(value: boolean) {
-    this._firstLoadCrypto = value;
-    this.notify();
-  }
-  get firstLoadCurrency(): boolean {
-    return this._firstLoadCurrency;
-  }
-  set firstLoadCurrency(value: boolean) {
-    this._firstLoadCurrency = value;
-    this.notify();
-  }
-  get isLoadingUSD(): boolean {
-    return this._isLoadingUSD;
-  }
-  set isLoadingUSD(value: boolean) {
-    this._isLoadingUSD = value;
-    this.notify();
-  }
-  get isLoadingEUR(): boolean {
-    return this._isLoadingEUR;
-  }
-  set isLoadingEUR(value: boolean) {
-    this._isLoadingEUR = value;
-    this.notify();
-  }
-  get isLoadingCrypto(): boolean {
-    return this._isLoadingCrypto;
-  }
-  set isLoadingCrypto(value: boolean) {
-    this._isLoadingCrypto = value;
-    this.notify();
-  }
-  get isLoadingCurrency(): boolean {
-    return this._isLoadingCurrency;
-  }
-  set isLoadingCurrency(value: boolean) {
-    this._isLoadingCurrency = value;
-    this.notify();
-  }
-  get isLoadingMoreCrypto(): boolean {
-    return this._isLoadingMoreCrypto;
-  }
-  set isLoadingMoreCrypto(value: boolean) {
-    this._isLoadingMoreCrypto = value;
-    this.notify();
-  }
-  get isLoadingMoreCurrency(): boolean {
-    return this._isLoadingMoreCurrency;
-  }
-  set isLoadingMoreCurrency(value: boolean) {
-    this._isLoadingMoreCurrency = value;
-    this.notify();
-  }
-  get averageUSD(): string {
-    return this._averageUSD;
-  }
-  set averageUSD(value: string) {
-    this._averageUSD = value;
-    this.notify();
-  }
-  get averageEUR(): string {
-    return this._averageEUR;
-  }
-  set averageEUR(value: string) {
-    this._averageEUR = value;
-    this.notify();
-  }
-  get averageCOP(): string {
-    return this._averageCOP;
-  }
-  set averageCOP(value: string) {
-    this._averageCOP = value;
-    this.notify();
-  }
-  get percentUSD(): string {
-    return this._percentUSD;
-  }
-  set percentUSD(value: string) {
-    this._percentUSD = value;
-    this.notify();
-  }
-  get percentEUR(): string {
-    return this._percentEUR;
-  }
-  set percentEUR(value: string) {
-    this._percentEUR = value;
-    this.notify();
-  }
-  get errorUSD(): string {
-    return this._errorUSD;
-  }
-  set errorUSD(value: string) {
-    this._errorUSD = value;
-    this.notify();
-  }
-  get errorEUR(): string {
-    return this._errorEUR;
-  }
-  set errorEUR(value: string) {
-    this._errorEUR = value;
-    this.notify();
-  }
-  get errorCrypto(): string {
-    return this._errorCrypto;
-  }
-  set errorCrypto(value: string) {
-    this._errorCrypto = value;
-    this.notify();
-  }
-  get errorCurrency(): string {
-    return this._errorCurrency;
-  }
-  set errorCurrency(value: string) {
-    this._errorCurrency = value;
-    this.notify();
-  }
-  get filterCrypto(): string {
-    return this._filterCrypto;
-  }
-  set filterCrypto(value: string) {
-    this._filterCrypto = value;
-    this.notify();
-  }
-  get filterCurrency(): string {
-    return this._filterCurrency;
-  }
-  set filterCurrency(value: string) {
-    this._filterCurrency = value;
-    this.notify();
-  }
-  get dataUSD(): TileItem[] {
-    return this._dataUSD;
-  }
-  set dataUSD(value: TileItem[]) {
-    this._dataUSD = value;
-    this.notify();
-  }
-  get dataEUR(): TileItem[] {
-    return this._dataEUR;
-  }
-  set dataEUR(value: TileItem[]) {
-    this._dataEUR = value;
-    this.notify();
-  }
-  get dataCrypto(): TileItem[] {
-    return this._dataCrypto;
-  }
-  set dataCrypto(value: TileItem[]) {
-    this._dataCrypto = value;
-    this.notify();
-  }
-  get dataCurrency(): TileItem[] {
-    return this._dataCurrency;
-  }
-  set dataCurrency(value: TileItem[]) {
-    this._dataCurrency = value;
-    this.notify();
-  }
-  get dataBackupCrypto(): TileItem[] {
-    return this._dataBackupCrypto;
-  }
-  set dataBackupCrypto(value: TileItem[]) {
-    this._dataBackupCrypto = value;
-    this.notify();
-  }
-  get dataBackupCurrency(): TileItem[] {
-    return this._dataBackupCurrency;
-  }
-  set dataBackupCurrency(value: TileItem[]) {
-    this._dataBackupCurrency = value;
-    this.notify();
-  }
-  get dataCalculatorUSD(): CalculatorItem[] {
-    return this._dataCalculatorUSD;
-  }
-  set dataCalculatorUSD(value: CalculatorItem[]) {
-    this._dataCalculatorUSD = value;
-    this.notify();
-  }
-  get dataCalculatorEUR(): CalculatorItem[] {
-    return this._dataCalculatorEUR;
-  }
-  set dataCalculatorEUR(value: CalculatorItem[]) {
-    this._dataCalculatorEUR = value;
-    this.notify();
-  }
-  get dataCalculatorCOP(): CalculatorItem[] {
-    return this._dataCalculatorCOP;
-  }
-  set dataCalculatorCOP(value: CalculatorItem[]) {
-    this._dataCalculatorCOP = value;
-    this.notify();
-  }
-  /** The rate the calculator converts with. */
-  get rateSelected(): CalculatorItem | EmptyItem {
-    return this._rateSelected;
-  }
-  set rateSelected(value: CalculatorItem | EmptyItem) {
-    this._rateSelected = value;
-    this.notify();
-  }
-  get ratePersonalizedUSD(): CalculatorItem | EmptyItem {
-    return this._ratePersonalizedUSD;
-  }
-  set ratePersonalizedUSD(value: CalculatorItem | EmptyItem) {
-    this._ratePersonalizedUSD = value;
-    this.notify();
-  }
-  get ratePersonalizedEUR(): CalculatorItem | EmptyItem {
-    return this._ratePersonalizedEUR;
-  }
-  set ratePersonalizedEUR(value: CalculatorItem | EmptyItem) {
-    this._ratePersonalizedEUR = value;
-    this.notify();
-  }
-  get ratePersonalizedCOP(): CalculatorItem | EmptyItem {
-    return this._ratePersonalizedCOP;
-  }
-  set ratePersonalizedCOP(value: CalculatorItem | EmptyItem) {
-    this._ratePersonalizedCOP = value;
-    this.notify();
-  }
-
+export class DataProvider extends withFields(dataFields) {
   /** Builds a tile item, or a calculator item for `type` "calculator". */
   getItem(options: GetItemOptions & { type: 'calculator' }): CalculatorItem;
   getItem(options?: GetItemOptions & { type?: undefined }): TileItem;
@@ -392,7 +121,10 @@ export class DataProvider extends Provider {
     return buildItem(options);
   }
 
-  /** Records the state of a load of `type` ("USD", "EUR", "COP", "criptos", "divisas"). */
+  /**
+   * Records the state of a load of `type` ("USD", "EUR", "COP", "criptos", "divisas")
+   * and notifies once.
+   */
   changeBool(
     page: string,
     type: string,
@@ -400,36 +132,19 @@ export class DataProvider extends Provider {
     isError: boolean,
     isLoading: boolean,
   ): void {
-    if (page !== '1') {
-      if (type === 'criptos') this.isLoadingMoreCrypto = isLoading;
-      else if (type === 'divisas') this.isLoadingMoreCurrency = isLoading;
-    } else if (type === 'USD') {
-      this.errorUSD = message;
-      this.isErrorUSD = isError;
-      this.isLoadingUSD = isLoading;
-    } else if (type === 'EUR') {
-      this.errorEUR = message;
-      this.isErrorEUR = isError;
-      this.isLoadingEUR = isLoading;
-    } else if (type === 'criptos') {
-      this.errorCrypto = message;
-      this.isErrorCrypto = isError;
-      this.isLoadingCrypto = isLoading;
-    } else if (type === 'divisas') {
-      this.errorCurrency = message;
-      this.isErrorCurrency = isError;
-      this.isLoadingCurrency = isLoading;
-    }
-    this.notify();
+    this.batch(() => {
+      if (page !== '1') {
+        if (isListType(type)) this.state[type].isLoadingMore = isLoading;
+      } else if (isMonitorCode(type) || isListType(type)) {
+        this.assign(type, { error: message, isError, isLoading });
+      }
+    });
   }
 
   /** Empties the list of `type` after a failed or empty page-1 load; "COP" keeps no list. */
   cleanData(page: string, type: string): void {
     if (page !== '1') return;
-    if (type === 'USD') this.dataUSD = [];
-    else if (type === 'EUR') this.dataEUR = [];
-    else if (type === 'divisas') this.dataCurrency = [];
-    else if (type === 'criptos') this.dataCrypto = [];
+    if (isMonitorCode(type) || isListType(type)) this.assign(type, { data: [] });
   }
 
   /** Loads the monitors of "USD", "EUR" or "COP". Resolves when done; never rejects. */
@@ -442,78 +157,44 @@ export class DataProvider extends Provider {
         Monitors.ResponseData.fromJson,
       );
       if (outcome.kind === 'success') this.storeMonitors(code, outcome.record);
-      else this.storeFailure(context, '1', code, outcome);
-    } catch {
-      this.storeUnexpected(context, '1', code);
+      else this.storeFailure(context, '1', code, outcome.kind);
+    } catch (error) {
+      this.storeUnexpected(context, '1', code, 'DataProvider.getData', error);
     }
   }
 
   private storeMonitors(code: string, record: Monitors.ResponseData): void {
-    const tiles: TileItem[] = [];
-    const calculator: CalculatorItem[] = [];
-    const currency = record.countryCurrency;
-    for (const datum of record.data) {
-      // `> 0` also skips a not-a-number rate.
-      if (!(datum.data.rate > 0)) continue;
-      const own = datum.name === ownSourceName;
-      const name = own ? brandName : datum.name;
-      const icon = own ? brandIcon : datum.icon;
-      const id = datum.id;
-      if (calculator.length === 0) {
-        // The placeholder of the custom rate is shaped as a calculator item (every value
-        // "", "rate" included) so that the list holds one kind of item throughout.
-        calculator.push(
-          asMarker(this.getItem({ name: markerPersonalized, type: 'calculator' }), 'personalized'),
-        );
-      }
-      const tile = this.getItem({ id, name, icon, code: currency, datumData: datum });
-      const item = this.getItem({
-        id,
-        name,
-        icon,
-        code: currency,
-        datumData: datum,
-        type: 'calculator',
-      });
-      if (name === brandName) {
-        const custom = this.getItem({
-          id: slug(markerPersonalized),
-          name: markerPersonalized,
-          code: currency,
-          datumData: datum,
-          type: 'calculator',
-        });
-        if (code === 'USD') {
-          this.averageUSD = datum.format.rate;
-          this.percentUSD = datum.format.percent;
-          this.rateSelected = item;
-          this.ratePersonalizedUSD = custom;
-        } else if (code === 'EUR') {
-          this.averageEUR = datum.format.rate;
-          this.percentEUR = datum.format.percent;
-          this.ratePersonalizedEUR = custom;
-        } else if (code === 'COP') {
-          this.averageCOP = datum.format.rate;
-          this.ratePersonalizedCOP = custom;
+    const { tiles, calculator, own } = monitorItems(record);
+    this.batch(() => {
+      this.changeBool('1', code, '', false, false);
+      if (isMonitorCode(code)) {
+        if (own) {
+          this.assign(code, {
+            average: own.average,
+            percent: own.percent,
+            hasAverage: true,
+            ratePersonalized: own.custom,
+          });
+          // Only the dollar's own source is the calculator's default rate.
+          if (code === 'USD') this.rateSelected = own.item;
         }
-        calculator[0] = custom;
+        this.assign(code, {
+          outcome: 'success',
+          firstLoad: true,
+          data: tiles,
+          dataCalculator: calculator,
+        });
+      } else if (code === 'COP') {
+        if (own) {
+          this.assign('COP', {
+            average: own.average,
+            hasAverage: true,
+            ratePersonalized: own.custom,
+          });
+        }
+        this.dataCalculatorCOP = calculator;
       }
-      tiles.push(tile);
-      calculator.push(item);
-    }
-    this.changeBool('1', code, '', false, false);
-    tiles.push(markerTile('slogan'));
-    if (code === 'USD') {
-      this.firstLoadUSD = true;
-      this.dataUSD = tiles;
-      this.dataCalculatorUSD = calculator;
-    } else if (code === 'EUR') {
-      this.firstLoadEUR = true;
-      this.dataEUR = tiles;
-      this.dataCalculatorEUR = calculator;
-    } else if (code === 'COP') {
-      this.dataCalculatorCOP = calculator;
-    }
+    });
   }
 
   /** Records a non-success outcome: the list emptied, the text and flags, the snack bar. */
@@ -521,20 +202,33 @@ export class DataProvider extends Provider {
     context: ScreenContext,
     page: string,
     type: string,
-    outcome: { kind: ExchangeOutcome<unknown>['kind'] },
+    kind: Exclude<OutcomeKind, 'success'>,
   ): void {
-    const message = outcomeMessage(outcome);
-    this.cleanData(page, type);
-    this.changeBool(page, type, message.errorText, message.isError, false);
-    showOutcomeSnackBar(context, outcome);
+    const message = outcomeMessage({ kind });
+    this.batch(() => {
+      this.cleanData(page, type);
+      this.changeBool(page, type, message.errorText, message.isError, false);
+      if (page === '1' && (isMonitorCode(type) || isListType(type))) {
+        this.state[type].outcome = kind;
+      }
+    });
+    showOutcomeSnackBar(context, { kind });
   }
 
   /** An error of our own while storing a result is reported like any other failure. */
-  private storeUnexpected(context: ScreenContext, page: string, type: string): void {
+  private storeUnexpected(
+    context: ScreenContext,
+    page: string,
+    type: string,
+    where: string,
+    error: unknown,
+  ): void {
+    platform.log.error(where, error);
     try {
-      this.storeFailure(context, page, type, { kind: 'other' });
-    } catch {
+      this.storeFailure(context, page, type, 'other');
+    } catch (again) {
       // Nothing more can be recorded; the load still ends without throwing.
+      platform.log.error(where, again);
     }
   }
 
@@ -563,59 +257,58 @@ export class DataProvider extends Provider {
     try {
       this.changeBool(page, type, '', false, true);
       const url = exchangeUrl(type, { filter, page });
-      const read: (json: JsonObject) => ListRecord =
-        type === 'criptos' ? Crypto.ResponseCrypto.fromJson : Currency.ResponseCurrency.fromJson;
-      const outcome = await runExchangeRequest(url, exchangeTimeoutMs, read);
-      if (outcome.kind === 'success') this.storePage(type, page, outcome.record);
-      else this.storeFailure(context, page, type, outcome);
-    } catch {
-      this.storeUnexpected(context, page, type);
+      if (type === 'criptos') {
+        const outcome = await runExchangeRequest(
+          url,
+          exchangeTimeoutMs,
+          Crypto.ResponseCrypto.fromJson,
+        );
+        if (outcome.kind === 'success') {
+          this.storePage(type, page, pageTiles({ kind: type, record: outcome.record }), outcome);
+        } else this.storeFailure(context, page, type, outcome.kind);
+      } else {
+        const outcome = await runExchangeRequest(
+          url,
+          exchangeTimeoutMs,
+          Currency.ResponseCurrency.fromJson,
+        );
+        if (outcome.kind === 'success') {
+          this.storePage(type, page, pageTiles({ kind: type, record: outcome.record }), outcome);
+        } else this.storeFailure(context, page, type, outcome.kind);
+      }
+    } catch (error) {
+      this.storeUnexpected(context, page, type, 'DataProvider.loadPage', error);
     }
   }
 
-  private storePage(type: ListType, page: string, record: ListRecord): void {
-    const list: TileItem[] = [];
-    if (record instanceof Crypto.ResponseCrypto) {
-      for (const datum of record.data) {
-        if (datum.data.rate > 0) list.push(this.getItem({ id: datum.code, datumCrypto: datum }));
+  private storePage(
+    type: ListType,
+    page: string,
+    tiles: TileItem[],
+    outcome: { record: { next: unknown } },
+  ): void {
+    const next = nextPageValue(outcome.record.next);
+    const list = this.state[type];
+    this.batch(() => {
+      this.changeBool(page, type, '', false, false);
+      if (page === '1') {
+        list.data = tiles;
+        list.outcome = 'success';
+        // The first page-1 list after start or a refresh is also the backup, as the same
+        // object, so that pages appended to it later are in the backup too.
+        if (!list.firstLoad) {
+          list.dataBackup = tiles;
+          list.nextBackup = next;
+        }
+      } else {
+        // While the backup is the list shown, the page reaches it too, and so does the
+        // page that follows it.
+        if (list.data === list.dataBackup) list.nextBackup = next;
+        appendPage(list.data, tiles);
       }
-    } else {
-      for (const datum of record.data) {
-        if (datum.data.rate > 0) list.push(this.getItem({ id: datum.code, datumCurrency: datum }));
-      }
-    }
-    this.changeBool(page, type, '', false, false);
-    // Skipped entries count: a full page means the API may have more.
-    if (record.data.length >= pageSize) list.push(markerTile('load'));
-    list.push(markerTile('slogan'));
-
-    const crypto = type === 'criptos';
-    if (page === '1') {
-      if (crypto) this.dataCrypto = list;
-      else this.dataCurrency = list;
-      // The first page-1 list after start or a refresh is also the backup, as the same
-      // object, so that pages appended to it later are in the backup too.
-      if (crypto && !this.firstLoadCrypto) this.dataBackupCrypto = list;
-      if (!crypto && !this.firstLoadCurrency) this.dataBackupCurrency = list;
-    } else {
-      const current = crypto ? this.dataCrypto : this.dataCurrency;
-      // Drop the markers that closed the previous page. Only markers are removed, so a
-      // list that does not end in them (emptied by a failed page-1 load meanwhile) loses
-      // no entry.
-      if (markerKind(current[current.length - 1]) === 'slogan') current.pop();
-      if (markerKind(current[current.length - 1]) === 'load') current.pop();
-      current.push(...list);
-      this.notify();
-    }
-    // "Absent" is kept as undefined whether the API sent null or left the key out.
-    const next = hasNextPage(record.next) ? record.next : undefined;
-    if (crypto) {
-      this.nextCrypto = next;
-      this.firstLoadCrypto = true;
-    } else {
-      this.nextCurrency = next;
-      this.firstLoadCurrency = true;
-    }
+      list.next = next;
+      list.firstLoad = true;
+    });
   }
 
   /**
@@ -624,16 +317,11 @@ export class DataProvider extends Provider {
    * load-more box offers to go back to the top instead.
    */
   async loadMore(context: ScreenContext, type: string): Promise<void> {
-    if (type === 'divisas') {
-      if (!hasNextPage(this.nextCurrency)) return;
-      await this.getCurrency(context, {
-        filter: this.filterCurrency,
-        page: textForm(this.nextCurrency),
-      });
-    } else {
-      if (!hasNextPage(this.nextCrypto)) return;
-      await this.getCrypto(context, { filter: this.filterCrypto, page: textForm(this.nextCrypto) });
-    }
+    const list = this.state[type === 'divisas' ? 'divisas' : 'criptos'];
+    if (!hasNextPage(list.next)) return;
+    const options = { filter: list.filter, page: textForm(list.next) };
+    if (type === 'divisas') await this.getCurrency(context, options);
+    else await this.getCrypto(context, options);
   }
 
   /** Searches the list of `type` for `text`: stores the filter and loads page "1" with it. */
@@ -647,16 +335,18 @@ export class DataProvider extends Provider {
     }
   }
 
-  /** Clears the search of `type` and shows its backup list again, without a request. */
+  /**
+   * Clears the search of `type` and shows its backup list again, without a request. The
+   * next page is the backup's own (in text form, as a page query value), so that "Ver
+   * más" goes on from the last page the backup holds; none when it holds the last page.
+   */
   deleteFilter(type: string): void {
-    if (type === 'divisas') {
-      this.nextCurrency = '2';
-      this.filterCurrency = '';
-      this.dataCurrency = this.dataBackupCurrency;
-    } else if (type === 'criptos') {
-      this.nextCrypto = '2';
-      this.filterCrypto = '';
-      this.dataCrypto = this.dataBackupCrypto;
-    }
+    if (!isListType(type)) return;
+    const list = this.state[type];
+    this.assign(type, {
+      next: hasNextPage(list.nextBackup) ? textForm(list.nextBackup) : undefined,
+      filter: '',
+      data: list.dataBackup,
+    });
   }
 }

@@ -73,6 +73,8 @@ describe('searching', () => {
 test('clearing the field restores the unfiltered list at once, without a request', async () => {
   const backup = [tile('Euro'), tile('slogan')];
   data.dataBackupCurrency = backup;
+  // The backup's own next page, restored with it.
+  data.nextBackupCurrency = 2;
   data.dataCurrency = [tile('Peso'), tile('slogan')];
   data.filterCurrency = 'pe';
   const user = userEvent.setup();
