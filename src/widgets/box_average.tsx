@@ -5,8 +5,17 @@ import { IconPercent, trendColor, trendOf } from './icon_percent';
 export interface BoxAverageProps {
   average: string;
   percent: string;
+  /**
+   * Whether `average` and `percent` are a rate received from the API. Until one is (the
+   * holder's "0,00" and "0,00%" are its starting values, not a rate of zero) the box
+   * shows a dash in place of the figures and no change mark.
+   */
+  hasRate?: boolean;
   width: number;
 }
+
+/** Shown in place of the figures while no rate is known. */
+export const noRateText = '—';
 
 /** The fixed height of `BoxAverage` for a given width; the tabs subtract it from the list. */
 export function boxAverageHeight(width: number): number {
@@ -17,7 +26,7 @@ export function boxAverageHeight(width: number): number {
  * The maker's own rate on top of the dollar and euro tabs: "Tasa Promedio", the average
  * and its change, and below them the current date and time.
  */
-export function BoxAverage({ average, percent, width }: BoxAverageProps) {
+export function BoxAverage({ average, percent, hasRate = true, width }: BoxAverageProps) {
   const trend = trendOf(percent);
   // Unlike the tiles' mark, the average's text reads no change in dark grey.
   const percentColor = trend === 'flat' ? colors.darkGrey : trendColor[trend];
@@ -48,13 +57,20 @@ export function BoxAverage({ average, percent, width }: BoxAverageProps) {
         }}
       >
         <span style={{ color: colors.grey }}>Tasa Promedio</span>
-        <span style={{ color: colors.darkGrey, fontSize: width * 0.065, fontWeight: 600 }}>
-          {average}
+        <span
+          data-average-rate=""
+          style={{ color: colors.darkGrey, fontSize: width * 0.065, fontWeight: 600 }}
+        >
+          {hasRate ? average : noRateText}
         </span>
-        <span data-average-percent="" style={{ color: percentColor }}>
-          {percent}
-        </span>
-        <IconPercent percent={percent} size={width * 0.05} />
+        {hasRate && (
+          <>
+            <span data-average-percent="" style={{ color: percentColor }}>
+              {percent}
+            </span>
+            <IconPercent percent={percent} size={width * 0.05} />
+          </>
+        )}
       </div>
       <div style={{ color: colors.grey, fontSize: width * 0.032, lineHeight: 1.2 }}>
         {General.getDate()}

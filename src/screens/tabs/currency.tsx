@@ -1,10 +1,5 @@
-import { useScreenContext } from '../../classes/screen_context';
-import { DataProvider } from '../../providers/provider_data';
-import { SocialProvider } from '../../providers/provider_social';
-import { readProvider, useProvider } from '../../providers/use_provider';
-import { ScrollPosition } from '../../widgets/box_data';
-import { BoxSearch, boxSearchHeight } from '../../widgets/box_search';
-import { RateTab, useLoadAfterFirstFrame } from './rate_tab';
+import { ScrollPosition } from '../../widgets/scroll_position';
+import { ListTab } from './list_tab';
 
 /** The currency list's scroll offset, kept while the tab is away. */
 const scroll = new ScrollPosition();
@@ -16,38 +11,5 @@ export interface CurrencyProps {
 
 /** "Divisas": the searchable, paged list of other currencies. */
 export function Currency({ width, height }: CurrencyProps) {
-  const data = useProvider(DataProvider);
-  const social = readProvider(SocialProvider);
-  const context = useScreenContext();
-
-  useLoadAfterFirstFrame(() => {
-    if (data.dataCurrency.length !== 0) return;
-    // The list loads with the defaults, so a search left over from an earlier visit
-    // (one that found nothing, say) is cleared with it, as the refresh action does;
-    // otherwise the field and "Ver más" would go on with a search the list no longer shows.
-    data.filterCurrency = '';
-    void data.getCurrency(context);
-  });
-
-  return (
-    <RateTab
-      width={width}
-      height={height}
-      backgroundImage={social.data?.imageAppBackground?.image}
-      top={<BoxSearch typeWord="divisas" width={width} />}
-      topHeight={boxSearchHeight(width)}
-      isError={data.isErrorCurrency}
-      errorText={data.errorCurrency}
-      isLoading={data.isLoadingCurrency}
-      list={{
-        scrollRef: scroll,
-        items: data.dataCurrency,
-        firstLoad: data.firstLoadCurrency,
-        tappable: false,
-        roundLogos: true,
-        rateMode: 2,
-        typeWord: 'divisas',
-      }}
-    />
-  );
+  return <ListTab type="divisas" scroll={scroll} width={width} height={height} />;
 }

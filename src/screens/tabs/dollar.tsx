@@ -3,12 +3,13 @@ import { useScreenContext } from '../../classes/screen_context';
 import type { ResponseSocial } from '../../models/response_social';
 import { DataProvider } from '../../providers/provider_data';
 import { SocialProvider } from '../../providers/provider_social';
-import { readProvider, useProvider } from '../../providers/use_provider';
+import { readProvider } from '../../providers/use_provider';
 import { BoxAverage, boxAverageHeight } from '../../widgets/box_average';
-import { ScrollPosition } from '../../widgets/box_data';
+import { ScrollPosition } from '../../widgets/scroll_position';
 import { BoxSlider } from '../../widgets/box_slider';
 import { FloatingButtonPanel } from '../../widgets/button_floating_panel';
 import { RateTab, useLoadAfterFirstFrame } from './rate_tab';
+import { useAverage, useRateTabState } from './use_rate_tab';
 
 /** The dollar list's scroll offset, kept while the tab is away. */
 const scroll = new ScrollPosition();
@@ -42,12 +43,14 @@ export interface DollarProps {
 
 /** "Dólar": the maker's average, the advert carousel and the dollar monitors. */
 export function Dollar({ width, height, onHistory }: DollarProps) {
-  const data = useProvider(DataProvider);
+  const state = useRateTabState('USD');
+  const average = useAverage('USD');
   const social = readProvider(SocialProvider);
   const context = useScreenContext();
   const [allowed, setAllowed] = useState(panelAllowed);
 
   useLoadAfterFirstFrame(() => {
+    const data = readProvider(DataProvider);
     if (data.dataUSD.length === 0) void data.getData(context, 'USD');
   });
 
@@ -62,7 +65,7 @@ export function Dollar({ width, height, onHistory }: DollarProps) {
     return scroll.addListener(update);
   }, []);
 
-  const panelVisible = allowed && !data.isErrorUSD && !data.isLoadingUSD && hasContact(social.data);
+  const panelVisible = allowed && !state.isError && !state.isLoading && hasContact(social.data);
 
   return (
     <RateTab
@@ -71,18 +74,19 @@ export function Dollar({ width, height, onHistory }: DollarProps) {
       backgroundImage={social.data?.imageAppBackground?.image}
       top={
         <>
-          <BoxAverage average={data.averageUSD} percent={data.percentUSD} width={width} />
+          <BoxAverage {...average} width={width} />
           <BoxSlider width={width} />
         </>
       }
       topHeight={boxAverageHeight(width)}
-      isError={data.isErrorUSD}
-      errorText={data.errorUSD}
-      isLoading={data.isLoadingUSD}
+      isError={state.isError}
+      errorText={state.errorText}
+      outcome={state.outcome}
+      isLoading={state.isLoading}
       list={{
         scrollRef: scroll,
-        items: data.dataUSD,
-        firstLoad: data.firstLoadUSD,
+        items: state.items,
+        firstLoad: state.firstLoad,
         onHistory,
         tappable: true,
         roundLogos: false,

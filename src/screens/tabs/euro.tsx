@@ -1,10 +1,11 @@
 import { useScreenContext } from '../../classes/screen_context';
 import { DataProvider } from '../../providers/provider_data';
 import { SocialProvider } from '../../providers/provider_social';
-import { readProvider, useProvider } from '../../providers/use_provider';
+import { readProvider } from '../../providers/use_provider';
 import { BoxAverage, boxAverageHeight } from '../../widgets/box_average';
-import { ScrollPosition } from '../../widgets/box_data';
+import { ScrollPosition } from '../../widgets/scroll_position';
 import { RateTab, useLoadAfterFirstFrame } from './rate_tab';
+import { useAverage, useRateTabState } from './use_rate_tab';
 
 /** The euro list's scroll offset, kept while the tab is away. */
 const scroll = new ScrollPosition();
@@ -16,11 +17,13 @@ export interface EuroProps {
 
 /** "Euro": the maker's average and the euro monitors. */
 export function Euro({ width, height }: EuroProps) {
-  const data = useProvider(DataProvider);
+  const state = useRateTabState('EUR');
+  const average = useAverage('EUR');
   const social = readProvider(SocialProvider);
   const context = useScreenContext();
 
   useLoadAfterFirstFrame(() => {
+    const data = readProvider(DataProvider);
     if (data.dataEUR.length === 0) void data.getData(context, 'EUR');
   });
 
@@ -29,15 +32,16 @@ export function Euro({ width, height }: EuroProps) {
       width={width}
       height={height}
       backgroundImage={social.data?.imageAppBackground?.image}
-      top={<BoxAverage average={data.averageEUR} percent={data.percentEUR} width={width} />}
+      top={<BoxAverage {...average} width={width} />}
       topHeight={boxAverageHeight(width)}
-      isError={data.isErrorEUR}
-      errorText={data.errorEUR}
-      isLoading={data.isLoadingEUR}
+      isError={state.isError}
+      errorText={state.errorText}
+      outcome={state.outcome}
+      isLoading={state.isLoading}
       list={{
         scrollRef: scroll,
-        items: data.dataEUR,
-        firstLoad: data.firstLoadEUR,
+        items: state.items,
+        firstLoad: state.firstLoad,
         tappable: false,
         roundLogos: false,
         rateMode: 1,

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { colors } from '../../helpers/colors';
-import { textNoData } from '../../classes/outcome_message';
+import type { OutcomeKind } from '../../providers/provider_data';
 import { BackgroundImage } from '../../widgets/background_image';
 import { BoxData, type BoxDataProps } from '../../widgets/box_data';
 import { BoxError, BoxErrorType } from '../../widgets/box_error';
@@ -20,6 +20,8 @@ export interface RateTabProps {
   topHeight: number;
   isError: boolean;
   errorText: string;
+  /** How the list's last first-page load ended; undefined before any has ended. */
+  outcome: OutcomeKind | undefined;
   isLoading: boolean;
   list: Omit<BoxDataProps, 'width' | 'height'>;
   /** Drawn above everything else (the dollar tab's contact panel). */
@@ -38,6 +40,7 @@ export function RateTab({
   topHeight,
   isError,
   errorText,
+  outcome,
   isLoading,
   list,
   overlay,
@@ -45,9 +48,9 @@ export function RateTab({
   const measuredTop = useMeasuredHeight();
   const listHeight = Math.max(0, height - (measuredTop.height ?? topHeight));
   // A first load answered with "no data" leaves the list empty and first load unset, which
-  // on its own shows a blank tab. The stored outcome text tells it apart from a load that
-  // has not finished, so the tab shows the empty box with that text instead.
-  const noData = !isLoading && !isError && errorText === textNoData;
+  // on its own shows a blank tab. The stored outcome tells it apart from a load that has
+  // not finished, so the tab shows the empty box instead.
+  const noData = !isLoading && !isError && outcome === 'noData';
   const boxList = noData ? { ...list, firstLoad: true } : list;
   return (
     <div style={{ position: 'relative', width, height, overflow: 'hidden' }}>

@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import type { ComponentType } from 'react';
+import { Profiler, type ComponentType } from 'react';
 import { Environment } from '../../env/environment';
 import { resetContsForTests } from '../../helpers/conts';
 import type { TileItem } from '../../models/rate_item';
@@ -242,4 +242,120 @@ describe('Dollar tab contact panel', () => {
     expect(document.querySelector('[data-box-error="error"]')).not.toBeNull();
     expect(screen.queryByTestId('contact-panel')).toBeNull();
   });
+});
+
+// Entries of invented currencies, ten to a full page.
+const listEntry = (i: number) => ({
+  n: i,
+  name: `Moneda ${i}`,
+  code: `M${i}`,
+  icon: '',
+  data: { date: 1733150000000, rate: 1, last: 1, change: 0, percent: 0 },
+  format: { date: '', rate: `Bs. ${i},00`, last: '', change: '0,00', percent: '0,00%', ranking: i },
+});
+const listPage = (from: number, next: number | null) => ({
+  success: true,
+  prev: null,
+  next,
+  n: 10,
+  date: 0,
+  'date-format': '',
+  'date-utc': '',
+  currency: 'VES',
+  data: Array.from({ length: 10 }, (_, k) => listEntry(from + k)),
+});
+
+test.each([
+  { name: 'Currency', Tab: Currency },
+  { name: 'Crypto', Tab: Crypto },
+])('$name tab shows a further page appended to its list in place', async ({ Tab }) => {
+  http.handler = (request) =>
+    jsonResponse(
+      new URL(request.url).searchParams.get('page') === '1' ? listPage(1, 2) : listPage(11, null),
+    );
+  render(<Tab width={400} height={800} />);
+  expect(await screen.findByText('Moneda 10')).toBeInTheDocument();
+  const list = data.dataCurrency.length > 0 ? data.dataCurrency : data.dataCrypto;
+  const rows = () => screen.getAllByRole('listitem')[0]?.getAttribute('aria-setsize');
+  // Ten entries, "load" and "slogan".
+  expect(rows()).toBe('12');
+  act(() => screen.getByRole('button', { name: 'Ver más' }).click());
+  // The very list object grew, and the list widget still saw it.
+  await waitFor(() => expect(rows()).toBe('22'));
+  expect(data.dataCurrency.length > 0 ? data.dataCurrency : data.dataCrypto).toBe(list);
+});
+
+describe.each([
+  { name: 'Dollar', Tab: Dollar, code: 'USD' },
+  { name: 'Euro', Tab: Euro, code: 'EUR' },
+] as const)('$name tab average', ({ Tab, code }) => {
+  const TabView = Tab as ComponentType<TabProps>;
+  const rate = () => document.querySelector('[data-average-rate]');
+
+  test('reads as a dash with no change mark until a rate is known', async () => {
+    // The first load fails: the holder keeps its starting "0,00" and "0,00%".
+    render(<TabView width={400} height={800} onHistory={noop} />);
+    await waitFor(() => expect(data[`isLoading${code}`]).toBe(false));
+    expect(data[`average${code}`]).toBe('0,00');
+    expect(rate()).toHaveTextContent('—');
+    expect(screen.queryByText('0,00')).toBeNull();
+    expect(screen.queryByText('0,00%')).toBeNull();
+    expect(document.querySelector('[data-average-percent]')).toBeNull();
+    expect(document.querySelector('[data-trend]')).toBeNull();
+
+    http.handler = () =>
+      jsonResponse({
+        success: true,
+        n: 1,
+        date: 0,
+        'date-format': '',
+        'date-utc': '',
+        currency: code,
+        country: 'Venezuela',
+        'country-code': 'VE',
+        'country-currency': code,
+        data: [
+          {
+            id: 've-qx',
+            name: 'Quorvex Venezuela',
+            type: 'exchange',
+            origin: 'web',
+            icon: '',
+            data: { date: 0, rate: 52.1, last: 52, change: 0.1, percent: 0 },
+            format: { date: '', rate: 'Bs. 52,10', last: '', change: '0,10', percent: '0,00%' },
+          },
+        ],
+      });
+    await act(() => data.getData({ mounted: true }, code));
+    expect(data[`hasAverage${code}`]).toBe(true);
+    expect(rate()).toHaveTextContent('Bs. 52,10');
+    // A real rate with no change shows its figures and the flat mark.
+    expect(document.querySelector('[data-average-percent]')).toHaveTextContent('0,00%');
+    expect(document.querySelector('[data-trend]')).toHaveAttribute('data-trend', 'flat');
+  });
+});
+
+test('a tab re-renders for its own fields only', async () => {
+  let renders = 0;
+  data.dataEUR = [tile('Fuente Alfa'), slogan()];
+  data.isLoadingEUR = false;
+  render(
+    <Profiler id="euro" onRender={() => renders++}>
+      <Euro width={400} height={800} />
+    </Profiler>,
+  );
+  await act(async () => {});
+  const settled = renders;
+  act(() => {
+    data.isLoadingUSD = false;
+    data.dataCrypto = [tile('Moneda X')];
+    data.averageUSD = 'Bs. 1,00';
+    data.calculatorCurrency = 'COP';
+  });
+  expect(renders).toBe(settled);
+  act(() => {
+    data.dataEUR = [tile('Fuente Beta'), slogan()];
+  });
+  expect(renders).toBe(settled + 1);
+  expect(screen.getByText('Fuente Beta')).toBeInTheDocument();
 });

@@ -1,0 +1,60 @@
+import { useScreenContext } from '../../classes/screen_context';
+import { DataProvider, type ListType } from '../../providers/provider_data';
+import { SocialProvider } from '../../providers/provider_social';
+import { readProvider } from '../../providers/use_provider';
+import type { ScrollPosition } from '../../widgets/scroll_position';
+import { BoxSearch, boxSearchHeight } from '../../widgets/box_search';
+import { RateTab, useLoadAfterFirstFrame } from './rate_tab';
+import { useRateTabState } from './use_rate_tab';
+
+export interface ListTabProps {
+  /** "criptos" or "divisas". */
+  type: ListType;
+  /** The list's scroll offset, kept by the wrapper while the tab is away. */
+  scroll: ScrollPosition;
+  width: number;
+  height: number;
+}
+
+const suffixes = { criptos: 'Crypto', divisas: 'Currency' } as const;
+
+/** The searchable, paged list of crypto-currencies or of other currencies. */
+export function ListTab({ type, scroll, width, height }: ListTabProps) {
+  const suffix = suffixes[type];
+  const state = useRateTabState(suffix);
+  const social = readProvider(SocialProvider);
+  const context = useScreenContext();
+
+  useLoadAfterFirstFrame(() => {
+    const data = readProvider(DataProvider);
+    if (data[`data${suffix}`].length !== 0) return;
+    // The list loads with the defaults, so a search left over from an earlier visit
+    // (one that found nothing, say) is cleared with it, as the refresh action does;
+    // otherwise the field and "Ver más" would go on with a search the list no longer shows.
+    data[`filter${suffix}`] = '';
+    void (type === 'criptos' ? data.getCrypto(context) : data.getCurrency(context));
+  });
+
+  return (
+    <RateTab
+      width={width}
+      height={height}
+      backgroundImage={social.data?.imageAppBackground?.image}
+      top={<BoxSearch typeWord={type} width={width} />}
+      topHeight={boxSearchHeight(width)}
+      isError={state.isError}
+      errorText={state.errorText}
+      outcome={state.outcome}
+      isLoading={state.isLoading}
+      list={{
+        scrollRef: scroll,
+        items: state.items,
+        firstLoad: state.firstLoad,
+        tappable: false,
+        roundLogos: true,
+        rateMode: 2,
+        typeWord: type,
+      }}
+    />
+  );
+}
