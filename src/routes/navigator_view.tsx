@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { ScreenScope } from '../classes/screen_context';
 import { platform } from '../platform';
 import { navigator as appNavigator, type DialogEntry, type Navigator } from './navigator';
 
@@ -12,7 +13,8 @@ const layer = { position: 'absolute', inset: 0 } as const;
 /**
  * Shows the first screen with the navigator's screens stacked full-size over it and its
  * dialogs above them. Covered layers stay mounted (they keep their state) but are taken
- * out of reach of taps, focus and screen readers.
+ * out of reach of taps, focus and screen readers. Each screen is one `ScreenScope`: the
+ * work its widgets start belongs to it, and ends its snack bars when it is closed.
  */
 export function NavigatorView({
   first,
@@ -72,7 +74,7 @@ function Layer({
       inert={covered}
       aria-hidden={covered || undefined}
     >
-      {children}
+      <ScreenScope>{children}</ScreenScope>
     </div>
   );
 }

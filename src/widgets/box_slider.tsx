@@ -5,6 +5,7 @@ import type { ResponseAdverts } from '../models/response_adverts';
 import { platform } from '../platform';
 import { AdvertsProvider } from '../providers/provider_adverts';
 import { useProvider } from '../providers/use_provider';
+import { ownSwipeAttribute } from './own_swipe';
 
 /** Share of the width each page takes. */
 const pageFactor = 0.85;
@@ -52,7 +53,8 @@ function _openAdvert(link: string): void {
 
 function Carousel({ width, items }: { width: number; items: ResponseAdverts[] }) {
   // Created once: a new plugin instance on every render would restart the carousel.
-  // The turn pauses while the pictures are touched and resumes afterwards.
+  // The turn pauses while the pictures are touched and resumes afterwards. The carousel
+  // swipes on its own: the tab area around it ignores presses that start here.
   const [plugins] = useState(() => [Autoplay({ delay: 5000, stopOnInteraction: false })]);
   const [viewportRef] = useEmblaCarousel(carouselOptions, plugins);
   const picWidth = pictureWidth(width);
@@ -63,6 +65,7 @@ function Carousel({ width, items }: { width: number; items: ResponseAdverts[] })
     <div
       ref={viewportRef}
       data-box-slider
+      {...{ [ownSwipeAttribute]: '' }}
       style={{ width, height: boxSliderHeight(width), overflow: 'hidden' }}
     >
       <div style={{ display: 'flex', touchAction: 'pan-y pinch-zoom' }}>

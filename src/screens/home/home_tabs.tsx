@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { colors } from '../../helpers/colors';
 import { useScreenSize } from '../../helpers/screen_size';
+import { startsInOwnSwipe } from '../../widgets/own_swipe';
 import { homeTabLabels, type HomeTabLabel } from './home_labels';
 
 export interface TabAreaSize {
@@ -114,9 +115,22 @@ function TabStrip({ index, onSelect }: { index: number; onSelect: (index: number
   );
 }
 
+/**
+ * Whether a press starts a swipe of the tab area. A press inside a carousel of a tab (the
+ * dollar tab's adverts) is left to that carousel: both would otherwise follow the finger.
+ */
+function watchTabDrag(_api: unknown, event: MouseEvent | TouchEvent): boolean {
+  return !startsInOwnSwipe(event.target);
+}
+
 function TabArea({ index, onSelect, renderTab, placeholder }: HomeTabsProps) {
   const [startIndex] = useState(index);
-  const [viewportRef, embla] = useEmblaCarousel({ startIndex, duration: 25, skipSnaps: false });
+  const [viewportRef, embla] = useEmblaCarousel({
+    startIndex,
+    duration: 25,
+    skipSnaps: false,
+    watchDrag: watchTabDrag,
+  });
   const area = useRef<HTMLDivElement>(null);
   const size = useAreaSize(area);
 
