@@ -16,15 +16,25 @@ export interface ShareOptions {
   files?: ShareFile[];
 }
 
+/**
+ * Which way a share went, so that the caller can tell the user:
+ * - `shared`: the share sheet was shown (also when the user closed it without sharing:
+ *   cancelling is not an error);
+ * - `copied`: there was no sheet (or it failed to open) and the text went to the clipboard
+ *   instead (in a browser the files, if any, were downloaded as well);
+ * - `downloaded`: no sheet, no text, and the files were downloaded (browser only);
+ * - `failed`: nothing reached the user (no sheet and the clipboard refused, or neither
+ *   text nor files were given).
+ */
+export type ShareOutcome = 'shared' | 'copied' | 'downloaded' | 'failed';
+
 /** The system share sheet. */
 export interface ShareService {
   /**
-   * Offers text (and optionally files) to the share sheet. Resolves to true when the
-   * sheet was shown, also when the user then closed it without sharing (cancelling is
-   * not an error). Where the platform cannot share (or the sheet failed to open), text
-   * falls back to the clipboard and, in a browser, files to a download; the result is then
-   * false. With neither text nor files nothing happens and the result is false.
-   * Never rejects.
+   * Offers text (and optionally files) to the share sheet. Where the platform cannot
+   * share (or the sheet failed to open), text falls back to the clipboard and, in a
+   * browser, files to a download. With neither text nor files nothing happens. Resolves
+   * to the way it went; never rejects.
    */
-  share(options: ShareOptions): Promise<boolean>;
+  share(options: ShareOptions): Promise<ShareOutcome>;
 }

@@ -1,11 +1,11 @@
-import type { ShareOptions, ShareService } from './definitions';
+import type { ShareOptions, ShareOutcome, ShareService } from './definitions';
 
 /** A share sheet that records what was offered, for tests. `result` is what `share` gives. */
 export class MemoryShare implements ShareService {
   readonly shared: ShareOptions[] = [];
-  result = true;
+  result: ShareOutcome = 'shared';
 
-  async share(options: ShareOptions): Promise<boolean> {
+  async share(options: ShareOptions): Promise<ShareOutcome> {
     this.shared.push(options);
     return this.result;
   }

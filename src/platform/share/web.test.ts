@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryClipboard } from '../clipboard/memory';
+import type { ShareOptions, ShareOutcome } from './definitions';
 import { safeFileName } from './file_name';
 import { WebShare } from './web';
 
@@ -43,7 +44,7 @@ describe('WebShare', () => {
       subject: 'Tavrix',
       files: [png],
     });
-    expect(shown).toBe(true);
+    expect(shown).toBe('shared');
     const data = share.mock.calls[0]?.[0];
     expect(data).toMatchObject({ text: 'Tasa del día', title: 'Tavrix' });
     expect(data?.files?.map((f) => [f.name, f.type, f.size])).toEqual([
@@ -55,7 +56,7 @@ describe('WebShare', () => {
 
   it('counts a cancelled sheet as shown and falls back to nothing', async () => {
     setNavigatorShare(async () => Promise.reject(new DOMException('cancel', 'AbortError')));
-    expect(await new WebShare(() => clipboard).share({ text: 'hola' })).toBe(true);
+    expect(await new WebShare(() => clipboard).share({ text: 'hola' })).toBe('shared');
     expect(clipboard.written).toEqual([]);
   });
 
@@ -70,16 +71,37 @@ describe('WebShare', () => {
   ])('copies the text and downloads the files when %s', async (_n, share, canShare) => {
     setNavigatorShare(share, canShare);
     const result = await new WebShare(() => clipboard).share({ text: 'hola', files: [png] });
-    expect(result).toBe(false);
+    expect(result).toBe('copied');
     expect(clipboard.written).toEqual(['hola']);
     expect(downloads).toEqual([{ name: '1734567890123456.png', href: 'blob:test/1' }]);
     expect(document.querySelector('a')).toBeNull();
   });
 
+  it.each<[string, ShareOptions, boolean, ShareOutcome, string[]]>([
+    ['the clipboard refuses the text', { text: 'hola' }, false, 'failed', []],
+    [
+      'the clipboard refuses, the file downloads',
+      { text: 'hola', files: [png] },
+      false,
+      'downloaded',
+      [png.name],
+    ],
+    ['there is only a file', { files: [png] }, true, 'downloaded', [png.name]],
+  ])(
+    'without a sheet, when %s, says which way it went',
+    async (_n, options, accept, outcome, names) => {
+      setNavigatorShare(undefined);
+      clipboard.accept = accept;
+      expect(await new WebShare(() => clipboard).share(options)).toBe(outcome);
+      expect(clipboard.written).toEqual([]);
+      expect(downloads.map((d) => d.name)).toEqual(names);
+    },
+  );
+
   it('does nothing with neither text nor files', async () => {
     const share = vi.fn(async () => undefined);
     setNavigatorShare(share, () => true);
-    expect(await new WebShare(() => clipboard).share({ text: '' })).toBe(false);
+    expect(await new WebShare(() => clipboard).share({ text: '' })).toBe('failed');
     expect(share).not.toHaveBeenCalled();
     expect(clipboard.written).toEqual([]);
   });

@@ -1,5 +1,6 @@
 import type { ClipboardService } from '../clipboard/definitions';
-import type { ShareFile, ShareOptions, ShareService } from './definitions';
+import { logFailure } from '../log/report';
+import type { ShareFile, ShareOptions, ShareOutcome, ShareService } from './definitions';
 import { safeFileName } from './file_name';
 
 /** Download links are revoked after this delay; revoking at once can cancel the download. */
@@ -18,30 +19,30 @@ function toFile(file: ShareFile): File {
 /**
  * The Web Share API where the browser has it (and, for files, where `canShare({ files })`
  * accepts them); otherwise the text goes to the clipboard and each file is downloaded
- * through an object URL, and the result is false. A user closing the sheet (`AbortError`)
- * counts as shown: true, with no fallback.
+ * through an object URL. A user closing the sheet (`AbortError`) counts as shared, with
+ * no fallback.
  */
 export class WebShare implements ShareService {
   constructor(private readonly clipboard: () => ClipboardService) {}
 
-  async share(options: ShareOptions): Promise<boolean> {
+  async share(options: ShareOptions): Promise<ShareOutcome> {
     const text = options.text || undefined;
     const files = (options.files ?? []).map(toFile);
-    if (text === undefined && files.length === 0) return false;
+    if (text === undefined && files.length === 0) return 'failed';
 
     const data: ShareData = { text, title: options.subject || undefined };
     if (files.length > 0) data.files = files;
     if (this.canShare(data)) {
       try {
         await navigator.share(data);
-        return true;
+        return 'shared';
       } catch (error) {
-        if (isAbort(error)) return true;
+        if (isAbort(error)) return 'shared';
         // Any other refusal (no user gesture, a type the platform rejects): fall back.
+        logFailure('share.web', error);
       }
     }
-    await this.fallback(text, files);
-    return false;
+    return this.fallback(text, files);
   }
 
   private canShare(data: ShareData): boolean {
@@ -54,13 +55,17 @@ export class WebShare implements ShareService {
     }
   }
 
-  private async fallback(text: string | undefined, files: File[]): Promise<void> {
-    if (text !== undefined) await this.clipboard().writeText(text);
-    for (const file of files) download(file);
+  private async fallback(text: string | undefined, files: File[]): Promise<ShareOutcome> {
+    const copied = text !== undefined && (await this.clipboard().writeText(text));
+    let downloaded = files.length > 0;
+    for (const file of files) downloaded = download(file) && downloaded;
+    if (copied) return 'copied';
+    return downloaded ? 'downloaded' : 'failed';
   }
 }
 
-function download(file: File): void {
+/** Downloads `file` through an object URL; false where the browser cannot. */
+function download(file: File): boolean {
   try {
     const url = URL.createObjectURL(file);
     const link = document.createElement('a');
@@ -72,7 +77,10 @@ function download(file: File): void {
     link.click();
     link.remove();
     setTimeout(() => URL.revokeObjectURL(url), revokeDelayMs);
-  } catch {
-    // A browser without object URLs cannot download; the result is already false.
+    return true;
+  } catch (error) {
+    // A browser without object URLs cannot download.
+    logFailure('share.download', error);
+    return false;
   }
 }

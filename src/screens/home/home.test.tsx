@@ -1,11 +1,13 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ScreenContext } from '../../classes/screen_context';
+import { useScreenContext, type ScreenContext } from '../../classes/screen_context';
+import { snackBars } from '../../classes/snack_bar_queue';
+import { colors } from '../../helpers/colors';
 import { platform } from '../../platform';
 import { MemoryPreferences } from '../../platform/preferences/memory';
 import { MemoryShare } from '../../platform/share/memory';
 import { MemoryStoreReview } from '../../platform/store_review/memory';
-import { DataProvider, InfoProvider } from '../../providers/providers';
+import { DataProvider, HistoryProvider, InfoProvider } from '../../providers/providers';
 import { getProvider, resetProvidersForTests } from '../../providers/registry';
 import { navigator } from '../../routes/navigator';
 import { NavigatorView } from '../../routes/navigator_view';
@@ -42,13 +44,19 @@ const carousel = vi.hoisted(() => {
 
 vi.mock('embla-carousel-react', () => ({ default: () => [() => undefined, carousel] }));
 
+/** The context the dollar tab's content was handed, as a tile would hand it to its load. */
+const dollarTab = vi.hoisted(() => ({ context: undefined as ScreenContext | undefined }));
+
 // The rate tabs and the banner are other modules' work: markers show what Home gives them.
 vi.mock('./home_rate_tabs', async () => {
   const { createElement } = await import('react');
+  function Dollar(p: { width: number; height: number; onHistory: () => void }) {
+    dollarTab.context = useScreenContext();
+    return createElement('button', { onClick: p.onHistory }, `tab Dólar ${p.width}x${p.height}`);
+  }
   return {
-    preloadRateTabs: () => undefined,
-    Dollar: (p: { width: number; height: number; onHistory: () => void }) =>
-      createElement('button', { onClick: p.onHistory }, `tab Dólar ${p.width}x${p.height}`),
+    schedulePreloadRateTabs: () => () => undefined,
+    Dollar,
     Euro: () => createElement('p', null, 'tab Euro'),
     Currency: () => createElement('p', null, 'tab Divisas'),
     Crypto: () => createElement('p', null, 'tab Criptos'),
@@ -69,6 +77,8 @@ beforeEach(() => {
   navigator.resetForTests();
   carousel.selected = 1;
   carousel.scrolledTo = [];
+  dollarTab.context = undefined;
+  snackBars.clear();
   screens = [];
   // Every test is a first start: no start-up dialog.
   platform.preferences = new MemoryPreferences();
@@ -159,6 +169,21 @@ describe('tabs', () => {
     expect(screens.at(-1)).toBe('Historial');
     expect(mountedTabs()).toEqual([]);
   });
+
+  test("work started in a tab belongs to the home screen and outlives the tab's content", async () => {
+    const user = userEvent.setup();
+    const changeID = vi.spyOn(getProvider(HistoryProvider), 'changeID').mockResolvedValue();
+    await renderHome();
+    await user.click(screen.getByRole('tab', { name: 'Dólar' }));
+    const tabContext = dollarTab.context;
+    await user.click(screen.getByText(/^tab Dólar/));
+    // The dollar tab's content is gone; the screen it belongs to is still shown.
+    expect(mountedTabs()).toEqual([]);
+    expect(tabContext?.mounted).toBe(true);
+    // It is the very context of the home screen's own actions (here the history refresh).
+    await user.click(screen.getByRole('button', { name: 'Actualizar' }));
+    expect(changeID.mock.calls[0]?.[0]).toBe(tabContext);
+  });
 });
 
 describe('app bar', () => {
@@ -233,6 +258,19 @@ describe('menu', () => {
       'Descarga Tavrix - Mantente actualizado las 24 horas al día con el precio del dólar ' +
         `paralelo en Venezuela. ${__BUILD_SETTINGS__.downloadLink}`,
     );
+  });
+
+  test.each([
+    ['copied to the clipboard', 'copied', 'Texto copiado'],
+    ['shown in the share sheet', 'shared', undefined],
+    ['refused everywhere', 'failed', undefined],
+  ] as const)('"Compartir" %s tells the user only of a copy', async (_way, outcome, text) => {
+    share.result = outcome;
+    const { user, menu } = await openMenu();
+    await user.click(within(menu).getByRole('menuitem', { name: 'Compartir' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(snackBars.current?.text).toBe(text);
+    if (text !== undefined) expect(snackBars.current?.color).toBe(colors.green);
   });
 
   test('"Valorar App" opens the store page', async () => {

@@ -13,7 +13,7 @@ import { DialogFullScreen } from '../../widgets/dialog_full_screen';
 import { DialogQualify } from '../../widgets/dialog_qualify';
 import { DialogUpdate } from '../../widgets/dialog_update';
 import { HomeAppBar } from './home_app_bar';
-import { Crypto, Currency, Dollar, Euro, preloadRateTabs } from './home_rate_tabs';
+import { Crypto, Currency, Dollar, Euro, schedulePreloadRateTabs } from './home_rate_tabs';
 import { openHomeMenu } from './home_menu';
 import { refreshTab, type HomeTabHolders } from './home_refresh';
 import { _loadData, _loadPreferences, type HomeStartDeps } from './home_start';
@@ -31,10 +31,12 @@ export const localBackground = 'assets/images/background-app-p2p.jpg';
 
 /** Reports the screen shown to analytics; a failing report changes nothing else. */
 function reportScreen(name: string): void {
+  const failed = (error: unknown) => platform.log.warn('Home.reportScreen', error);
   try {
-    void Promise.resolve(platform.analytics.setCurrentScreen(name)).catch(() => undefined);
-  } catch (_error) {
+    void Promise.resolve(platform.analytics.setCurrentScreen(name)).catch(failed);
+  } catch (error) {
     // Analytics is never a reason to stop the app.
+    failed(error);
   }
 }
 
@@ -91,11 +93,16 @@ export function Home() {
     if (started.current) return;
     started.current = true;
     reportScreen('Inicio');
-    preloadRateTabs();
     const deps = startDeps(context);
-    void _loadData(deps).catch(() => undefined);
-    void _loadPreferences(deps).catch(() => undefined);
+    void _loadData(deps).catch((error: unknown) => platform.log.warn('Home._loadData', error));
+    void _loadPreferences(deps).catch((error: unknown) =>
+      platform.log.warn('Home._loadPreferences', error),
+    );
   }, [context]);
+
+  // The rate tabs' code, fetched once the first frame is up, so that a first tap on a rate
+  // tab renders it at once.
+  useEffect(() => schedulePreloadRateTabs(), []);
 
   const onHistory = useCallback(() => changeTab(historyTabIndex), [changeTab]);
   const renderTab = useCallback(
@@ -124,8 +131,12 @@ export function Home() {
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <HomeAppBar
         onRefresh={() => refreshTab(tabLabel(indexRef.current), context, tabHolders())}
-        onInfo={() => void DialogFullScreen.show(context).catch(() => undefined)}
-        onMenu={() => void openHomeMenu()}
+        onInfo={() =>
+          void DialogFullScreen.show(context).catch((error: unknown) =>
+            platform.log.warn('Home.onInfo', error),
+          )
+        }
+        onMenu={() => void openHomeMenu(context)}
       />
       <HomeTabs
         index={index}

@@ -1,3 +1,5 @@
+import { General } from '../../classes/general';
+import type { ScreenContext } from '../../classes/screen_context';
 import { buildSettings } from '../../config/settings';
 import { colors } from '../../helpers/colors';
 import { platform } from '../../platform';
@@ -35,11 +37,25 @@ export function shareText(downloadLink: string = buildSettings.downloadLink): st
   );
 }
 
-/** Runs a menu entry. */
-export async function runMenuEntry(value: HomeMenuValue): Promise<void> {
+/** The snack bar after "Compartir" put the text on the clipboard (no share sheet). */
+export const textCopied = 'Texto copiado';
+
+/**
+ * "Compartir": offers the invitation to the share sheet. Where there is none the text
+ * goes to the clipboard, and the user is told so; a share that reached nobody is logged
+ * (the document names no text for it).
+ */
+async function _share(context: ScreenContext): Promise<void> {
+  const outcome = await platform.share.share({ text: shareText() });
+  if (outcome === 'copied') General.showSnackBar(context, textCopied, colors.green);
+  else if (outcome === 'failed') platform.log.warn('HomeMenu.share', 'nothing was shared');
+}
+
+/** Runs a menu entry for the screen of `context`. */
+export async function runMenuEntry(value: HomeMenuValue, context: ScreenContext): Promise<void> {
   switch (value) {
     case 'share':
-      await platform.share.share({ text: shareText() });
+      await _share(context);
       return;
     case 'rating':
       await platform.storeReview.openStorePage();
@@ -51,14 +67,17 @@ export async function runMenuEntry(value: HomeMenuValue): Promise<void> {
   }
 }
 
-/** Opens the menu under the app bar's menu action; resolves when it has closed. */
-export function openHomeMenu(): Promise<void> {
-  return navigator.showDialog((close) => <HomeMenu close={close} />, {
+/**
+ * Opens the menu under the app bar's menu action; its entries act for the screen of
+ * `context`. Resolves when it has closed.
+ */
+export function openHomeMenu(context: ScreenContext): Promise<void> {
+  return navigator.showDialog((close) => <HomeMenu close={close} context={context} />, {
     veilColor: 'transparent',
   });
 }
 
-function HomeMenu({ close }: { close: () => void }) {
+function HomeMenu({ close, context }: { close: () => void; context: ScreenContext }) {
   return (
     <div
       role="menu"
@@ -82,7 +101,9 @@ function HomeMenu({ close }: { close: () => void }) {
           disabled={entry.inert}
           onClick={() => {
             close();
-            void runMenuEntry(entry.value).catch(() => undefined);
+            void runMenuEntry(entry.value, context).catch((error: unknown) =>
+              platform.log.warn(`HomeMenu.${entry.value}`, error),
+            );
           }}
           style={{
             display: 'block',
