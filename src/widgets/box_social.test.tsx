@@ -7,7 +7,7 @@ import { platform } from '../platform';
 import { AdvertsProvider } from '../providers/provider_adverts';
 import { SocialProvider } from '../providers/provider_social';
 import { getProvider, registerProviders, resetProvidersForTests } from '../providers/registry';
-import { BoxSocial, boxSocialHeight } from './box_social';
+import { BoxSocial, boxSocialHeight, logoRowLayout, socialName } from './box_social';
 
 registerProviders(SocialProvider, AdvertsProvider);
 
@@ -77,14 +77,79 @@ describe('boxSocialHeight', () => {
   });
 });
 
+describe('socialName', () => {
+  it.each([
+    ['social-instagram', 'Instagram'],
+    ['social-tiktok', 'TikTok'],
+    ['social-new_network', 'New network'],
+    ['social-app', 'App'],
+    // Nothing after "social": the id is all there is to say.
+    ['social', 'social'],
+  ])('%s is announced as %s', (id, name) => {
+    expect(socialName(id)).toBe(name);
+  });
+});
+
+describe('logoRowLayout', () => {
+  const widths = [280, 358.8, 400, 480];
+  const counts = [0, 1, 3, 6, 8, 9, 12, 20];
+  const cases = widths.flatMap((width) => counts.map((count) => [width, count] as const));
+
+  it.each(cases)(
+    'width %d, %d logos: every tap area is 44 px or more, apart, inside the strip',
+    (width, count) => {
+      const layout = logoRowLayout(width, count);
+      expect(layout.target).toBeGreaterThanOrEqual(44);
+      // Neighbours in a row and rows one above the other do not overlap.
+      expect(layout.pitch).toBeGreaterThanOrEqual(layout.target);
+      expect(layout.rowPitch).toBeGreaterThan(layout.target);
+      expect(layout.perRow * layout.pitch).toBeLessThanOrEqual(width + 1e-9);
+      expect(layout.rows * layout.perRow).toBeGreaterThanOrEqual(count);
+      // The tap area stops short of the banner above the logos.
+      expect(layout.targetAbove).toBeLessThan(Math.max(layout.margin, 1));
+      // The drawing keeps its size.
+      expect(layout.logo).toBeCloseTo(0.08 * width);
+    },
+  );
+
+  it('keeps the designed spacing where the tap areas have room, and wraps only when they do not', () => {
+    // Three logos on 400 px: 32 px logos, 15.6 px on each side, as designed.
+    expect(logoRowLayout(400, 3)).toMatchObject({ rows: 1, pitch: 32 + 2 * 15.6 });
+    // Eight logos on a 390 px phone's list (358.8 px): drawn 43.2 px apart, moved to 44.85.
+    const crowded = logoRowLayout(358.8, 8);
+    expect(crowded.rows).toBe(1);
+    expect(crowded.pitch).toBeCloseTo(358.8 / 8);
+    // Twelve cannot stand side by side at 44 px on 400 px: two rows of six.
+    expect(logoRowLayout(400, 12)).toMatchObject({ rows: 2, perRow: 6 });
+    expect(boxSocialHeight(400, 12)).toBeCloseTo(boxSocialHeight(400, 6) + 48);
+  });
+});
+
 describe('BoxSocial', () => {
   it('shows, in order, only present entries with a link whose id contains "social"', () => {
     withLinks(links);
     render(<BoxSocial width={400} />);
     expect(logoIds()).toEqual(['social-app', 'social-facebook', 'social-youtube']);
 
-    fireEvent.click(screen.getByRole('button', { name: 'social-facebook' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Facebook' }));
     expect(open).toHaveBeenCalledWith('https://fb.test/');
+  });
+
+  it('announces each logo by the name of its network', () => {
+    const ids = [
+      'social-facebook',
+      'social-x',
+      'social-tiktok',
+      'social-whatsapp',
+      'social-youtube',
+    ];
+    withLinks(Object.fromEntries(ids.map((id) => [id, entry(id, `https://${id}.test/`)])));
+    render(<BoxSocial width={400} />);
+    const names = screen
+      .getAllByRole('button')
+      .map((button) => button.getAttribute('aria-label'))
+      .filter((name) => name !== 'Sitio web');
+    expect(names).toEqual(['Facebook', 'TikTok', 'WhatsApp', 'X', 'YouTube']);
   });
 
   it('is exactly as high as boxSocialHeight says for its logos', () => {

@@ -4,11 +4,13 @@ import type { ResponseSocial, ResponseSocialData } from '../models/response_soci
 import { platform } from '../platform';
 import { SocialProvider } from '../providers/provider_social';
 import { readProvider } from '../providers/use_provider';
+import { assetPaths } from '../helpers/names';
 import { BoxSlogan } from './box_slogan';
 import { ImageLogo } from './image_logo';
+import { minTapTarget, tapTargetGap } from './tap_target';
 
 /** The local banner picture, shown while the web site's picture loads, when it fails, or without links. */
-const localBanner = 'assets/images/social/banner.png';
+const localBanner = assetPaths.banner;
 
 const paddingFactor = 0.035;
 const bannerFactor = 0.07;
@@ -36,6 +38,28 @@ export function socialLogos(data: ResponseSocial | undefined): ResponseSocialDat
     );
 }
 
+/** Names of the networks whose written form is not simply their id capitalised. */
+const networkNames: Record<string, string> = {
+  tiktok: 'TikTok',
+  whatsapp: 'WhatsApp',
+  youtube: 'YouTube',
+  linkedin: 'LinkedIn',
+};
+
+/**
+ * The name a screen reader announces for a logo: the network's name ("social-facebook" is
+ * "Facebook", "social-x" is "X"), from the part of the id after "social"; the id itself
+ * when nothing is left of it.
+ */
+export function socialName(id: string): string {
+  const rest = id
+    .replace(/^.*social[-_]?/, '')
+    .replace(/[-_]+/g, ' ')
+    .trim();
+  if (rest === '') return id;
+  return networkNames[rest.toLowerCase()] ?? rest.charAt(0).toUpperCase() + rest.slice(1);
+}
+
 /**
  * The gap on each side of a logo. Without logos the share of the row per logo has no
  * meaning (it divides by zero), so the largest gap, 0.039 × width, is used; it keeps the
@@ -47,14 +71,61 @@ function logoMargin(width: number, logoCount: number): number {
   return Math.min(largest, (0.9 * (width - logoCount * logoFactor * width)) / (2 * logoCount));
 }
 
+/** Where the logos and their tap areas sit in a strip of a given width. */
+export interface LogoRowLayout {
+  /** Size of each logo's drawing. */
+  logo: number;
+  /** Size of each logo's (square) tap area, centred on the logo horizontally. */
+  target: number;
+  /** How far the tap area reaches above its logo (the rest of it is below). */
+  targetAbove: number;
+  rows: number;
+  perRow: number;
+  /** Distance from one logo's centre to the next in a row. */
+  pitch: number;
+  /** Distance from one row's top to the next. */
+  rowPitch: number;
+  /** The gap m above and below the logos (between the banner, the logos and the slogan). */
+  margin: number;
+}
+
+/**
+ * The logos keep their drawing (0.08 × width) and their spacing; each gets a tap area of
+ * at least `minTapTarget`. Where the logos sit closer than that (many logos on a narrow
+ * strip) they move apart as far as the strip allows, and only when even touching tap areas
+ * no longer fit side by side do they wrap onto a second row. A tap area reaches above its
+ * logo only as far as the gap under the banner allows, so it never covers the banner's.
+ */
+export function logoRowLayout(width: number, logoCount: number): LogoRowLayout {
+  const logo = logoFactor * width;
+  const target = Math.max(minTapTarget, logo);
+  const fit = Math.max(1, Math.floor(width / target));
+  const rows = logoCount > fit ? Math.ceil(logoCount / fit) : 1;
+  const perRow = Math.ceil(logoCount / rows);
+  const margin = logoMargin(width, perRow);
+  const drawnPitch = logo + 2 * margin;
+  const pitch =
+    perRow > 0 ? Math.max(drawnPitch, Math.min(target + tapTargetGap, width / perRow)) : drawnPitch;
+  return {
+    logo,
+    target,
+    targetAbove: Math.max(0, Math.min((target - logo) / 2, margin - 1)),
+    rows,
+    perRow,
+    pitch,
+    rowPitch: target + tapTargetGap,
+    margin,
+  };
+}
+
 /** The height of the social strip of the given width showing `logoCount` logos. */
 export function boxSocialHeight(width: number, logoCount: number): number {
-  const m = logoMargin(width, logoCount);
+  const { logo, rows, rowPitch, margin: m } = logoRowLayout(width, logoCount);
   return (
     2 * paddingFactor * width +
     sloganFactor * width +
     sloganGapFactor * width +
-    (logoFactor * width + m) +
+    (logo + (rows - 1) * rowPitch + m) +
     (bannerFactor * width + m)
   );
 }
@@ -70,7 +141,8 @@ export interface BoxSocialProps {
 export function BoxSocial({ width }: BoxSocialProps) {
   const data = readProvider(SocialProvider).data;
   const logos = socialLogos(data);
-  const m = logoMargin(width, logos.length);
+  const layout = logoRowLayout(width, logos.length);
+  const m = layout.margin;
   const linkWeb = data?.linkWeb;
   const bannerImage = linkWeb?.link !== undefined ? linkWeb.image : undefined;
 
@@ -103,38 +175,65 @@ export function BoxSocial({ width }: BoxSocialProps) {
       >
         <BannerPicture image={bannerImage} height={bannerFactor * width} />
       </button>
-      <div
-        style={{
-          height: logoFactor * width,
-          marginBottom: m,
-          display: 'flex',
-          justifyContent: 'center',
-          flexShrink: 0,
-        }}
-      >
-        {logos.map((entry, index) => (
-          <button
-            key={`${index}-${entry.id}`}
-            type="button"
-            aria-label={entry.id}
-            data-social-logo={entry.id}
-            onClick={() => _goWebsite(entry.link ?? '')}
-            style={{
-              ...plainButton,
-              width: logoFactor * width,
-              height: logoFactor * width,
-              margin: `0 ${m}px`,
-              flexShrink: 0,
-            }}
-          >
-            {entry.image !== undefined && (
-              <ImageLogo source={entry.image} size={logoFactor * width} round={false} />
-            )}
-          </button>
-        ))}
-      </div>
+      <LogoRows logos={logos} layout={layout} />
       <BoxSlogan size={sloganFactor * width} />
       <div style={{ height: sloganGapFactor * width, flexShrink: 0 }} />
+    </div>
+  );
+}
+
+/** The logos in rows of `layout.perRow`, each a button as large as its tap area. */
+function LogoRows({ logos, layout }: { logos: ResponseSocialData[]; layout: LogoRowLayout }) {
+  const { logo, target, targetAbove, perRow, pitch, rowPitch, margin, rows } = layout;
+  const side = (pitch - target) / 2;
+  const chunks = Array.from({ length: rows }, (_, r) =>
+    logos.slice(r * perRow, (r + 1) * perRow).map((entry, i) => ({ entry, index: r * perRow + i })),
+  );
+  return (
+    <div
+      style={{
+        height: logo + (rows - 1) * rowPitch,
+        marginBottom: margin,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: rowPitch - logo,
+        flexShrink: 0,
+      }}
+    >
+      {chunks.map((row, r) => (
+        <div key={r} style={{ height: logo, display: 'flex', justifyContent: 'center' }}>
+          {row.map(({ entry, index }) => (
+            <button
+              key={`${index}-${entry.id}`}
+              type="button"
+              aria-label={socialName(entry.id)}
+              data-social-logo={entry.id}
+              onClick={() => _goWebsite(entry.link ?? '')}
+              style={{
+                ...plainButton,
+                // Above the slogan, which the lower part of the tap area may cover.
+                position: 'relative',
+                zIndex: 1,
+                width: target,
+                height: target,
+                // The tap area is larger than the logo; the margins keep the row laid out
+                // by the logo's own size.
+                margin: `${-targetAbove}px ${side}px ${-(target - logo - targetAbove)}px`,
+                boxSizing: 'border-box',
+                paddingTop: targetAbove,
+                flexShrink: 0,
+                display: 'flex',
+                alignItems: 'flex-start',
+                justifyContent: 'center',
+              }}
+            >
+              {entry.image !== undefined && (
+                <ImageLogo source={entry.image} size={logo} round={false} />
+              )}
+            </button>
+          ))}
+        </div>
+      ))}
     </div>
   );
 }

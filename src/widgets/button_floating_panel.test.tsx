@@ -102,8 +102,27 @@ describe('FloatingButtonPanel', () => {
     bottoms().forEach((bottom, i) => expect(bottom).toBeCloseTo(expected[i]!));
     expect(contact('Messenger').style.right).toBe(`${p + 4}px`);
 
-    fireEvent.click(contact('WhatsApp'));
+    fireEvent.click(screen.getByRole('button', { name: 'Contactar por WhatsApp' }));
     expect(open).toHaveBeenCalledWith('https://wa.test/');
+  });
+
+  it('names each contact button by its channel, and hides them from screen readers while closed', () => {
+    withContacts({
+      contactTelegram: new ResponseSocialData('contact-telegram', 'https://t.test/'),
+      contactMessenger: new ResponseSocialData('contact-messenger', 'https://m.test/'),
+      contactWhatsapp: new ResponseSocialData('contact-whatsapp', 'https://wa.test/'),
+    });
+    render(<FloatingButtonPanel visible />);
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
+      'Contacto',
+    ]);
+    fireEvent.click(mainButton());
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
+      'Contactar por Telegram',
+      'Contactar por Messenger',
+      'Contactar por WhatsApp',
+      'Contacto',
+    ]);
   });
 
   it('closed by the main button, the veil fades out for 150 ms; closed by the veil, it goes at once', async () => {

@@ -6,11 +6,18 @@ import { platform } from '../platform';
 import { SocialProvider } from '../providers/provider_social';
 import { readProvider } from '../providers/use_provider';
 import { ImageLogo } from './image_logo';
+import { minTapTarget } from './tap_target';
 
 /** Diameter of the main button. */
 const mainSize = 56;
 /** Diameter of a contact button: centred behind the main button, 4 px in from each edge. */
 const smallSize = 48;
+/**
+ * The tap area of a contact button, centred on its circle. The open buttons stand
+ * 0.35 × p + 40 px apart (about 48 px on a phone), so tap areas as large as the circles
+ * would touch; these leave a gap of a few pixels between neighbours.
+ */
+const smallInset = (smallSize - minTapTarget) / 2;
 /** How long the veil takes to appear or fade out. */
 const veilFadeMs = 150;
 const veilOpacity = 0.75;
@@ -22,6 +29,7 @@ function _goWebsite(link: string): void {
 }
 
 interface Contact {
+  /** The channel, e.g. "WhatsApp". */
   name: string;
   link: string;
   picture: string;
@@ -120,14 +128,11 @@ function Panel() {
         />
       )}
       {shown.map((contact, i) => (
-        <button
+        // The circle is drawn as designed; the button inside it is the tap area, a little
+        // smaller, so that the open buttons' tap areas do not touch.
+        <span
           key={contact.name}
-          type="button"
-          aria-label={contact.name}
-          aria-hidden={!open}
-          tabIndex={open ? 0 : -1}
           data-contact={contact.name}
-          onClick={() => _goWebsite(contact.link)}
           style={{
             ...round,
             width: smallSize,
@@ -135,12 +140,26 @@ function Panel() {
             right: p + (mainSize - smallSize) / 2,
             bottom: open ? 56 + p * (1.25 + 0.35 * i) + 40 * i : p + (mainSize - smallSize) / 2,
             backgroundColor: contact.color,
-            pointerEvents: open ? 'auto' : 'none',
+            // Taps on the rim outside the tap area are not the button's.
+            pointerEvents: 'none',
             transition: `bottom ${70 + 10 * i}ms ease-out`,
           }}
         >
           <ImageLogo source={contact.picture} size={smallSize * 0.55} round={false} />
-        </button>
+          <button
+            type="button"
+            aria-label={`Contactar por ${contact.name}`}
+            aria-hidden={!open}
+            tabIndex={open ? 0 : -1}
+            onClick={() => _goWebsite(contact.link)}
+            style={{
+              ...round,
+              inset: smallInset,
+              background: 'none',
+              pointerEvents: open ? 'auto' : 'none',
+            }}
+          />
+        </span>
       ))}
       <button
         type="button"

@@ -12,8 +12,7 @@ import {
   PromptTitle,
 } from './dialog_prompt';
 import { prefKeys } from '../helpers/names';
-
-/** Preference key: the user has gone to rate the app, so the prompt is not offered again. */
+import { minTapTarget } from './tap_target';
 
 const starColor = 'rgba(252, 227, 0, 0.75)';
 const closeBackground = '#E0E0E0';
@@ -44,6 +43,9 @@ function QualifyContent({ close }: { close: () => void }) {
   const _dialogWidth = 0.75 * screenWidth;
   const _dialogHeight = 1.52 * _dialogWidth;
   const closeSize = 0.11 * _dialogWidth;
+  // The close button's tap area is larger than its drawn circle, centred on it.
+  const closeTarget = Math.max(minTapTarget, closeSize);
+  const closeCentre = 0.04 * _dialogWidth + closeSize / 2;
   const starSize = 0.11 * _dialogWidth;
 
   return (
@@ -63,34 +65,47 @@ function QualifyContent({ close }: { close: () => void }) {
         onClick={close}
         style={{
           position: 'absolute',
-          top: 0.04 * _dialogWidth,
-          right: 0.04 * _dialogWidth,
-          width: closeSize,
-          height: closeSize,
+          top: closeCentre - closeTarget / 2,
+          right: closeCentre - closeTarget / 2,
+          width: closeTarget,
+          height: closeTarget,
           padding: 0,
           border: 'none',
           borderRadius: '50%',
-          backgroundColor: closeBackground,
+          background: 'none',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
           cursor: 'pointer',
         }}
       >
-        <svg
-          width={closeSize * 0.5}
-          height={closeSize * 0.5}
-          viewBox="0 0 24 24"
-          aria-hidden="true"
-          focusable="false"
+        <span
+          data-close-circle
+          style={{
+            width: closeSize,
+            height: closeSize,
+            borderRadius: '50%',
+            backgroundColor: closeBackground,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
-          <path
-            d="M5 5 L19 19 M19 5 L5 19"
-            stroke={colors.darkGrey}
-            strokeWidth={3}
-            strokeLinecap="round"
-          />
-        </svg>
+          <svg
+            width={closeSize * 0.5}
+            height={closeSize * 0.5}
+            viewBox="0 0 24 24"
+            aria-hidden="true"
+            focusable="false"
+          >
+            <path
+              d="M5 5 L19 19 M19 5 L5 19"
+              stroke={colors.darkGrey}
+              strokeWidth={3}
+              strokeLinecap="round"
+            />
+          </svg>
+        </span>
       </button>
       <PromptLogo boxWidth={_dialogWidth} />
       <PromptTitle boxWidth={_dialogWidth}>¡Califica la App!</PromptTitle>
