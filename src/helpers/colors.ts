@@ -15,6 +15,17 @@ export const colors = {
   /** Dark grey texts and unselected tabs (0xFF606060). */
   darkGrey: '#606060',
   white: '#FFFFFF',
+  black: '#000000',
+  /** Panel handles and the squares behind close buttons (0xFFE0E0E0). */
+  paleGrey: '#E0E0E0',
+  /** The splash of a tapped panel row: green 0xFF68B03A at 25 % (0x4068B03A). */
+  greenSplash: 'rgba(104, 176, 58, 0.25)',
+  /** Grid lines and borders of the history chart (0xFF9D9D9D). */
+  chartGrid: '#9D9D9D',
+  /** The touched-day dot of the history chart (0xFF0084FE). */
+  chartTouch: '#0084FE',
+  /** A day's fall or no change in the history chart's tooltip (0xFFE53935). */
+  chartFall: '#E53935',
 } as const;
 
 export type Color = string;
