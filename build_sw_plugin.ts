@@ -1,5 +1,7 @@
 import { build, type Plugin } from 'vite';
-import { resolve } from 'node:path';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
 
 /**
  * Files of public/ that the home screen shows before any answer arrives, and the pictures
@@ -55,12 +57,21 @@ export function serviceWorkerPlugin(): Plugin {
     },
     async closeBundle() {
       const precache = [...files, ...shellFiles];
+      // A missing file would make the worker's install step fail, and the app would
+      // silently never open offline: stop the build instead.
+      const missing = precache.filter((file) => !existsSync(join(outDir, file)));
+      if (missing.length > 0) {
+        throw new Error(`Shell files missing from the build: ${missing.join(', ')}`);
+      }
       await build({
         configFile: false,
         root,
         logLevel: 'warn',
         publicDir: false,
-        define: { __PRECACHE__: JSON.stringify(precache) },
+        define: {
+          __PRECACHE__: JSON.stringify(precache),
+          __SHELL_VERSION__: JSON.stringify(contentsDigest(outDir)),
+        },
         build: {
           outDir,
           emptyOutDir: false,
@@ -75,4 +86,23 @@ export function serviceWorkerPlugin(): Plugin {
       });
     },
   };
+}
+
+/**
+ * A digest of the names and contents of every file of the build (the worker itself
+ * aside). File names alone miss a new page or picture under an unchanged name; with the
+ * contents in the worker, any change makes the browser install the new shell.
+ */
+export function contentsDigest(dir: string): string {
+  const hash = createHash('sha256');
+  const walk = (folder: string): string[] =>
+    readdirSync(folder, { withFileTypes: true }).flatMap((entry) =>
+      entry.isDirectory() ? walk(join(folder, entry.name)) : [join(folder, entry.name)],
+    );
+  for (const file of walk(dir).sort()) {
+    const name = relative(dir, file).split('\\').join('/');
+    if (name === 'sw.js') continue;
+    hash.update(name).update('\0').update(readFileSync(file)).update('\0');
+  }
+  return hash.digest('base64url').slice(0, 16);
 }

@@ -1,3 +1,5 @@
+import { platform } from '../platform';
+
 /**
  * Registers the service worker in production web builds. Development and tests skip
  * it so that a stale shell never hides a code change.
@@ -11,8 +13,9 @@ export function registerServiceWorker(): void {
   )
     return;
   window.addEventListener('load', () => {
-    navigator.serviceWorker.register('/sw.js').catch(() => {
+    navigator.serviceWorker.register('/sw.js').catch((error: unknown) => {
       // Without a service worker the app still works; it just does not open offline.
+      platform.log.warn('registerServiceWorker', error);
     });
   });
 }

@@ -8,18 +8,23 @@
  * The background push handler will live in its own module beside this one.
  */
 import { shellCacheName, isShellRequest } from './shell_cache';
+import { respond, storeShell } from './shell_strategy';
 
 declare const self: ServiceWorkerGlobalScope;
 /** Replaced at build time by the list of files of this build. */
 declare const __PRECACHE__: string[];
+/** Replaced at build time by a digest of the contents of every file of this build. */
+declare const __SHELL_VERSION__: string;
 
-const cacheName = shellCacheName(__PRECACHE__);
+// The contents digest changes the cache name (and so this file) whenever any file of the
+// deployment changes, including the page and pictures whose names stay the same: the
+// browser then installs the new worker, which stores the new shell and drops the old one.
+const cacheName = shellCacheName([__SHELL_VERSION__, ...__PRECACHE__]);
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
     (async () => {
-      const cache = await caches.open(cacheName);
-      await cache.addAll(['/', ...__PRECACHE__]);
+      await storeShell(await caches.open(cacheName), __PRECACHE__, self.location.origin);
       await self.skipWaiting();
     })(),
   );
@@ -39,30 +44,7 @@ self.addEventListener('activate', (event) => {
 self.addEventListener('fetch', (event) => {
   const request = event.request;
   if (!isShellRequest(request.method, request.url, self.location.origin)) return;
-  event.respondWith(respond(request));
+  event.respondWith(
+    caches.open(cacheName).then((cache) => respond(request, cache, { fetch: (r) => fetch(r) })),
+  );
 });
-
-/**
- * Pages: the network first (a new build is picked up at once), the cached shell when
- * offline. Other shell files are named by their content, so the cache answers them.
- */
-async function respond(request: Request): Promise<Response> {
-  const cache = await caches.open(cacheName);
-  if (request.mode === 'navigate') {
-    try {
-      const response = await fetch(request);
-      if (response.ok) await cache.put('/', response.clone());
-      return response;
-    } catch {
-      return (await cache.match('/', { ignoreVary: true })) ?? Response.error();
-    }
-  }
-  // Hosts often answer with "Vary: Origin", and module scripts are requested with an
-  // Origin header that the install step did not send; the files are named by their
-  // content, so the header cannot change what they are.
-  const cached = await cache.match(request, { ignoreVary: true });
-  if (cached) return cached;
-  const response = await fetch(request);
-  if (response.ok && response.type === 'basic') await cache.put(request, response.clone());
-  return response;
-}

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { openAsReturningUser, resetStandIn, screenshotPath } from './standin';
 
 test.use({ serviceWorkers: 'allow' });
@@ -7,13 +7,8 @@ test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
 
-test('after one visit the app opens without a connection and says so', async ({
-  page,
-  context,
-}) => {
-  await openAsReturningUser(page);
-  await expect(page.getByRole('tab', { name: 'Calculadora' })).toBeVisible();
-  // Wait until the service worker has kept the shell and controls the page.
+/** Waits until the service worker has kept the shell and controls the page. */
+async function waitForShell(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
     if (!navigator.serviceWorker.controller) {
@@ -22,6 +17,15 @@ test('after one visit the app opens without a connection and says so', async ({
       );
     }
   });
+}
+
+test('after one visit the app opens without a connection and says so', async ({
+  page,
+  context,
+}) => {
+  await openAsReturningUser(page);
+  await expect(page.getByRole('tab', { name: 'Calculadora' })).toBeVisible();
+  await waitForShell(page);
 
   await context.setOffline(true);
   await page.reload();
@@ -33,5 +37,23 @@ test('after one visit the app opens without a connection and says so', async ({
       .filter({ hasText: 'Ha ocurrido un problema, Verifique su conexión a internet' }),
   ).toBeVisible();
   await page.screenshot({ path: screenshotPath('offline-dollar') });
+  await context.setOffline(false);
+});
+
+test('another page of the same site, visited online, does not become the offline app', async ({
+  page,
+  context,
+}) => {
+  await openAsReturningUser(page);
+  await expect(page.getByRole('tab', { name: 'Calculadora' })).toBeVisible();
+  await waitForShell(page);
+
+  // Any same-origin page that the server answers with 200 and something else will do.
+  const other = await page.goto('/favicon.svg');
+  expect(other?.headers()['content-type']).toContain('svg');
+
+  await context.setOffline(true);
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'Calculadora' })).toBeVisible();
   await context.setOffline(false);
 });
