@@ -1,8 +1,8 @@
 /**
  * Opens a link outside the app (browser, mail, phone, messaging apps).
- * Only allowed schemes are opened: `https:`; `http:` in development builds, and in any
- * build for `localhost` and `127.0.0.1`; `mailto:`, `tel:`; and the messaging schemes
- * the app uses (`whatsapp:`, `tg:`, `fb-messenger:`). Everything else (`javascript:`,
+ * Only allowed schemes are opened: `https:`; `http:` in development builds only (never in
+ * production, not even to the device's own addresses); `mailto:`, `tel:`; and the
+ * messaging schemes the app uses (`whatsapp:`, `tg:`, `fb-messenger:`). Everything else (`javascript:`,
  * `data:`, `file:`, `intent:`, `blob:`, relative or unparsable text) is refused without
  * opening anything, because links come from server and push data.
  */

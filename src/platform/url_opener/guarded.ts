@@ -18,6 +18,8 @@ export abstract class GuardedUrlOpener implements UrlOpenerService {
     try {
       return await this.launch(allowed);
     } catch {
+      // The platform openers catch and log their own failures; this only keeps the
+      // promise from rejecting should one slip through.
       return false;
     }
   }

@@ -1,10 +1,11 @@
-import { runtimeKind, type RuntimeKind } from '../runtime';
 import type { UrlOpenerService } from './definitions';
 import { MemoryUrlOpener } from './memory';
-import { NativeUrlOpener } from './native';
 import { WebUrlOpener } from './web';
 
-export function createUrlOpener(kind: RuntimeKind = runtimeKind()): UrlOpenerService {
-  if (kind === 'memory') return new MemoryUrlOpener();
-  return kind === 'native' ? new NativeUrlOpener() : new WebUrlOpener();
+/**
+ * The browser's implementation, or the memory one in Vitest runs. The mode is fixed at
+ * build time, so app builds fold the test branch away and never ship the fake.
+ */
+export function createUrlOpener(): UrlOpenerService {
+  return import.meta.env.MODE === 'test' ? new MemoryUrlOpener() : new WebUrlOpener();
 }

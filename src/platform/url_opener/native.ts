@@ -1,4 +1,6 @@
 import { AppLauncher } from '@capacitor/app-launcher';
+import { logFailure } from '../log/report';
+import { errorText } from '../runtime';
 import { GuardedUrlOpener } from './guarded';
 
 /**
@@ -11,8 +13,10 @@ export class NativeUrlOpener extends GuardedUrlOpener {
     try {
       const { completed } = await AppLauncher.openUrl({ url: url.href });
       return completed;
-    } catch (_error) {
-      // No app on the device handles the link.
+    } catch (error) {
+      // No app on the device handles the link. Only the scheme is logged: links may carry
+      // personal data in their query.
+      logFailure('urlOpener.open', `${url.protocol} link: ${errorText(error)}`);
       return false;
     }
   }

@@ -2,14 +2,15 @@
 export const messagingSchemes: readonly string[] = ['whatsapp:', 'tg:', 'fb-messenger:'];
 
 const alwaysAllowed = new Set(['https:', 'mailto:', 'tel:', ...messagingSchemes]);
-const localHosts = new Set(['localhost', '127.0.0.1']);
 
 /**
  * The parsed URL when the allow-list lets it be opened, else `null`.
  * `environment` is the build's environment name: `http:` is allowed in any build but
- * "PROD", and in production only for the local hosts. Only absolute URLs parse; the
- * URL parser lower-cases the scheme, so "HTTPS:" and "JavaScript:" are judged as
- * "https:" and "javascript:".
+ * "PROD" (the stand-in back end of development speaks plain http). Production opens no
+ * plain-http link at all, not even to the device itself: a link from server or push data
+ * to `http://localhost:8080/admin` (or `127.1`, `2130706433`, `[::1]`) would reach
+ * whatever listens on the phone. Only absolute URLs parse; the URL parser lower-cases
+ * the scheme, so "HTTPS:" and "JavaScript:" are judged as "https:" and "javascript:".
  */
 export function allowedUrl(text: string, environment: string): URL | null {
   let url: URL;
@@ -19,9 +20,7 @@ export function allowedUrl(text: string, environment: string): URL | null {
     return null;
   }
   if (alwaysAllowed.has(url.protocol)) return url;
-  if (url.protocol === 'http:' && (environment !== 'PROD' || localHosts.has(url.hostname))) {
-    return url;
-  }
+  if (url.protocol === 'http:' && environment !== 'PROD') return url;
   return null;
 }
 

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { freshPlatform } from '../../test_support';
 import { MemoryUrlOpener } from './memory';
 import { WebUrlOpener } from './web';
 
@@ -8,9 +9,20 @@ describe('the allow-list', () => {
     ['https://tavrix.placeholder.invalid/legal/terminos', true, true],
     ['HTTPS://Example.invalid/Path', true, true],
     ['http://example.invalid/', false, true],
-    ['http://localhost:5173/', true, true],
-    ['http://127.0.0.1:8787/x', true, true],
+    // Plain http to the device itself is a development convenience only, in every
+    // spelling of the loopback address that the URL parser accepts.
+    ['http://localhost:8080/admin', false, true],
+    ['http://LOCALHOST./admin', false, true],
+    ['http://127.0.0.1:8787/x', false, true],
+    ['http://127.1/x', false, true],
+    ['http://2130706433/x', false, true],
+    ['http://0x7f000001/x', false, true],
+    ['http://0177.0.0.1/x', false, true],
+    ['http://[::1]:8080/x', false, true],
+    ['http://[::ffff:127.0.0.1]/x', false, true],
+    ['http://0/x', false, true],
     ['http://localhost.example.invalid/', false, true],
+    ['https://localhost:8443/', true, true],
     ['mailto:soporte@example.invalid?subject=Hola', true, true],
     ['tel:+584120000000', true, true],
     ['whatsapp://send?phone=584120000000&text=Hola', true, true],
@@ -77,16 +89,21 @@ describe('WebUrlOpener', () => {
     'intent://x',
     '/relative',
     'http://x.invalid/',
+    'http://localhost:8080/admin',
   ])('never lets %j reach the page', async (url) => {
     expect(await new WebUrlOpener('PROD').open(url)).toBe(false);
     expect(open).not.toHaveBeenCalled();
     expect(clicked).toEqual([]);
   });
 
-  it('resolves false when the browser throws', async () => {
+  it('resolves false when the browser throws, and logs it without the link', async () => {
+    const { log } = freshPlatform();
     open.mockImplementation(() => {
       throw new Error('blocked');
     });
-    expect(await new WebUrlOpener('PROD').open('https://example.invalid/')).toBe(false);
+    expect(await new WebUrlOpener('PROD').open('https://example.invalid/?email=a@b.c')).toBe(false);
+    expect(log.entries().map((e) => [e.where, e.message])).toEqual([
+      ['urlOpener.open', 'https: link: blocked'],
+    ]);
   });
 });

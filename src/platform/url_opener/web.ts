@@ -1,3 +1,5 @@
+import { logFailure } from '../log/report';
+import { errorText } from '../runtime';
 import { GuardedUrlOpener } from './guarded';
 import { isWebUrl } from './policy';
 
@@ -8,20 +10,26 @@ import { isWebUrl } from './policy';
  */
 export class WebUrlOpener extends GuardedUrlOpener {
   protected async launch(url: URL): Promise<boolean> {
-    if (isWebUrl(url)) {
-      window.open(url.href, '_blank', 'noopener,noreferrer');
-      return true;
-    }
-    const link = document.createElement('a');
-    link.href = url.href;
-    link.rel = 'noopener noreferrer';
-    link.style.display = 'none';
-    document.body.appendChild(link);
     try {
-      link.click();
-    } finally {
-      link.remove();
+      if (isWebUrl(url)) {
+        window.open(url.href, '_blank', 'noopener,noreferrer');
+        return true;
+      }
+      const link = document.createElement('a');
+      link.href = url.href;
+      link.rel = 'noopener noreferrer';
+      link.style.display = 'none';
+      document.body.appendChild(link);
+      try {
+        link.click();
+      } finally {
+        link.remove();
+      }
+      return true;
+    } catch (error) {
+      // Only the scheme is logged: links may carry personal data in their query.
+      logFailure('urlOpener.open', `${url.protocol} link: ${errorText(error)}`);
+      return false;
     }
-    return true;
   }
 }
