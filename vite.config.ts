@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import { readFileSync } from 'node:fs';
 import { readBuildSettings } from './build_settings.ts';
+import { contentSecurityPolicyPlugin } from './build_csp_plugin.ts';
 import { serviceWorkerPlugin } from './build_sw_plugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -9,7 +10,11 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 const settings = readBuildSettings(process.env);
 
 export default defineConfig({
-  plugins: [serviceWorkerPlugin()],
+  // Vite refuses a second server or build of the same project while one runs; runs on
+  // other ports (parallel browser-test runs, npm start beside the tests) keep their own
+  // cache, and with it their own lock.
+  cacheDir: process.env.APP_PORT ? `node_modules/.vite-${process.env.APP_PORT}` : undefined,
+  plugins: [contentSecurityPolicyPlugin(settings), serviceWorkerPlugin()],
   define: {
     __BUILD_SETTINGS__: JSON.stringify(settings),
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -1,0 +1,86 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openAsReturningUser, resetStandIn, screenshotPath } from './standin';
+
+const tabs = ['Dólar', 'Euro', 'Divisas', 'Criptos', 'Historial', 'P2P', 'Calculadora'];
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+/**
+ * Collects every report of the page's Content Security Policy: the DOM events (from the
+ * first script on) and the browser's console lines, which also cover refusals that happen
+ * before any script of the page runs.
+ */
+async function watchPolicy(page: Page): Promise<() => Promise<string[]>> {
+  const lines: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) lines.push(message.text());
+  });
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __policyReports: string[] }).__policyReports = seen;
+    document.addEventListener('securitypolicyviolation', (event) => {
+      seen.push(`${event.effectiveDirective} ${event.blockedURI} ${event.sourceFile}`);
+    });
+  });
+  return async () => [
+    ...lines,
+    ...(await page.evaluate(
+      () => (window as unknown as { __policyReports: string[] }).__policyReports,
+    )),
+  ];
+}
+
+test('the app works under its Content Security Policy across every tab', async ({ page }) => {
+  const reports = await watchPolicy(page);
+  await openAsReturningUser(page);
+
+  const policy = await page
+    .locator('meta[http-equiv="Content-Security-Policy"]')
+    .getAttribute('content');
+  expect(policy).toContain("script-src 'self';");
+  expect(policy).toMatch(/style-src 'self' 'sha256-[A-Za-z0-9+/]+=*'/);
+  expect(policy).toContain("object-src 'none'");
+  // Code run by the test driver is exempt from the policy, so eval is judged by the text.
+  expect(policy).not.toMatch(/unsafe-(inline|eval)/);
+
+  for (const name of tabs) {
+    await page.getByRole('tab', { name }).click();
+    await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+    // Long enough for the tab's requests, pictures and lazily loaded code to arrive.
+    await page.waitForTimeout(700);
+  }
+  await page.getByRole('tab', { name: 'Dólar' }).click();
+  await expect(page.getByText('Tasa Promedio')).toBeVisible();
+  await page.getByRole('button', { name: 'Ver menú' }).click();
+  await expect(page.getByRole('menuitem', { name: 'Compartir' })).toBeVisible();
+  await page.screenshot({ path: screenshotPath('security-tour') });
+
+  // React writes its `style` props through the DOM, which `style-src` does not govern:
+  // the page has such styles, and none of them was refused.
+  expect(await page.locator('#root [style]').count()).toBeGreaterThan(0);
+  expect(await reports()).toEqual([]);
+});
+
+test('the policy refuses inline scripts and foreign styles', async ({ page }) => {
+  const reports = await watchPolicy(page);
+  await openAsReturningUser(page);
+  await expect(page.getByRole('tab', { name: 'Calculadora' })).toBeVisible();
+
+  const outcome = await page.evaluate(async () => {
+    const script = document.createElement('script');
+    script.textContent = 'window.__injected = true;';
+    document.body.appendChild(script);
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = 'https://styles.example.invalid/x.css';
+    document.head.appendChild(link);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    return (window as unknown as { __injected?: boolean }).__injected ?? false;
+  });
+  expect(outcome).toBe(false);
+  const seen = (await reports()).join('\n');
+  expect(seen).toMatch(/script-src/);
+  expect(seen).toMatch(/style-src/);
+});
