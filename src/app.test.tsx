@@ -1,13 +1,12 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { App } from './app';
-import { platform } from './platform';
-import { MemoryDeviceFrame } from './platform/device_frame/memory';
-import { MemoryPreferences } from './platform/preferences/memory';
+import type { MemoryDeviceFrame } from './platform/device_frame/memory';
 import { InfoProvider } from './providers/providers';
-import { getProvider, resetProvidersForTests } from './providers/registry';
+import { getProvider } from './providers/registry';
 import { appRoutes } from './routes/app_routes';
 import { navigator } from './routes/navigator';
+import { freshPlatform, resetAppState } from './test_support';
 
 // A carousel per swipeable area, following the requested index at once.
 vi.mock('embla-carousel-react', async () => {
@@ -37,12 +36,8 @@ vi.mock('./screens/tabs/currency', () => ({ Currency: () => null }));
 let frame: MemoryDeviceFrame;
 
 beforeEach(() => {
-  resetProvidersForTests();
-  navigator.resetForTests();
-  frame = new MemoryDeviceFrame();
-  platform.deviceFrame = frame;
-  platform.preferences = new MemoryPreferences();
-  platform.analytics = { setCurrentScreen: async () => undefined };
+  resetAppState();
+  frame = freshPlatform().deviceFrame;
 });
 
 afterEach(() => {

@@ -2,8 +2,13 @@
  * The platform services of the app. Everything outside `src/platform` reaches the device,
  * the network and browser storage only through `platform`.
  *
- * Each service is chosen once, when this module loads: memory implementations under
- * Vitest, Capacitor plugins inside the Android/iOS shell, browser APIs otherwise.
+ * Each service is chosen once: memory implementations under Vitest, Capacitor plugins
+ * inside the Android/iOS shell, browser APIs otherwise. The choice between memory and
+ * browser is made at build time (app builds never contain the fakes). The Capacitor
+ * implementations are one chunk loaded with `import()` only inside the shell, so a browser
+ * never fetches them: there the browser services stand in until `platformReady` has put
+ * the native ones in their place, and start-up waits for it before anything runs.
+ *
  * `platform` is a plain mutable object so that tests replace single services by
  * assignment (`platform.http = new MemoryHttp(...)`); services that use another service
  * (share → clipboard, store review → URL opener and app info) look it up at each call,
@@ -21,6 +26,8 @@ import type { DeviceFrameService } from './device_frame/definitions';
 import { createDeviceFrame } from './device_frame/index';
 import type { HttpService } from './http/definitions';
 import { createHttp } from './http/index';
+import type { ImageService } from './image/definitions';
+import { createImage } from './image/index';
 import type { KeyboardService } from './keyboard/definitions';
 import { createKeyboard } from './keyboard/index';
 import type { LogService } from './log/definitions';
@@ -51,28 +58,71 @@ export interface Platform {
   storeReview: StoreReviewService;
   deviceFrame: DeviceFrameService;
   log: LogService;
+  image: ImageService;
 }
+
+/** The services that have a Capacitor implementation. */
+type DeviceServices = Omit<Platform, 'analytics' | 'storeReview' | 'log'>;
 
 const kind = runtimeKind();
 
+function browserServices(): DeviceServices {
+  return {
+    http: createHttp(),
+    preferences: createPreferences(),
+    secureStore: createSecureStore(),
+    urlOpener: createUrlOpener(),
+    share: createShare(() => platform.clipboard),
+    clipboard: createClipboard(),
+    appInfo: createAppInfo(),
+    keyboard: createKeyboard(),
+    appLifecycle: createAppLifecycle(),
+    deviceFrame: createDeviceFrame(),
+    image: createImage(),
+  };
+}
+
+async function nativeServices(): Promise<DeviceServices> {
+  const native = await import('./native_services');
+  return {
+    http: new native.NativeHttp(),
+    preferences: new native.NativePreferences(),
+    secureStore: new native.NativeSecureStore(),
+    urlOpener: new native.NativeUrlOpener(),
+    share: new native.NativeShare(() => platform.clipboard),
+    clipboard: new native.NativeClipboard(),
+    appInfo: new native.NativeAppInfo(),
+    keyboard: new native.NativeKeyboard(),
+    appLifecycle: new native.NativeAppLifecycle(),
+    deviceFrame: new native.NativeDeviceFrame(),
+    image: new native.NativeImage(),
+  };
+}
+
 export const platform: Platform = {
-  http: createHttp(kind),
-  preferences: createPreferences(kind),
-  secureStore: createSecureStore(kind),
-  urlOpener: createUrlOpener(kind),
-  share: createShare(() => platform.clipboard, kind),
-  clipboard: createClipboard(kind),
-  appInfo: createAppInfo(kind),
-  keyboard: createKeyboard(kind),
-  appLifecycle: createAppLifecycle(kind),
+  ...browserServices(),
   analytics: createAnalytics(),
   storeReview: createStoreReview(
     () => platform.urlOpener,
     () => platform.appInfo.platform(),
   ),
-  deviceFrame: createDeviceFrame(kind),
   log: createLog(kind),
 };
+
+/**
+ * Settles once the services of this run are in place: at once in a browser and in tests,
+ * after the Capacitor chunk has loaded in the native shell. Never rejects: should the
+ * chunk fail to load, the browser services stay, which work in the shell's web view too.
+ * (A module-level `await` would do the same, but it makes the bundler split the first
+ * bundle into several files.)
+ */
+export const platformReady: Promise<void> =
+  kind === 'native'
+    ? nativeServices().then(
+        (services) => void Object.assign(platform, services),
+        (error: unknown) => platform.log.error('platform.nativeServices', error),
+      )
+    : Promise.resolve();
 
 export type { RuntimeKind } from './runtime';
 export { runtimeKind };

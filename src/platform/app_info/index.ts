@@ -1,10 +1,11 @@
-import { runtimeKind, type RuntimeKind } from '../runtime';
 import type { AppInfoService } from './definitions';
 import { MemoryAppInfo } from './memory';
-import { NativeAppInfo } from './native';
 import { WebAppInfo } from './web';
 
-export function createAppInfo(kind: RuntimeKind = runtimeKind()): AppInfoService {
-  if (kind === 'memory') return new MemoryAppInfo();
-  return kind === 'native' ? new NativeAppInfo() : new WebAppInfo();
+/**
+ * The browser's implementation, or the memory one in Vitest runs. The mode is fixed at
+ * build time, so app builds fold the test branch away and never ship the fake.
+ */
+export function createAppInfo(): AppInfoService {
+  return import.meta.env.MODE === 'test' ? new MemoryAppInfo() : new WebAppInfo();
 }

@@ -1,10 +1,11 @@
-import { runtimeKind, type RuntimeKind } from '../runtime';
 import type { AppLifecycleService } from './definitions';
 import { MemoryAppLifecycle } from './memory';
-import { NativeAppLifecycle } from './native';
 import { WebAppLifecycle } from './web';
 
-export function createAppLifecycle(kind: RuntimeKind = runtimeKind()): AppLifecycleService {
-  if (kind === 'memory') return new MemoryAppLifecycle();
-  return kind === 'native' ? new NativeAppLifecycle() : new WebAppLifecycle();
+/**
+ * The browser's implementation, or the memory one in Vitest runs. The mode is fixed at
+ * build time, so app builds fold the test branch away and never ship the fake.
+ */
+export function createAppLifecycle(): AppLifecycleService {
+  return import.meta.env.MODE === 'test' ? new MemoryAppLifecycle() : new WebAppLifecycle();
 }

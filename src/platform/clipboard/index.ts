@@ -1,10 +1,11 @@
-import { runtimeKind, type RuntimeKind } from '../runtime';
 import type { ClipboardService } from './definitions';
 import { MemoryClipboard } from './memory';
-import { NativeClipboard } from './native';
 import { WebClipboard } from './web';
 
-export function createClipboard(kind: RuntimeKind = runtimeKind()): ClipboardService {
-  if (kind === 'memory') return new MemoryClipboard();
-  return kind === 'native' ? new NativeClipboard() : new WebClipboard();
+/**
+ * The browser's implementation, or the memory one in Vitest runs. The mode is fixed at
+ * build time, so app builds fold the test branch away and never ship the fake.
+ */
+export function createClipboard(): ClipboardService {
+  return import.meta.env.MODE === 'test' ? new MemoryClipboard() : new WebClipboard();
 }

@@ -1,10 +1,11 @@
-import { runtimeKind, type RuntimeKind } from '../runtime';
 import type { DeviceFrameService } from './definitions';
 import { MemoryDeviceFrame } from './memory';
-import { NativeDeviceFrame } from './native';
 import { WebDeviceFrame } from './web';
 
-export function createDeviceFrame(kind: RuntimeKind = runtimeKind()): DeviceFrameService {
-  if (kind === 'memory') return new MemoryDeviceFrame();
-  return kind === 'native' ? new NativeDeviceFrame() : new WebDeviceFrame();
+/**
+ * The browser's implementation, or the memory one in Vitest runs. The mode is fixed at
+ * build time, so app builds fold the test branch away and never ship the fake.
+ */
+export function createDeviceFrame(): DeviceFrameService {
+  return import.meta.env.MODE === 'test' ? new MemoryDeviceFrame() : new WebDeviceFrame();
 }

@@ -1,10 +1,11 @@
-import { runtimeKind, type RuntimeKind } from '../runtime';
 import type { HttpService } from './definitions';
 import { MemoryHttp } from './memory';
-import { NativeHttp } from './native';
 import { WebHttp } from './web';
 
-export function createHttp(kind: RuntimeKind = runtimeKind()): HttpService {
-  if (kind === 'memory') return new MemoryHttp();
-  return kind === 'native' ? new NativeHttp() : new WebHttp();
+/**
+ * The browser's implementation, or the memory one in Vitest runs. The mode is fixed at
+ * build time, so app builds fold the test branch away and never ship the fake.
+ */
+export function createHttp(): HttpService {
+  return import.meta.env.MODE === 'test' ? new MemoryHttp() : new WebHttp();
 }

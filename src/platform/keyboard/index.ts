@@ -1,10 +1,11 @@
-import { runtimeKind, type RuntimeKind } from '../runtime';
 import type { KeyboardService } from './definitions';
 import { MemoryKeyboard } from './memory';
-import { NativeKeyboard } from './native';
 import { WebKeyboard } from './web';
 
-export function createKeyboard(kind: RuntimeKind = runtimeKind()): KeyboardService {
-  if (kind === 'memory') return new MemoryKeyboard();
-  return kind === 'native' ? new NativeKeyboard() : new WebKeyboard();
+/**
+ * The browser's implementation, or the memory one in Vitest runs. The mode is fixed at
+ * build time, so app builds fold the test branch away and never ship the fake.
+ */
+export function createKeyboard(): KeyboardService {
+  return import.meta.env.MODE === 'test' ? new MemoryKeyboard() : new WebKeyboard();
 }

@@ -1,10 +1,11 @@
-import { runtimeKind, type RuntimeKind } from '../runtime';
 import type { SecureStoreService } from './definitions';
 import { MemorySecureStore } from './memory';
-import { NativeSecureStore } from './native';
 import { WebSecureStore } from './web';
 
-export function createSecureStore(kind: RuntimeKind = runtimeKind()): SecureStoreService {
-  if (kind === 'memory') return new MemorySecureStore();
-  return kind === 'native' ? new NativeSecureStore() : new WebSecureStore();
+/**
+ * The browser's implementation, or the memory one in Vitest runs. The mode is fixed at
+ * build time, so app builds fold the test branch away and never ship the fake.
+ */
+export function createSecureStore(): SecureStoreService {
+  return import.meta.env.MODE === 'test' ? new MemorySecureStore() : new WebSecureStore();
 }

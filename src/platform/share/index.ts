@@ -1,15 +1,13 @@
 import type { ClipboardService } from '../clipboard/definitions';
-import { runtimeKind, type RuntimeKind } from '../runtime';
 import type { ShareService } from './definitions';
 import { MemoryShare } from './memory';
-import { NativeShare } from './native';
 import { WebShare } from './web';
 
-/** `clipboard` is read at each fallback, so a clipboard replaced later is the one used. */
-export function createShare(
-  clipboard: () => ClipboardService,
-  kind: RuntimeKind = runtimeKind(),
-): ShareService {
-  if (kind === 'memory') return new MemoryShare();
-  return kind === 'native' ? new NativeShare(clipboard) : new WebShare(clipboard);
+/**
+ * The browser's implementation, or the memory one in Vitest runs (folded away in app
+ * builds). `clipboard` is read at each fallback, so a clipboard replaced later is the one
+ * used.
+ */
+export function createShare(clipboard: () => ClipboardService): ShareService {
+  return import.meta.env.MODE === 'test' ? new MemoryShare() : new WebShare(clipboard);
 }

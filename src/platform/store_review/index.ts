@@ -6,10 +6,17 @@ import { StorePageReview } from './store_page';
 /**
  * One implementation serves every platform, since the store page is only a link. Under
  * Vitest it opens through the memory URL opener, which records the link.
+ *
+ * It is built at the first call, not here: `store_page` reports failures through the
+ * platform's log, so a module that imports it first evaluates the platform (and so this
+ * function) before `StorePageReview` exists.
  */
 export function createStoreReview(
   opener: () => UrlOpenerService,
   platform: () => PlatformName,
 ): StoreReviewService {
-  return new StorePageReview(opener, platform);
+  let review: StoreReviewService | undefined;
+  return {
+    openStorePage: () => (review ??= new StorePageReview(opener, platform)).openStorePage(),
+  };
 }

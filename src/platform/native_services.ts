@@ -1,0 +1,15 @@
+/**
+ * The Capacitor implementations of the device services, gathered in one module so that
+ * the native shell loads them as one chunk with `import()` and a browser never does.
+ */
+export { NativeAppInfo } from './app_info/native';
+export { NativeAppLifecycle } from './app_lifecycle/native';
+export { NativeClipboard } from './clipboard/native';
+export { NativeDeviceFrame } from './device_frame/native';
+export { NativeHttp } from './http/native';
+export { NativeImage } from './image/native';
+export { NativeKeyboard } from './keyboard/native';
+export { NativePreferences } from './preferences/native';
+export { NativeSecureStore } from './secure_store/native';
+export { NativeShare } from './share/native';
+export { NativeUrlOpener } from './url_opener/native';
