@@ -1,12 +1,20 @@
-import { useState } from 'react';
-import { imageSourceUrl } from './image_logo';
+import { useState, type CSSProperties } from 'react';
+import { imageSourceUrl, pictureFailed, pictureTooLarge } from './image_logo';
 
 export type BackgroundAlignment = 'center' | 'bottom' | 'top';
+
+/** What is known of the network picture of a given URL. */
+interface NetworkState {
+  url: string;
+  state: 'loading' | 'ready' | 'failed';
+}
 
 /**
  * A picture that fills its positioned parent, scaled to cover it. The network picture is
  * used when its URL is present and not empty, otherwise the package picture `localImage`
- * ("assets/...").
+ * ("assets/..."). The network picture decodes off the main thread and stays hidden (so it
+ * is not decoded) until it has loaded and its size is known to be safe; meanwhile, and if
+ * it fails or is too large, the package picture shows rather than a blank screen.
  */
 export function BackgroundImage({
   localImage,
@@ -18,30 +26,53 @@ export function BackgroundImage({
   alignment?: BackgroundAlignment;
 }) {
   const network = networkImage ?? '';
-  // Remembers which network picture failed, so that a new URL is tried again.
-  const [failed, setFailed] = useState<string | undefined>(undefined);
-  // A network picture that cannot be loaded gives way to the package picture rather than
-  // leaving the screen blank.
-  const useNetwork = network !== '' && failed !== network;
-  const src = useNetwork ? network : imageSourceUrl(localImage);
-  return (
+  // Kept per URL, so that a new URL is tried afresh.
+  const [known, setKnown] = useState<NetworkState | undefined>(undefined);
+  const state = known?.url === network ? known.state : 'loading';
+  const useNetwork = network !== '' && state !== 'failed';
+
+  const style: CSSProperties = {
+    position: 'absolute',
+    inset: 0,
+    width: '100%',
+    height: '100%',
+    objectFit: 'cover',
+    objectPosition: `center ${alignment}`,
+    pointerEvents: 'none',
+    userSelect: 'none',
+  };
+  const settle = (ready: boolean) => setKnown({ url: network, state: ready ? 'ready' : 'failed' });
+
+  const local = (testId: boolean) => (
     <img
-      src={src}
+      src={imageSourceUrl(localImage)}
       alt=""
       aria-hidden="true"
       draggable={false}
-      data-testid="background-image"
-      onError={useNetwork ? () => setFailed(network) : undefined}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        width: '100%',
-        height: '100%',
-        objectFit: 'cover',
-        objectPosition: `center ${alignment}`,
-        pointerEvents: 'none',
-        userSelect: 'none',
-      }}
+      decoding="async"
+      data-testid={testId ? 'background-image' : undefined}
+      style={style}
     />
+  );
+  if (!useNetwork) return local(true);
+  return (
+    <>
+      {state !== 'ready' && local(false)}
+      <img
+        key={network}
+        src={network}
+        alt=""
+        aria-hidden="true"
+        draggable={false}
+        decoding="async"
+        data-testid="background-image"
+        onLoad={(event) => settle(!pictureTooLarge(event.currentTarget, 'BackgroundImage'))}
+        onError={() => {
+          pictureFailed('BackgroundImage', 'did not load', network);
+          settle(false);
+        }}
+        style={{ ...style, visibility: state === 'ready' ? 'visible' : 'hidden' }}
+      />
+    </>
   );
 }

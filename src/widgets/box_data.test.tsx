@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Environment } from '../env/environment';
 import { resetContsForTests } from '../helpers/conts';
@@ -174,9 +174,119 @@ test('the list restores its scroll offset when it is mounted again', () => {
   const list = first.container.querySelector<HTMLElement>('[data-rate-list]');
   if (!list) throw new Error('no list');
   list.scrollTop = 240;
-  list.dispatchEvent(new Event('scroll'));
+  act(() => {
+    list.dispatchEvent(new Event('scroll'));
+  });
   first.unmount();
 
   const second = renderList({ scrollRef: scroll, items });
   expect(second.container.querySelector<HTMLElement>('[data-rate-list]')?.scrollTop).toBe(240);
+});
+
+describe('a long list', () => {
+  const count = 1_000;
+  const sources = Array.from({ length: count }, (_, i) => monitor(`Fuente ${i + 1}`));
+  const long = [...sources, markerTile('slogan')];
+
+  function listElement(container: HTMLElement): HTMLElement {
+    const list = container.querySelector<HTMLElement>('[data-rate-list]');
+    if (!list) throw new Error('no list');
+    return list;
+  }
+
+  function scrollTo(list: HTMLElement, offset: number) {
+    act(() => {
+      list.scrollTop = offset;
+      list.dispatchEvent(new Event('scroll'));
+    });
+  }
+
+  function tileNames(container: HTMLElement): string[] {
+    return [...container.querySelectorAll('[data-tile-name]')].map((n) => n.textContent ?? '');
+  }
+
+  test('holds only the rows near the viewport, as items of one list', () => {
+    const { container } = renderList({ items: long });
+    const names = tileNames(container);
+    expect(names[0]).toBe('Fuente 1');
+    expect(names.length).toBeGreaterThan(3);
+    expect(names.length).toBeLessThan(40);
+    expect(screen.queryByText(slogan)).toBeNull();
+
+    const rows = within(screen.getByRole('list')).getAllByRole('listitem');
+    expect(rows).toHaveLength(names.length);
+    // A screen reader hears the whole length, not the window's.
+    expect(rows[0]).toHaveAttribute('aria-setsize', String(count + 1));
+    expect(rows[0]).toHaveAttribute('aria-posinset', '1');
+    // The spinners share one animation class: no animation element per tile.
+    expect(container.querySelector('animate, animateTransform')).toBeNull();
+  });
+
+  test('scrolling moves the window; the end shows the last source and the social strip', () => {
+    const { container } = renderList({ items: long });
+    const list = listElement(container);
+
+    scrollTo(list, 40_000);
+    const middle = tileNames(container);
+    expect(middle).not.toContain('Fuente 1');
+    expect(middle.length).toBeLessThan(40);
+    const shown = middle.map((name) => Number(name.split(' ')[1]));
+    // Consecutive sources, somewhere past the top.
+    expect(shown[0]).toBeGreaterThan(100);
+    expect(shown).toEqual(shown.map((_, i) => (shown[0] ?? 0) + i));
+
+    scrollTo(list, 10_000_000);
+    expect(tileNames(container)).toContain(`Fuente ${count}`);
+    expect(screen.getByText(slogan)).toBeInTheDocument();
+  });
+
+  test('logos of the first screenful load at once, the others when they near the viewport', () => {
+    const { container } = renderList({ items: long, height: 300 });
+    const loading = [...container.querySelectorAll('img')].map((img) =>
+      img.getAttribute('loading'),
+    );
+    expect(loading[0]).toBe('eager');
+    expect(loading.at(-1)).toBe('lazy');
+    expect(container.querySelector('img')).toHaveAttribute('decoding', 'async');
+  });
+
+  test('"Volver arriba" in the load-more row takes a scrolled list back to its first tile', async () => {
+    const scroll = new ScrollPosition();
+    const { container } = renderList({
+      scrollRef: scroll,
+      items: [...sources, markerTile('load'), markerTile('slogan')],
+      typeWord: 'criptos',
+    });
+    const list = listElement(container);
+    scrollTo(list, 10_000_000);
+    await userEvent.click(screen.getByRole('button', { name: 'Volver arriba' }));
+    expect(list.scrollTop).toBe(0);
+    expect(scroll.current).toBe(0);
+    // A browser reports the jump as a scroll; this document does not, so the test does.
+    act(() => {
+      list.dispatchEvent(new Event('scroll'));
+    });
+    expect(tileNames(container)[0]).toBe('Fuente 1');
+  });
+
+  test('the row holding the keyboard focus stays while it is scrolled out of view', () => {
+    const { container } = renderList({ items: long, tappable: true });
+    const first = screen.getByRole('button', { name: /^Fuente 1 / });
+    act(() => first.focus());
+    scrollTo(listElement(container), 40_000);
+    expect(first).toBeInTheDocument();
+    expect(first).toHaveFocus();
+
+    fireEvent.blur(first);
+    scrollTo(listElement(container), 40_010);
+    expect(tileNames(container)).not.toContain('Fuente 1');
+  });
+
+  test('a scroll position kept from an earlier visit opens the window where it was', () => {
+    const scroll = new ScrollPosition();
+    scroll.offset = 40_000;
+    const { container } = renderList({ scrollRef: scroll, items: long });
+    expect(listElement(container).scrollTop).toBe(40_000);
+    expect(tileNames(container)).not.toContain('Fuente 1');
+  });
 });

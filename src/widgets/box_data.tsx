@@ -1,75 +1,25 @@
-import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
+import {
+  defaultRangeExtractor,
+  measureElement as measureRow,
+  useVirtualizer,
+  type Range,
+  type Rect,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { useScreenContext } from '../classes/screen_context';
 import { markerKind, type TileItem } from '../models/rate_item';
 import { HistoryProvider } from '../providers/provider_history';
+import { SocialProvider } from '../providers/provider_social';
 import { readProvider } from '../providers/use_provider';
 import { BoxError, BoxErrorType } from './box_error';
-import { BoxLoadMore } from './box_load_more';
-import { BoxSocial } from './box_social';
-import { RateTile, type RateMode } from './rate_tile';
+import { BoxLoadMore, boxLoadMoreHeight } from './box_load_more';
+import { BoxSocial, boxSocialHeight, socialLogos } from './box_social';
+import { RateTile, rateTileHeight, type RateMode } from './rate_tile';
+import { ScrollPosition } from './scroll_position';
 
-/**
- * The scroll position of one tab's list. A tab keeps one at module level, so the offset
- * outlives the list element: the list restores it each time it is mounted again.
- */
-export class ScrollPosition {
-  /** The last offset seen, restored on the next mount. */
-  offset = 0;
-  private element: HTMLElement | null = null;
-  private readonly listeners = new Set<() => void>();
-
-  /** Whether a list element is currently bound. */
-  get attached(): boolean {
-    return this.element !== null;
-  }
-
-  /** The offset of the bound list, or the kept one while none is bound. */
-  get current(): number {
-    return this.element ? this.element.scrollTop : this.offset;
-  }
-
-  /** The largest offset the bound list can reach (0 without a list). */
-  get maxOffset(): number {
-    const element = this.element;
-    if (!element) return 0;
-    return Math.max(0, element.scrollHeight - element.clientHeight);
-  }
-
-  /** Binds the list element and moves it to the kept offset. */
-  attach(element: HTMLElement): void {
-    this.element = element;
-    element.scrollTop = this.offset;
-    this.changed();
-  }
-
-  detach(element: HTMLElement): void {
-    if (this.element === element) this.element = null;
-  }
-
-  /** Records the element's offset after a scroll and tells the listeners. */
-  scrolled(): void {
-    if (this.element) this.offset = this.element.scrollTop;
-    this.changed();
-  }
-
-  /** Moves the list to `offset` at once. */
-  jumpTo(offset: number): void {
-    this.offset = offset;
-    if (this.element) this.element.scrollTop = offset;
-    this.changed();
-  }
-
-  /** Tells the listeners that the offset or the list's extent may have changed. */
-  changed(): void {
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  /** Runs `listener` on every scroll and every change of the list; returns the remover. */
-  addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-}
+// The tabs import the scroll position from here, beside the list that uses it.
+export { ScrollPosition };
 
 export interface BoxDataProps {
   scrollRef: ScrollPosition;
@@ -85,7 +35,26 @@ export interface BoxDataProps {
   typeWord: string;
 }
 
-/** The rate list of a tab, with its load-more row and closing social strip. */
+/**
+ * Rows rendered beyond each edge of the viewport: about a screen and a half of tiles, so
+ * a fling rarely shows a gap, and a page of ten that "Ver más" adds below the row in view
+ * is in the page at once (a screen reader finds it next).
+ */
+const overscan = 10;
+
+/** The kind of row an item is drawn as; the custom-rate placeholder has no row at all. */
+type RowKind = 'tile' | 'load' | 'slogan';
+
+function rowKind(item: TileItem | undefined): RowKind {
+  const kind = markerKind(item);
+  return kind === 'load' || kind === 'slogan' ? kind : 'tile';
+}
+
+/**
+ * The rate list of a tab, with its load-more row and closing social strip. Only the rows
+ * near the viewport are in the page: a list of ten thousand sources costs what a
+ * screenful does.
+ */
 export function BoxData({
   scrollRef,
   items,
@@ -129,73 +98,272 @@ export function BoxData({
     );
   }
 
-  const padding = width * 0.04;
-  const inner = width - 2 * padding;
   return (
-    <ScrollList scrollRef={scrollRef} width={width} height={height} count={items.length}>
-      <div style={{ padding: `${padding}px ${padding}px 0` }}>
-        {items.map((item, index) => {
-          switch (markerKind(item)) {
-            case 'load':
-              return (
-                <BoxLoadMore key={index} typeWord={typeWord} width={inner} scrollRef={scrollRef} />
-              );
-            case 'slogan':
-              return <BoxSocial key={index} width={inner} />;
-            case 'personalized':
-              return null;
-            default:
-              return (
-                <RateTile
-                  key={index}
-                  item={item}
-                  width={inner}
-                  first={index === 0}
-                  roundLogos={roundLogos}
-                  rateMode={rateMode}
-                  onTap={tappable ? choose : undefined}
-                />
-              );
-          }
-        })}
-      </div>
-    </ScrollList>
+    <RateList
+      scrollRef={scrollRef}
+      items={items}
+      width={width}
+      height={height}
+      tappable={tappable}
+      roundLogos={roundLogos}
+      rateMode={rateMode}
+      typeWord={typeWord}
+      choose={choose}
+    />
   );
 }
 
-/** The scrolling element, bound to the tab's scroll position while it is mounted. */
-function ScrollList({
-  scrollRef,
-  width,
-  height,
-  count,
-  children,
-}: {
+interface RateListProps {
   scrollRef: ScrollPosition;
+  items: readonly TileItem[];
   width: number;
   height: number;
-  count: number;
-  children: ReactNode;
-}) {
+  tappable: boolean;
+  roundLogos: boolean;
+  rateMode: RateMode;
+  typeWord: string;
+  choose: (item: TileItem) => void;
+}
+
+/**
+ * The scrolling element with its windowed rows, bound to the tab's scroll position while it
+ * is mounted. Rows are measured once drawn (a tile, the social strip and the load-more row
+ * differ in height); until then each counts with an estimate computed from the width.
+ */
+function RateList({
+  scrollRef,
+  items,
+  width,
+  height,
+  tappable,
+  roundLogos,
+  rateMode,
+  typeWord,
+  choose,
+}: RateListProps) {
   const ref = useRef<HTMLDivElement>(null);
+  const padding = width * 0.04;
+  const inner = width - 2 * padding;
+
+  // The items that make a row, by their index in `items` (the first tile's styling and
+  // the tiles' keys follow that index).
+  const rows = useMemo(() => {
+    const shown: number[] = [];
+    items.forEach((item, index) => {
+      if (markerKind(item) !== 'personalized') shown.push(index);
+    });
+    return shown;
+  }, [items]);
+
+  const estimates = useMemo(() => {
+    // The strip reads the links once per build; its estimate does the same.
+    const logos = socialLogos(readProvider(SocialProvider).data).length;
+    return {
+      tile: rateTileHeight(inner, false),
+      firstTile: rateTileHeight(inner, true),
+      load: boxLoadMoreHeight(inner),
+      slogan: boxSocialHeight(inner, logos),
+    };
+  }, [inner]);
+
+  const estimateSize = useCallback(
+    (row: number) => {
+      const index = rows[row] ?? 0;
+      const kind = rowKind(items[index]);
+      if (kind !== 'tile') return estimates[kind];
+      return index === 0 ? estimates.firstTile : estimates.tile;
+    },
+    [rows, items, estimates],
+  );
+
+  // A new list is a new set of keys, so measurements are recomputed from the estimates
+  // where the rows have not been drawn; a row keeps its key only while it keeps its kind.
+  const getItemKey = useCallback(
+    (row: number) => {
+      const index = rows[row] ?? row;
+      return `${rowKind(items[index])}-${index}`;
+    },
+    [rows, items],
+  );
+
+  // The viewport's size is the one the tab gives the list, so it is known before layout
+  // (and in a test document that has none); it is reported again whenever it changes.
+  const rect = useRef<Rect>({ width, height });
+  const reportRect = useRef<((rect: Rect) => void) | null>(null);
+  const observeElementRect = useCallback(
+    (_instance: Virtualizer<HTMLDivElement, Element>, report: (rect: Rect) => void) => {
+      reportRect.current = report;
+      report(rect.current);
+      return () => {
+        if (reportRect.current === report) reportRect.current = null;
+      };
+    },
+    [],
+  );
+  useLayoutEffect(() => {
+    if (rect.current.width === width && rect.current.height === height) return;
+    rect.current = { width, height };
+    reportRect.current?.(rect.current);
+  }, [width, height]);
+
+  // A row that measures nothing has not been laid out (a hidden tab, a test document):
+  // its estimate stands rather than a height of 0, which would pull every row into view.
+  const measureElement = useCallback(
+    (
+      element: Element,
+      entry: ResizeObserverEntry | undefined,
+      instance: Virtualizer<HTMLDivElement, Element>,
+    ) => {
+      const size = measureRow(element, entry, instance);
+      return size > 0 ? size : instance.options.estimateSize(instance.indexFromElement(element));
+    },
+    [],
+  );
+
+  // The row holding the keyboard focus stays in the page while it is scrolled away, so
+  // the focus (and a screen reader's place) is not dropped to the document.
+  const focusedRow = useRef<number | null>(null);
+  const rangeExtractor = useCallback((range: Range) => {
+    const shown = defaultRangeExtractor(range);
+    const focused = focusedRow.current;
+    if (focused === null || focused >= range.count || shown.includes(focused)) return shown;
+    return [...shown, focused].sort((a, b) => a - b);
+  }, []);
+
+  // Bound before the virtualiser reads the element, so both start at the kept offset.
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
     scrollRef.attach(element);
     return () => scrollRef.detach(element);
   }, [scrollRef]);
-  // A list that grew or shrank has a new extent: listeners that depend on it recompute.
+
+  const virtualizer = useVirtualizer<HTMLDivElement, Element>({
+    count: rows.length,
+    getScrollElement: () => ref.current,
+    estimateSize,
+    getItemKey,
+    measureElement,
+    observeElementRect,
+    initialRect: rect.current,
+    initialOffset: () => scrollRef.offset,
+    paddingStart: padding,
+    overscan,
+    rangeExtractor,
+  });
+
+  // Rows measured at one width are wrong at another.
+  const measuredWidth = useRef(inner);
+  useLayoutEffect(() => {
+    if (measuredWidth.current === inner) return;
+    measuredWidth.current = inner;
+    virtualizer.measure();
+  }, [virtualizer, inner]);
+
+  const totalSize = virtualizer.getTotalSize();
+  // A list that grew, shrank or was measured anew has a new extent: listeners that
+  // depend on it (the dollar tab's contact panel) recompute.
   useLayoutEffect(() => {
     scrollRef.changed();
-  }, [scrollRef, count]);
+  }, [scrollRef, totalSize, rows.length]);
+
   return (
     <div
       ref={ref}
       data-rate-list=""
       onScroll={() => scrollRef.scrolled()}
+      onFocus={(event) => {
+        const row = event.target.closest('[data-index]')?.getAttribute('data-index');
+        focusedRow.current = row == null ? null : Number(row);
+      }}
+      onBlur={() => {
+        focusedRow.current = null;
+      }}
       style={{ width, height, overflowY: 'auto', overscrollBehavior: 'contain' }}
     >
-      {children}
+      <div role="list" style={{ position: 'relative', width: '100%', height: totalSize }}>
+        {virtualizer.getVirtualItems().map((row) => {
+          const index = rows[row.index] ?? 0;
+          const item = items[index];
+          if (!item) return null;
+          return (
+            <div
+              key={row.key}
+              role="listitem"
+              aria-setsize={rows.length}
+              aria-posinset={row.index + 1}
+              data-index={row.index}
+              ref={virtualizer.measureElement}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: padding,
+                width: inner,
+                transform: `translateY(${row.start}px)`,
+              }}
+            >
+              <Row
+                item={item}
+                index={index}
+                width={inner}
+                // The first screenful loads its pictures at once; the rest when near.
+                eager={row.start < height}
+                tappable={tappable}
+                roundLogos={roundLogos}
+                rateMode={rateMode}
+                typeWord={typeWord}
+                scrollRef={scrollRef}
+                choose={choose}
+              />
+            </div>
+          );
+        })}
+      </div>
     </div>
   );
+}
+
+interface RowProps {
+  item: TileItem;
+  index: number;
+  width: number;
+  eager: boolean;
+  tappable: boolean;
+  roundLogos: boolean;
+  rateMode: RateMode;
+  typeWord: string;
+  scrollRef: ScrollPosition;
+  choose: (item: TileItem) => void;
+}
+
+function Row({
+  item,
+  index,
+  width,
+  eager,
+  tappable,
+  roundLogos,
+  rateMode,
+  typeWord,
+  scrollRef,
+  choose,
+}: RowProps) {
+  switch (rowKind(item)) {
+    case 'load':
+      return <BoxLoadMore typeWord={typeWord} width={width} scrollRef={scrollRef} />;
+    case 'slogan':
+      return <BoxSocial width={width} />;
+    default:
+      return (
+        <RateTile
+          item={item}
+          width={width}
+          first={index === 0}
+          eager={eager}
+          roundLogos={roundLogos}
+          rateMode={rateMode}
+          onTap={tappable ? choose : undefined}
+        />
+      );
+  }
 }

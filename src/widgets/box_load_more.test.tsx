@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { DataProvider } from '../providers/provider_data';
 import { getProvider, registerProviders, resetProvidersForTests } from '../providers/registry';
 import { colors } from '../helpers/colors';
-import { ScrollPosition } from './box_data';
+import { ScrollPosition } from './scroll_position';
 import { BoxLoadMore } from './box_load_more';
 
 let data: DataProvider;
@@ -66,4 +66,14 @@ test('a null next page (as the API sends it) counts as none', () => {
   data.nextCrypto = null;
   render(<BoxLoadMore typeWord="criptos" width={400} scrollRef={new ScrollPosition()} />);
   expect(screen.getByRole('button', { name: 'Volver arriba' })).toBeInTheDocument();
+});
+
+test('the button keeps a touch target of at least 44 px, even in a narrow row', () => {
+  data.nextCrypto = 2;
+  render(<BoxLoadMore typeWord="criptos" width={200} scrollRef={new ScrollPosition()} />);
+  const button = screen.getByRole('button', { name: 'Ver más' });
+  expect(parseFloat(button.style.minHeight)).toBeGreaterThanOrEqual(44);
+  expect(parseFloat(button.style.minWidth)).toBeGreaterThanOrEqual(44);
+  // The row holds it without clipping.
+  expect(parseFloat(button.parentElement?.style.minHeight ?? '0')).toBeGreaterThanOrEqual(44);
 });

@@ -2,13 +2,21 @@ import { useScreenContext } from '../classes/screen_context';
 import { colors } from '../helpers/colors';
 import { DataProvider, hasNextPage } from '../providers/provider_data';
 import { useProvider } from '../providers/use_provider';
-import type { ScrollPosition } from './box_data';
+import type { ScrollPosition } from './scroll_position';
 
 export interface BoxLoadMoreProps {
   /** "divisas" or "criptos". */
   typeWord: string;
   width: number;
   scrollRef: ScrollPosition;
+}
+
+/** The smallest side of a touch target, in CSS pixels. */
+const minTarget = 44;
+
+/** The height of the load-more row of the given width. */
+export function boxLoadMoreHeight(width: number): number {
+  return Math.max(width * 0.14, minTarget);
 }
 
 /**
@@ -31,7 +39,7 @@ export function BoxLoadMore({ typeWord, width, scrollRef }: BoxLoadMoreProps) {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        minHeight: width * 0.14,
+        minHeight: boxLoadMoreHeight(width),
       }}
     >
       {loadingMore ? (
@@ -44,6 +52,10 @@ export function BoxLoadMore({ typeWord, width, scrollRef }: BoxLoadMoreProps) {
             else scrollRef.jumpTo(0);
           }}
           style={{
+            // The button draws only its text, so a touch target of at least 44 px around
+            // it changes nothing on screen; the row is at least as tall.
+            minHeight: minTarget,
+            minWidth: minTarget,
             background: 'none',
             border: 'none',
             padding: `${size * 0.5}px ${size}px`,
@@ -60,9 +72,17 @@ export function BoxLoadMore({ typeWord, width, scrollRef }: BoxLoadMoreProps) {
   );
 }
 
+/** A blue arc turning with the app's shared spinner animation. */
 function Spinner({ size }: { size: number }) {
   return (
-    <svg role="progressbar" aria-label="Cargando" width={size} height={size} viewBox="0 0 24 24">
+    <svg
+      role="progressbar"
+      aria-label="Cargando"
+      className="app-spin"
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+    >
       <circle
         cx="12"
         cy="12"
@@ -72,16 +92,7 @@ function Spinner({ size }: { size: number }) {
         strokeWidth="2.5"
         strokeLinecap="round"
         strokeDasharray="42 100"
-      >
-        <animateTransform
-          attributeName="transform"
-          type="rotate"
-          from="0 12 12"
-          to="360 12 12"
-          dur="0.9s"
-          repeatCount="indefinite"
-        />
-      </circle>
+      />
     </svg>
   );
 }

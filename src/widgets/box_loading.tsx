@@ -43,28 +43,21 @@ export function BoxLoading({ isLoading, size, opacity, color, children }: BoxLoa
   );
 }
 
-/** A disc that grows from nothing to full size while fading out, once a second. */
+/**
+ * A disc that grows from nothing to full size while fading out, once a second (the app's
+ * shared `app-pulse` animation), in its colour at 90 %.
+ */
 function PulseSpinner({ size, color }: { size: number; color: string }) {
   return (
-    <svg
+    <div
       role="progressbar"
       aria-label="Cargando"
-      width={size}
-      height={size}
-      viewBox="0 0 100 100"
-      style={{ display: 'block', opacity: 0.9 }}
+      style={{ width: size, height: size, opacity: 0.9, flex: 'none' }}
     >
-      <circle cx="50" cy="50" r="0" fill={color}>
-        <animate
-          attributeName="r"
-          values="0;50"
-          dur="1s"
-          repeatCount="indefinite"
-          calcMode="spline"
-          keySplines="0.4 0 0.2 1"
-        />
-        <animate attributeName="opacity" values="1;0" dur="1s" repeatCount="indefinite" />
-      </circle>
-    </svg>
+      <div
+        className="app-pulse"
+        style={{ width: '100%', height: '100%', borderRadius: '50%', background: color }}
+      />
+    </div>
   );
 }

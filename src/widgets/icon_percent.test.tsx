@@ -1,7 +1,8 @@
-import { render } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { colors } from '../helpers/colors';
 import { BoxAverage } from './box_average';
 import { IconPercent } from './icon_percent';
+import { RateTile } from './rate_tile';
 
 const cases = [
   { percent: '0,00%', trend: 'flat', icon: colors.lightGrey, average: colors.darkGrey },
@@ -30,5 +31,35 @@ describe.each(cases)('percent $percent', ({ percent, trend, icon, average }) => 
     expect(container.querySelector('[data-average-percent]')).toHaveTextContent(percent);
     expect(container.querySelector('[data-average-percent]')).toHaveStyle({ color: average });
     expect(container.querySelector('svg')).toHaveAttribute('data-trend', trend);
+  });
+});
+
+describe('the change is spoken, since the texts beside the mark drop their "-"', () => {
+  test.each([
+    { percent: '-0,40%', label: 'baja' },
+    { percent: '0,40%', label: 'sube' },
+    { percent: '0,00%', label: 'sin cambio' },
+  ])('$percent reads "$label"', ({ percent, label }) => {
+    render(<IconPercent percent={percent} size={20} />);
+    expect(screen.getByRole('img', { name: label })).toBeInTheDocument();
+  });
+
+  test('a falling tile reads "baja" before its percent', () => {
+    const item = {
+      id: 'fuente-alfa',
+      name: 'Fuente Alfa',
+      icon: 'assets/images/logo-icon.png',
+      code: 'USD',
+      date: '02/12/2024 03:15 PM',
+      rate: 'Bs. 36,50',
+      percent: '-0,40%',
+      change: '-0,15',
+    };
+    render(
+      <RateTile item={item} width={400} first roundLogos={false} rateMode={1} onTap={() => {}} />,
+    );
+    const tile = screen.getByRole('button', { name: /Fuente Alfa/ });
+    expect(tile).toHaveAccessibleName(expect.stringMatching(/baja\s*0,40%/));
+    expect(tile).not.toHaveAccessibleName(expect.stringContaining('sube'));
   });
 });

@@ -17,12 +17,22 @@ export const trendColor: Record<Trend, string> = {
   up: colors.green,
 };
 
+/**
+ * What a screen reader says for each direction. The texts beside the mark lose their "-",
+ * so the mark is the only place a fall is told from a rise.
+ */
+export const trendLabel: Record<Trend, string> = {
+  flat: 'sin cambio',
+  down: 'baja',
+  up: 'sube',
+};
+
 export interface IconPercentProps {
   percent: string;
   size: number;
 }
 
-/** The change indicator: a flat mark, a red arrow down or a green arrow up. */
+/** The change indicator: a flat mark, a red arrow down or a green arrow up, with its word. */
 export function IconPercent({ percent, size }: IconPercentProps) {
   const trend = trendOf(percent);
   const color = trendColor[trend];
@@ -31,7 +41,8 @@ export function IconPercent({ percent, size }: IconPercentProps) {
       width={size}
       height={size}
       viewBox="0 0 24 24"
-      aria-hidden="true"
+      role="img"
+      aria-label={trendLabel[trend]}
       data-trend={trend}
       style={{ color, flex: 'none', display: 'block' }}
     >

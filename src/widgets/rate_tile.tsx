@@ -14,10 +14,35 @@ export interface RateTileProps {
   width: number;
   /** The first tile of the list has no top margin. */
   first: boolean;
+  /** Loads the logo at once (the first screenful) rather than when it nears the viewport. */
+  eager?: boolean;
   roundLogos: boolean;
   rateMode: RateMode;
   /** When given, the tile is a button that chooses its rate for the history. */
   onTap?: ((item: TileItem) => void) | undefined;
+}
+
+// Sizes as fractions of the list width, shared by the drawing and its height.
+const rateFactor = 0.05;
+const textFactor = 0.034;
+const dateFactor = 0.028;
+const logoFactor = 0.12;
+const iconFactor = 0.05;
+const gapFactor = 0.006;
+const paddingYFactor = 0.03;
+const lineHeight = 1.25;
+const topMargin = 6;
+
+/**
+ * The height a tile of the given list width takes, its top margin included: the taller of
+ * the logo, the three lines on the left and the change column on the right, within the
+ * tile's padding. The list counts with it until the tile is drawn and measured.
+ */
+export function rateTileHeight(width: number, first: boolean): number {
+  const left = (textFactor + rateFactor + dateFactor) * lineHeight * width;
+  const right = (iconFactor + 2 * gapFactor + 2 * textFactor * lineHeight) * width;
+  const content = Math.max(logoFactor * width, left, right);
+  return content + 2 * paddingYFactor * width + (first ? 0 : topMargin);
 }
 
 /** The sign is carried by the arrow, so the texts drop every "-". */
@@ -52,15 +77,16 @@ export const RateTile = memo(function RateTile({
   item,
   width,
   first,
+  eager = false,
   roundLogos,
   rateMode,
   onTap,
 }: RateTileProps) {
-  const rateSize = width * 0.05;
-  const textSize = width * 0.034;
+  const rateSize = width * rateFactor;
+  const textSize = width * textFactor;
   const line: CSSProperties = {
     display: 'block',
-    lineHeight: 1.25,
+    lineHeight,
     whiteSpace: 'nowrap',
     overflow: 'hidden',
     textOverflow: 'ellipsis',
@@ -76,7 +102,12 @@ export const RateTile = memo(function RateTile({
 
   const content: ReactNode = (
     <>
-      <ImageLogo source={item.icon} size={width * 0.12} round={roundLogos} />
+      <ImageLogo
+        source={item.icon}
+        size={width * logoFactor}
+        round={roundLogos}
+        loading={eager ? 'eager' : 'lazy'}
+      />
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <span data-tile-name="" style={{ ...line, color: colors.grey, fontSize: textSize }}>
           {item.name}
@@ -89,7 +120,7 @@ export const RateTile = memo(function RateTile({
         </span>
         <span
           data-tile-date=""
-          style={{ ...line, color: colors.lightGrey, fontSize: width * 0.028 }}
+          style={{ ...line, color: colors.lightGrey, fontSize: width * dateFactor }}
         >
           {item.date}
         </span>
@@ -99,11 +130,11 @@ export const RateTile = memo(function RateTile({
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'flex-end',
-          gap: width * 0.006,
+          gap: width * gapFactor,
           flex: 'none',
         }}
       >
-        <IconPercent percent={item.percent} size={width * 0.05} />
+        <IconPercent percent={item.percent} size={width * iconFactor} />
         <span data-tile-percent="" style={{ ...line, color: colors.darkGrey, fontSize: textSize }}>
           {withoutMinus(item.percent)}
         </span>
@@ -111,7 +142,7 @@ export const RateTile = memo(function RateTile({
           {change}
         </span>
       </span>
-      {onTap && <ForwardArrow size={width * 0.05} />}
+      {onTap && <ForwardArrow size={width * iconFactor} />}
     </>
   );
 
@@ -122,8 +153,8 @@ export const RateTile = memo(function RateTile({
     gap: width * 0.03,
     width: '100%',
     boxSizing: 'border-box',
-    marginTop: first ? 0 : 6,
-    padding: `${width * 0.03}px ${width * 0.035}px`,
+    marginTop: first ? 0 : topMargin,
+    padding: `${width * paddingYFactor}px ${width * 0.035}px`,
     borderRadius: width * 0.025,
     textAlign: 'left',
     fontFamily: 'inherit',
