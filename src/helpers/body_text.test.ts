@@ -30,6 +30,32 @@ describe('decodeBody', () => {
     expect(decodeBody(body, headers)).toBe(expected);
   });
 
+  // No charset named: valid UTF-8 is UTF-8, anything else Latin-1; a named charset wins.
+  it.each<[string, Record<string, string>, Uint8Array, string]>([
+    ['pure ASCII', {}, utf8('{"n":"Dolar"}'), '{"n":"Dolar"}'],
+    ['valid UTF-8 with "é"', {}, utf8('Café Dólar'), 'Café Dólar'],
+    [
+      'valid UTF-8, a type without charset',
+      { 'content-type': 'application/json' },
+      utf8('Perú'),
+      'Perú',
+    ],
+    ['valid UTF-8 with a byte order mark', {}, utf8('\uFEFFÑ'), 'Ñ'],
+    ['the Latin-1 byte 0xE9 alone', {}, Uint8Array.of(0x43, 0x61, 0x66, 0xe9), 'Café'],
+    ['Latin-1 "é" followed by ASCII', {}, latin1('Café Dólar'), 'Café Dólar'],
+    // One invalid sequence makes the whole body Latin-1, its UTF-8 part included.
+    ['a mix of UTF-8 and Latin-1', {}, Uint8Array.of(...utf8('é'), 0xe9), 'Ã©é'],
+    ['a cut UTF-8 sequence at the end', {}, utf8('Dólar').subarray(0, 2), 'DÃ'],
+    [
+      'an explicit Latin-1 charset still wins over valid UTF-8',
+      { 'content-type': 'text/plain; charset=iso-8859-1' },
+      utf8('é'),
+      'Ã©',
+    ],
+  ])('no charset: %s', (_label, headers, body, expected) => {
+    expect(decodeBody(body, headers)).toBe(expected);
+  });
+
   it('decodes a large Latin-1 body whole', () => {
     const text = 'añadir '.repeat(5000);
     expect(decodeBody(latin1(text), {})).toBe(text);

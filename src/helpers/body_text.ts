@@ -1,6 +1,7 @@
 /**
- * Turns an answer's body bytes into text with the character set its content type names,
- * and ISO-8859-1 when it names none.
+ * Turns an answer's body bytes into text with the character set its content type names.
+ * When it names none, bytes that are valid UTF-8 are read as UTF-8 and anything else as
+ * ISO-8859-1.
  */
 import { parseJsonObject, type JsonObject } from '../models/json_read';
 
@@ -47,6 +48,23 @@ export function decodeLatin1(bytes: Uint8Array): string {
 }
 
 const decoders = new Map<string, TextDecoder>();
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+
+/**
+ * The text of a body whose content type names no character set. Servers that send UTF-8
+ * often leave the charset out, and read as Latin-1 "Café Dólar" would show as
+ * "CafÃ© DÃ³lar"; Latin-1 text with accents is almost never valid UTF-8 (an "é" alone,
+ * 0xE9, is not), so bytes that decode as UTF-8 are taken as UTF-8, and only the rest as
+ * ISO-8859-1. Pure ASCII reads the same either way.
+ */
+function decodeWithoutCharset(body: Uint8Array): string {
+  try {
+    return strictUtf8.decode(body);
+  } catch {
+    // Not UTF-8: the Latin-1 reading, which accepts every byte.
+    return decodeLatin1(body);
+  }
+}
 
 /**
  * The body text of an answer. `headers` has lower-case names. A malformed byte sequence
@@ -55,7 +73,8 @@ const decoders = new Map<string, TextDecoder>();
  */
 export function decodeBody(body: Uint8Array, headers: Readonly<Record<string, string>>): string {
   const label = charsetOf(headers['content-type']);
-  if (label === undefined || latin1Labels.has(label)) return decodeLatin1(body);
+  if (label === undefined) return decodeWithoutCharset(body);
+  if (latin1Labels.has(label)) return decodeLatin1(body);
   let decoder = decoders.get(label);
   if (!decoder) {
     try {

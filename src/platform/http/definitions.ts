@@ -49,7 +49,8 @@ export interface HttpService {
   /**
    * Sends one request. Never rejects: every failure comes back as a classified result.
    * Any status (also 4xx and 5xx) is an answer, `ok: true`; judging the status is the
-   * caller's work.
+   * caller's work. Every request goes to the server: no answer (nor redirect) is taken
+   * from or kept in an HTTP cache.
    */
   request(request: HttpRequest): Promise<HttpResult>;
 }

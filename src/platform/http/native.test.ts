@@ -123,11 +123,25 @@ describe('NativeHttp requests', () => {
       timeoutMs: 1000,
     });
     await http.request({ url: 'https://x.invalid/c', timeoutMs: 1000 });
+    // Every request also carries the headers that keep caches out of the way.
+    const noCache = { 'Cache-Control': 'no-cache', Pragma: 'no-cache' };
     expect(calls.map((c) => [c.method, c.data, c.headers, c.responseType])).toEqual([
-      ['POST', 'x=1', { 'Content-Type': 'text/plain;charset=UTF-8' }, 'arraybuffer'],
-      ['POST', '{}', { 'content-type': 'application/json' }, 'arraybuffer'],
-      ['GET', undefined, {}, 'arraybuffer'],
+      ['POST', 'x=1', { 'Content-Type': 'text/plain;charset=UTF-8', ...noCache }, 'arraybuffer'],
+      ['POST', '{}', { 'content-type': 'application/json', ...noCache }, 'arraybuffer'],
+      ['GET', undefined, noCache, 'arraybuffer'],
     ]);
+  });
+
+  it("asks past every cache, keeping a caller's own cache headers and its map", async () => {
+    const { plugin, calls } = answering('', { 'content-type': 'text/plain' });
+    const own = { 'cache-control': 'max-age=0', cookie: 'DEVICE=1' };
+    await new NativeHttp(plugin, () => 'ios').request({
+      url: 'https://x.invalid/a',
+      headers: own,
+      timeoutMs: 1000,
+    });
+    expect(calls[0]?.headers).toEqual({ ...own, Pragma: 'no-cache' });
+    expect(own).toEqual({ 'cache-control': 'max-age=0', cookie: 'DEVICE=1' });
   });
 
   it('refuses an unparsable or non-http URL without calling the plugin', async () => {

@@ -14,6 +14,12 @@ export interface NativeHttpPlugin {
   request(options: HttpOptions): Promise<PluginResponse>;
 }
 
+/** Request headers that keep every cache between the app and the server out of the way. */
+const noCacheHeaders = [
+  ['Cache-Control', 'no-cache'],
+  ['Pragma', 'no-cache'],
+] as const;
+
 /** The plugin's own time-outs are set this much later than ours, only to free the socket. */
 const pluginGraceMs = 1000;
 
@@ -106,6 +112,13 @@ export class NativeHttp implements HttpService {
     if (typeof url === 'string') return { ok: false, kind: 'other', message: url };
 
     const headers = { ...(request.headers ?? {}) };
+    // CapacitorHttp offers no cache setting, and iOS's URLSession keeps answers in the
+    // shared URL cache by their Cache-Control; these request headers make both platforms
+    // ask the server every time (a replayed rate is a wrong rate). A caller's own values
+    // are kept.
+    for (const [name, value] of noCacheHeaders) {
+      if (headerValue(headers, name.toLowerCase()) === undefined) headers[name] = value;
+    }
     // Android's client drops the body of a request without a content type; fetch would
     // have sent a string body as text/plain, so do the same.
     if (request.body !== undefined && headerValue(headers, 'content-type') === undefined) {

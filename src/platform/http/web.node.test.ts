@@ -114,6 +114,20 @@ describe('WebHttp answers', () => {
   });
 });
 
+describe('WebHttp and the HTTP cache', () => {
+  it.each([
+    ['GET', undefined],
+    ['POST', '{}'],
+  ] as const)('sends %s requests past the browser cache', async (method, body) => {
+    const spy = vi.spyOn(globalThis, 'fetch');
+    await http.request({ url: `${base}/echo`, method, body, timeoutMs: 2000 });
+    const sent = spy.mock.calls[0]?.[0] as Request;
+    expect(sent.cache).toBe('no-store');
+    // Nothing is added to the request's own headers (that would cost a CORS preflight).
+    expect([sent.headers.has('cache-control'), sent.headers.has('pragma')]).toEqual([false, false]);
+  });
+});
+
 describe('WebHttp failures', () => {
   it('times out when the headers come later than the time-out', async () => {
     const result = await http.request({ url: `${base}/slow`, timeoutMs: 100 });

@@ -11,8 +11,8 @@ function isTypeError(error: unknown): boolean {
 }
 
 /**
- * HTTP through the browser's `fetch`. The time-out covers the whole exchange, body
- * included: the answer is returned only once every byte has arrived.
+ * HTTP through the browser's `fetch`, bypassing the HTTP cache. The time-out covers the
+ * whole exchange, body included: the answer is returned only once every byte has arrived.
  *
  * Failure classes: a `TypeError` from `fetch` or from reading the body is `network`
  * (refused, reset, DNS, offline; browsers report CORS and mixed-content refusals the same
@@ -33,6 +33,10 @@ export class WebHttp implements HttpService {
         headers: request.headers,
         body: request.body,
         credentials: request.withCredentials ? 'include' : 'same-origin',
+        // Answers are never taken from nor written to the browser's HTTP cache: a rate
+        // replayed from it is a wrong rate, and a cached redirect loop would keep a fixed
+        // API unreachable until the cache expired. This covers the redirects too.
+        cache: 'no-store',
         signal: controller.signal,
       });
     } catch (error) {
