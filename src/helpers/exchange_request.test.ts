@@ -6,10 +6,16 @@ import { Environment } from '../env/environment';
 import { readReal, readText } from '../models/json_read';
 import { ResponseData } from '../models/response_data';
 import { platform } from '../platform';
+import { RingLog } from '../platform/log/ring_log';
 import type { HttpResult } from '../platform/http/definitions';
 import { MemoryHttp, jsonResponse, textResponse } from '../platform/http/memory';
 import { conts, resetContsForTests } from './conts';
-import { exchangeUrl, runExchangeRequest, type ExchangeOutcome } from './exchange_request';
+import {
+  exchangeUrl,
+  runExchangeRequest,
+  runExchangeRequests,
+  type ExchangeOutcome,
+} from './exchange_request';
 
 let http: MemoryHttp;
 beforeEach(() => {
@@ -112,6 +118,12 @@ describe('runExchangeRequest', () => {
     };
     expect(await answer(latin1)).toMatchObject({ record: { name: 'Bolívar Perú' } });
     expect(await answer(textResponse(text))).toMatchObject({ record: { name: 'Bolívar Perú' } });
+    // UTF-8 sent without a charset is not shown as "BolÃ­var PerÃº".
+    expect(
+      await answer(textResponse(text, 200, { 'content-type': 'application/json' })),
+    ).toMatchObject({
+      record: { name: 'Bolívar Perú' },
+    });
   });
 
   it('a field of the wrong JSON kind in the full record is an other failure', async () => {
@@ -119,6 +131,20 @@ describe('runExchangeRequest', () => {
     expect(await runExchangeRequest(url(), 10_000, ResponseData.fromJson)).toEqual({
       kind: 'other',
     });
+  });
+
+  it('keeps the reason of an unreadable answer in the log, without the URL', async () => {
+    platform.log = new RingLog();
+    await answer(jsonResponse({ success: true, name: 'x', price: '52,34' }));
+    const [entry] = platform.log.entries();
+    expect(entry).toMatchObject({
+      where: 'exchange answer',
+      message: expect.stringContaining('52,34'),
+    });
+    expect(entry!.message).not.toContain(buildSettings.exchangeToken);
+    // A page that echoes the request URL is not quoted into the log.
+    await answer(textResponse(`<html>${url()}</html>`));
+    expect(platform.log.entries()[1]).toMatchObject({ message: 'the body is not JSON' });
   });
 
   it('an unparsable URL is an other failure without a request', async () => {
@@ -164,5 +190,56 @@ describe('runExchangeRequest', () => {
       }),
       { numRuns: 300 },
     );
+  });
+});
+
+describe('runExchangeRequests', () => {
+  const ok = (value: number) => jsonResponse({ success: true, name: 'x', price: value });
+  const urls = () => [exchangeUrl('historico', { id: 'a' }), exchangeUrl('historico', { id: 'b' })];
+  const prices = (json: Record<string, unknown>[]) => json.map((j) => readReal(j, 'price'));
+  const run = (first: HttpResult, second: HttpResult) => {
+    let sent = 0;
+    http.handler = () => (sent++ === 0 ? first : second);
+    return runExchangeRequests(urls(), 15_000, prices);
+  };
+
+  it.each<[string, HttpResult, HttpResult, ExchangeOutcome<unknown>, number]>([
+    ['both accepted', ok(1), ok(2), { kind: 'success', record: [1, 2] }, 2],
+    // The second request is still sent, and its failure comes first.
+    ['a rejected first status', textResponse('', 500), ok(2), { kind: 'connectionError' }, 2],
+    [
+      'then a time-out',
+      textResponse('', 500),
+      { ok: false, kind: 'timeout', message: '' },
+      { kind: 'timeout' },
+      2,
+    ],
+    // A request without an answer ends the run: the next one is not sent.
+    [
+      'no answer to the first',
+      { ok: false, kind: 'network', message: '' },
+      ok(2),
+      { kind: 'network' },
+      1,
+    ],
+    // The first "success" false is enough: the second body's "success" is not read.
+    [
+      'no data on the first',
+      jsonResponse({ success: false }),
+      jsonResponse({ success: 'x' }),
+      { kind: 'noData' },
+      2,
+    ],
+    ['no data on the second', ok(1), jsonResponse({ success: false }), { kind: 'noData' }, 2],
+    [
+      'a first body that is not JSON',
+      textResponse('<html>'),
+      jsonResponse({ success: false }),
+      { kind: 'other' },
+      2,
+    ],
+  ])('%s', async (_label, first, second, expected, sent) => {
+    expect(await run(first, second)).toEqual(expected);
+    expect(http.requests.map((r) => r.url)).toEqual(urls().slice(0, sent));
   });
 });

@@ -1,15 +1,16 @@
 /**
- * One request to the exchange-rate API: the URL with its user and token, the rule that
- * accepts an answer, and the classification of every outcome. It shows nothing: the
- * holders ask `outcome_message.ts` for an outcome's text and colour.
+ * The exchange-rate API's client: the URL with its user and token, and the outcome of a
+ * request — a rejected status is a connection error, "success" false is no data,
+ * otherwise the caller's reader builds the record. It shows nothing: the holders ask
+ * `outcome_message.ts` for an outcome's text and colour.
  */
 import { buildSettings } from '../config/settings';
 import type { JsonObject } from '../models/json_read';
 import { ResponseSuccess } from '../models/response_success';
 import { platform } from '../platform';
-import type { HttpResponse } from '../platform/http/definitions';
 import { readJsonObject } from './body_text';
 import { conts } from './conts';
+import { runRequests, type Delivery } from './request_pipeline';
 
 /** Waiting time of the rate requests. */
 export const exchangeTimeoutMs = 10_000;
@@ -24,19 +25,6 @@ export type ExchangeOutcome<T> =
   | { kind: 'timeout' }
   | { kind: 'other' };
 
-export type ExchangeFailureKind = 'network' | 'timeout' | 'other';
-
-/** A request that brought no answer, with the HTTP layer's classification. */
-export class ExchangeFailure extends Error {
-  override readonly name = 'ExchangeFailure';
-  constructor(
-    readonly kind: ExchangeFailureKind,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
 /**
  * The full URL of a request: base + path + "?user=…&token=…" and then `query` in its
  * key order. The token is already in URL form and goes in verbatim; every query value is
@@ -48,52 +36,59 @@ export function exchangeUrl(path: string, query: Readonly<Record<string, string>
   return url;
 }
 
-/** Status codes that carry an answer: 200 and 201. */
-export function isAccepted(status: number): boolean {
-  return status === 200 || status === 201;
-}
+const noData = { kind: 'noData' } as const;
 
-/**
- * Sends one GET and waits at most `timeoutMs` for the complete answer, whatever its
- * status. A request that brings no answer throws an ExchangeFailure of its kind.
- */
-export async function sendExchangeGet(url: string, timeoutMs: number): Promise<HttpResponse> {
-  try {
-    new URL(url);
-  } catch {
-    throw new ExchangeFailure('other', `not a URL: ${url}`);
+/** The exchange API's outcome of a delivery. */
+function exchangeOutcome<T>(delivery: Delivery<ExchangeOutcome<T>>): ExchangeOutcome<T> {
+  switch (delivery.kind) {
+    case 'accepted':
+      return delivery.value;
+    case 'rejected':
+      return { kind: 'connectionError' };
+    case 'unreadable':
+      // The user sees "Ha ocurrido un problema"; the reason (not JSON, a number that does
+      // not parse, a field of the wrong kind) is kept for whoever reads the log. The
+      // parser's own message quotes the body, which could echo the request's token.
+      platform.log.warn(
+        'exchange answer',
+        delivery.error instanceof SyntaxError ? 'the body is not JSON' : delivery.error,
+      );
+      return { kind: 'other' };
+    default:
+      return { kind: delivery.kind };
   }
-  const result = await platform.http.request({ url, method: 'GET', timeoutMs });
-  if (!result.ok) throw new ExchangeFailure(result.kind, result.message);
-  return result.response;
-}
-
-/** The kind of a failure raised while requesting or reading: only the HTTP layer knows network and time-out. */
-export function failureKind(error: unknown): ExchangeFailureKind {
-  return error instanceof ExchangeFailure ? error.kind : 'other';
 }
 
 /**
- * Runs one exchange request and classifies its outcome: a status other than 200/201 is
- * a connection error, "success" false is no data, otherwise `read` builds the record.
- * Never rejects: a body that is not JSON, a number that does not parse and a field of
- * the wrong JSON kind are all "other failure".
+ * Runs GET requests one after the other, `timeoutMs` each, and classifies the outcome:
+ * a request without an answer gives its failure kind (the rest are not sent); a status
+ * other than 200/201 on any answer is a connection error; "success" false on any body is
+ * no data (the remaining bodies' "success" is not read); otherwise `read` builds the
+ * record from every body. Never rejects: a body that is not JSON, a number that does not
+ * parse and a field of the wrong JSON kind are all "other failure".
  */
-export async function runExchangeRequest<T>(
+export async function runExchangeRequests<T>(
+  urls: readonly string[],
+  timeoutMs: number,
+  read: (json: JsonObject[]) => T,
+): Promise<ExchangeOutcome<T>> {
+  const requests = urls.map((url) => ({ url, method: 'GET' as const, timeoutMs }));
+  const delivery = await runRequests(requests, (responses): ExchangeOutcome<T> => {
+    // Each body is decoded and parsed once, and both the "success" check and the full
+    // record are read from that one object. Reading is pure, so this gives the same
+    // outcome as decoding the body a second time, at half the cost.
+    const json = responses.map(readJsonObject);
+    if (!json.every((body) => ResponseSuccess.fromJson(body).success)) return noData;
+    return { kind: 'success', record: read(json) };
+  });
+  return exchangeOutcome(delivery);
+}
+
+/** Runs one exchange request; see `runExchangeRequests`. */
+export function runExchangeRequest<T>(
   url: string,
   timeoutMs: number,
   read: (json: JsonObject) => T,
 ): Promise<ExchangeOutcome<T>> {
-  try {
-    const response = await sendExchangeGet(url, timeoutMs);
-    if (!isAccepted(response.status)) return { kind: 'connectionError' };
-    // The body is decoded and parsed once, and both the "success" check and the full
-    // record are read from that one object. Reading is pure, so this gives the same
-    // outcome as decoding the body a second time, at half the cost.
-    const json = readJsonObject(response);
-    if (!ResponseSuccess.fromJson(json).success) return { kind: 'noData' };
-    return { kind: 'success', record: read(json) };
-  } catch (error) {
-    return { kind: failureKind(error) };
-  }
+  return runExchangeRequests([url], timeoutMs, (json) => read(json[0]!));
 }

@@ -184,6 +184,21 @@ describe('loadData', () => {
       undefined,
       false,
     ],
+    // Both series are fetched before either is judged.
+    [
+      'status 500 on the first request, then a network failure',
+      () => textResponse('', 500),
+      () => ({ ok: false, kind: 'network', message: '' }),
+      { text: 'Ha ocurrido un problema, Verifique su conexión a internet', color: colors.blue },
+      true,
+    ],
+    [
+      '"success" false on the first, a second body that is not JSON',
+      () => jsonResponse({ success: false }),
+      () => textResponse('<html>'),
+      { text: 'Ha ocurrido un problema', color: colors.red },
+      true,
+    ],
   ])('%s keeps the cached record', async (_label, base, select, snack, isError) => {
     serve(
       () => jsonResponse(series(3)),

@@ -4,21 +4,12 @@
  * (always the own rate, "ve-qx") and the select series (the chosen source) and merges
  * them into the record the chart draws.
  */
-import { General } from '../classes/general';
-import { showOutcomeSnackBar, textConnectionError, textNoData } from '../classes/outcome_message';
+import { outcomeMessage, showOutcomeSnackBar } from '../classes/outcome_message';
 import type { ScreenContext } from '../classes/screen_context';
-import {
-  failureKind,
-  historyTimeoutMs,
-  exchangeUrl,
-  isAccepted,
-  sendExchangeGet,
-} from '../helpers/exchange_request';
-import { readJsonObject } from '../helpers/body_text';
-import { colors } from '../helpers/colors';
+import { exchangeUrl, historyTimeoutMs, runExchangeRequests } from '../helpers/exchange_request';
 import type { EmptyItem, RateItem } from '../models/rate_item';
 import { ResponseHistory, type DataHistory } from '../models/response_history';
-import { ResponseSuccess } from '../models/response_success';
+import { platform } from '../platform';
 import { Provider } from './provider_base';
 
 /** The id of the maker's own rate, the base series of every comparison. */
@@ -315,53 +306,41 @@ export class HistoryProvider extends Provider {
     // The slot and the source are fixed when the requests are built.
     const rank = this.rank;
     const id = this.id;
-    // A load whose source was switched meanwhile is dropped: its series belong to
-    // another source, and the load for the new one writes the state.
-    const stale = () => this.id !== id;
     try {
       this.changeBool('', false, true);
       // The id and the range come from API data and the app; they are percent-encoded
       // like every other query value, which leaves the usual ids ("ve-qx") unchanged.
-      const query = (source: string) => ({ type: 've', id: source, rank });
-      const baseResponse = await sendExchangeGet(
-        exchangeUrl('historico', query(baseSourceId)),
+      const url = (source: string) => exchangeUrl('historico', { type: 've', id: source, rank });
+      // Both series are fetched before either is judged: a rejected status on either is
+      // a connection error, "success" false on either is no data.
+      const outcome = await runExchangeRequests(
+        [url(baseSourceId), url(id)],
         historyTimeoutMs,
+        ([base, select]) =>
+          mergeSeries(
+            ResponseHistory.fromJson(base!),
+            ResponseHistory.fromJson(select!),
+            Date.now(),
+          ),
       );
-      const selectResponse = await sendExchangeGet(
-        exchangeUrl('historico', query(id)),
-        historyTimeoutMs,
-      );
-      if (stale()) return;
-      if (!isAccepted(baseResponse.status) || !isAccepted(selectResponse.status)) {
-        this.changeBool(textConnectionError, true, false);
-        General.showSnackBar(context, textConnectionError, colors.red);
-        return;
-      }
-      // Each body is decoded and parsed once; "success" and the series are read from it.
-      const baseJson = readJsonObject(baseResponse);
-      const selectJson = readJsonObject(selectResponse);
-      if (
-        !ResponseSuccess.fromJson(baseJson).success ||
-        !ResponseSuccess.fromJson(selectJson).success
-      ) {
-        this.changeBool(textNoData, false, false);
-        return;
-      }
-      const record = mergeSeries(
-        ResponseHistory.fromJson(baseJson),
-        ResponseHistory.fromJson(selectJson),
-        Date.now(),
-      );
-      this.changeBool('', false, false);
-      this.store(rank, record);
+      // A load whose source was switched meanwhile is dropped: its series belong to
+      // another source, and the load for the new one writes the state.
+      if (this.id !== id) return;
+      const message = outcomeMessage(outcome);
+      // No error text is kept for the history; "no data" clears both flags.
+      this.changeBool(message.errorText, message.isError, false);
+      if (outcome.kind === 'success') this.store(rank, outcome.record);
+      else showOutcomeSnackBar(context, outcome);
     } catch (error) {
-      if (stale()) return;
-      const kind = failureKind(error);
+      // Only a listener that throws while the state is recorded gets here: the load
+      // still ends without throwing, as an "other" failure.
+      platform.log.warn('HistoryProvider.loadData', error);
+      if (this.id !== id) return;
       try {
         this.changeBool('', true, false);
-        showOutcomeSnackBar(context, { kind });
-      } catch {
-        // Nothing more can be recorded; the load still ends without throwing.
+        showOutcomeSnackBar(context, { kind: 'other' });
+      } catch (again) {
+        platform.log.warn('HistoryProvider.loadData', again);
       }
     }
   }
