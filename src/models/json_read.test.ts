@@ -11,6 +11,7 @@ import {
   readRealNumber,
   readRecord,
   readText,
+  readTrueText,
   textForm,
   type JsonObject,
 } from './json_read';
@@ -36,6 +37,45 @@ describe('text fields', () => {
     ['an array as its JSON text', [1, 2], '[1,2]'],
   ])('%s', (_label, value, expected) => {
     expect(readText(field(value), 'v')).toBe(expected);
+  });
+});
+
+describe('textForm', () => {
+  // The exchange records and the wallet envelope both read texts through this one
+  // function; every JSON value gives the same text as before they shared it, and a value
+  // JSON cannot hold still gives a text rather than undefined or an exception.
+  it.each<[string, unknown, string]>([
+    ['a string', 'Dólar', 'Dólar'],
+    ['the string "null"', 'null', 'null'],
+    ['null', null, 'null'],
+    ['undefined', undefined, 'null'],
+    ['a whole number', 7, '7'],
+    ['a negative fraction', -0.25, '-0.25'],
+    ['a huge number', 1e21, '1e+21'],
+    ['negative zero', -0, '0'],
+    ['true', true, 'true'],
+    ['false', false, 'false'],
+    ['an object', { a: null, b: 'ñ' }, '{"a":null,"b":"ñ"}'],
+    ['an array', [1, [2]], '[1,[2]]'],
+    ['a bigint', 12n, '12'],
+    ['a symbol', Symbol('s'), 'Symbol(s)'],
+  ])('%s', (_label, value, expected) => {
+    expect(textForm(value)).toBe(expected);
+  });
+});
+
+describe('lenient boolean fields', () => {
+  it.each<[unknown, boolean]>([
+    [true, true],
+    ['true', true],
+    [false, false],
+    ['True', false],
+    [1, false],
+    [null, false],
+    [undefined, false],
+    [{}, false],
+  ])('%j reads as %s', (value, expected) => {
+    expect(readTrueText(field(value), 'v')).toBe(expected);
   });
 });
 

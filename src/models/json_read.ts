@@ -1,11 +1,17 @@
 /**
- * How the exchange API's answers are read into records. Every field is read from a
- * parsed JSON object by one of these functions; a value that does not fit its field
- * throws, and the request procedure turns that into the "other failure" outcome.
+ * How answers are read into records. Every field is read from a parsed JSON object by
+ * one of these functions; a value that does not fit its field throws, and the request
+ * procedure turns that into the "other failure" outcome. The exchange API's records and
+ * the wallet service's envelope share them.
  */
 
-/** A JSON object as produced by `JSON.parse`. */
+/** A JSON object as produced by `JSON.parse`: text keys to any JSON value. */
 export type JsonObject = Record<string, unknown>;
+
+/** Whether a parsed JSON value is an object (not null, not an array). */
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
 
 /** A value whose text form does not parse as the number the field needs. */
 export class FormatFailure extends Error {
@@ -28,13 +34,14 @@ const realPattern = /^[+-]?(?:(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?|Infinity|NaN)
 /**
  * The text form of a JSON value: a string unchanged, a number in its decimal form,
  * "true"/"false", and "null" for null or an absent key. Objects and arrays are written
- * as their JSON text, which keeps their content readable and unambiguous.
+ * as their JSON text, which keeps their content readable and unambiguous. Values that
+ * JSON cannot hold (a function, a symbol, a bigint) still give a text, never undefined.
  */
 export function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value === undefined || value === null) return 'null';
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
 }
 
 /** A text field. */
@@ -80,6 +87,16 @@ export function readRealNumber(json: JsonObject, key: string): number {
   throw new KindFailure(`"${key}" is not a JSON number`);
 }
 
+/**
+ * A lenient boolean field (the wallet service's "success"): true exactly when the
+ * value's text form is "true", so JSON true and the text "true"; anything else, an
+ * absent key included, is false.
+ */
+export function readTrueText(json: JsonObject, key: string): boolean {
+  const value = json[key];
+  return value === true || value === 'true';
+}
+
 /** A boolean field: must be a JSON boolean. */
 export function readBool(json: JsonObject, key: string): boolean {
   const value = json[key];
@@ -93,14 +110,10 @@ export function readAny(json: JsonObject, key: string): unknown {
   return value === undefined ? null : value;
 }
 
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A record field: must be a JSON object, read by the record's own `fromJson`. */
 export function readRecord<T>(json: JsonObject, key: string, fromJson: (o: JsonObject) => T): T {
   const value = json[key];
-  if (isObject(value)) return fromJson(value);
+  if (isJsonObject(value)) return fromJson(value);
   throw new KindFailure(`"${key}" is not a JSON object`);
 }
 
@@ -111,7 +124,7 @@ export function readList<T>(json: JsonObject, key: string, fromJson: (o: JsonObj
   const out = new Array<T>(value.length);
   for (let i = 0; i < value.length; i++) {
     const item: unknown = value[i];
-    if (!isObject(item)) throw new KindFailure(`"${key}"[${i}] is not a JSON object`);
+    if (!isJsonObject(item)) throw new KindFailure(`"${key}"[${i}] is not a JSON object`);
     out[i] = fromJson(item);
   }
   return out;
@@ -123,6 +136,6 @@ export function readList<T>(json: JsonObject, key: string, fromJson: (o: JsonObj
  */
 export function parseJsonObject(text: string): JsonObject {
   const value: unknown = JSON.parse(text);
-  if (isObject(value)) return value;
+  if (isJsonObject(value)) return value;
   throw new KindFailure('the answer is not a JSON object');
 }

@@ -2,68 +2,32 @@
  * The envelope of every answer of the wallet service and of its web site:
  * `{ success, message, title, data, codeID }`.
  */
+import { isJsonObject } from './json_read';
+import { any, tableRecord, text, trueText } from './record_table';
 
-/** A JSON object as parsed: text keys to any JSON value. */
-export type JsonObject = Record<string, unknown>;
-
-/** Whether a parsed JSON value is an object (not null, not an array). */
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/**
- * The text form of a parsed JSON value: a text stays as it is, an absent key or null
- * becomes "null", numbers and booleans read as they are written. Objects and arrays are
- * written back as JSON, so that their content stays readable.
- */
-export function textForm(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
+// The JSON foundation lives in `json_read.ts`; the holders of the web site's answers
+// import these names from here too.
+export { isJsonObject, textForm, type JsonObject } from './json_read';
 
 /** The body of an answer is not an envelope: not JSON, or JSON that is not an object. */
 export class EnvelopeFormatError extends Error {
   override readonly name = 'EnvelopeFormatError';
 }
 
-export class ResponseP2P {
-  constructor(
-    /** True exactly when the answer's "success" reads as the text "true". */
-    public success: boolean,
-    public message: string,
-    public title: string,
-    /** Any JSON value as parsed; null when the answer has none. */
-    public data: unknown,
-    /** Never absent: a missing key reads as "null". */
-    public codeID: string,
-  ) {}
-
-  static fromJson(json: JsonObject): ResponseP2P {
-    return new ResponseP2P(
-      textForm(json['success']) === 'true',
-      textForm(json['message']),
-      textForm(json['title']),
-      json['data'] ?? null,
-      textForm(json['codeID']),
-    );
-  }
-
-  toJson(): {
-    success: boolean;
-    message: string;
-    title: string;
-    data: unknown;
-    codeID: string;
-  } {
-    return {
-      success: this.success,
-      message: this.message,
-      title: this.title,
-      data: this.data,
-      codeID: this.codeID,
-    };
+/**
+ * `success` is true exactly when the answer's "success" reads as the text "true";
+ * `message`, `title` and `codeID` are text forms, never absent (a missing key reads as
+ * "null"); `data` is any JSON value as parsed, null when the answer has none.
+ */
+export class ResponseP2P extends tableRecord({
+  success: trueText(),
+  message: text(),
+  title: text(),
+  data: any(),
+  codeID: text(),
+}) {
+  constructor(success: boolean, message: string, title: string, data: unknown, codeID: string) {
+    super({ success, message, title, data, codeID });
   }
 }
 

@@ -1,5 +1,5 @@
 /** One advert of the web site's "app/adverts/data": a full-screen advert, a banner or a carousel item. */
-import { textForm, type JsonObject } from './p2p_response';
+import { tableRecord, text } from './record_table';
 
 /** The advert kinds the app shows; adverts of any other type are ignored. */
 export const advertType = {
@@ -8,28 +8,18 @@ export const advertType = {
   carousel: 'app-carousel',
 } as const;
 
-export class ResponseAdverts {
-  constructor(
-    public id: string,
-    /** "app-modal", "app-banner" or "app-carousel"; other values are ignored. */
-    public type: string,
-    /** The picture's URL. */
-    public image: string,
-    /** The URL opened when the advert is tapped. */
-    public link: string,
-  ) {}
-
-  /** Every field is the text form of its key's value ("null" when missing or null). */
-  static fromJson(json: JsonObject): ResponseAdverts {
-    return new ResponseAdverts(
-      textForm(json['id']),
-      textForm(json['type']),
-      textForm(json['image']),
-      textForm(json['link']),
-    );
-  }
-
-  toJson(): { id: string; type: string; image: string; link: string } {
-    return { id: this.id, type: this.type, image: this.image, link: this.link };
+/**
+ * Every field is the text form of its key's value ("null" when missing or null): `type`
+ * is "app-modal", "app-banner" or "app-carousel" (others are ignored), `image` the
+ * picture's URL, `link` the URL opened when the advert is tapped.
+ */
+export class ResponseAdverts extends tableRecord({
+  id: text(),
+  type: text(),
+  image: text(),
+  link: text(),
+}) {
+  constructor(id: string, type: string, image: string, link: string) {
+    super({ id, type, image, link });
   }
 }

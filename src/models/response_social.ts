@@ -3,7 +3,7 @@
  * site, contact channels, social networks, background and icon pictures and the newest
  * published version per platform.
  */
-import { isJsonObject, textForm, type JsonObject } from './p2p_response';
+import { isJsonObject, textForm, type JsonObject } from './json_read';
 
 /**
  * A links answer holds a value of the wrong JSON kind: an entry that is not an object,

@@ -1,17 +1,8 @@
-import { parseJsonObject, readBool, type JsonObject } from './json_read';
+import { parseJsonObject } from './json_read';
+import { bool, tableRecord } from './record_table';
 
 /** The part of every exchange answer that says whether it holds data. */
-export class ResponseSuccess {
-  constructor(readonly success: boolean) {}
-
-  static fromJson(json: JsonObject): ResponseSuccess {
-    return new ResponseSuccess(readBool(json, 'success'));
-  }
-
-  toJson(): JsonObject {
-    return { success: this.success };
-  }
-}
+export class ResponseSuccess extends tableRecord({ success: bool() }) {}
 
 /** Decodes a body text and reads its "success" key only. */
 export function responseSuccesFromJson(text: string): ResponseSuccess {
