@@ -2,7 +2,7 @@ import type { Hono } from 'hono';
 import type { AppEnv } from '../shared/http';
 import { jsonResponse } from '../shared/http';
 import { decodedQuery } from '../shared/query';
-import { parseScenario, ScenarioStore } from './store';
+import { HitCounter, parseScenario, ScenarioStore } from './store';
 
 export const controlPrefix = '/__standin';
 
@@ -17,13 +17,20 @@ export class ConnectionDropped extends Error {
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
- * Installs the control routes and, in front of every other route, the middleware that applies
- * scenarios. Must be installed before the modules so that it runs first.
+ * Installs the control routes and, in front of every other route, the middleware that counts
+ * requests and applies scenarios. Must be installed before the modules so that it runs first.
  */
-export function installScenarios(app: Hono<AppEnv>, store = new ScenarioStore()): ScenarioStore {
+export function installScenarios(
+  app: Hono<AppEnv>,
+  store = new ScenarioStore(),
+  hits = new HitCounter(),
+): ScenarioStore {
   app.use('*', async (c, next) => {
     // Preflight requests are answered by CORS; control routes are never subject to scenarios.
     if (c.req.method === 'OPTIONS' || c.req.path.startsWith(`${controlPrefix}/`)) return next();
+    // Counted here, on arrival: a browser test can tell an answer that came from the
+    // server from one its cache replayed.
+    hits.count(c.req.path);
     const scenario = store.take(c.req.path, decodedQuery(c.req.url));
     if (!scenario) return next();
 
@@ -41,12 +48,27 @@ export function installScenarios(app: Hono<AppEnv>, store = new ScenarioStore())
     }
 
     if (scenario.status !== undefined || scenario.body !== undefined) {
-      return new Response(scenario.body ?? '', {
-        status: scenario.status ?? 200,
-        headers: { 'Content-Type': scenario.contentType ?? 'application/json; charset=utf-8' },
+      const status = scenario.status ?? 200;
+      // Statuses that carry no body (204, 304) cannot be built with one.
+      const body = status === 204 || status === 304 ? null : (scenario.body ?? '');
+      return new Response(body, {
+        status,
+        headers: {
+          'Content-Type': scenario.contentType ?? 'application/json; charset=utf-8',
+          ...scenario.headers,
+        },
       });
     }
     await next();
+    for (const [name, value] of Object.entries(scenario.headers ?? {})) {
+      c.res.headers.set(name, value);
+    }
+  });
+
+  app.get(`${controlPrefix}/hits`, (c) => {
+    const route = c.req.query('route');
+    if (route === undefined) return jsonResponse({ success: true, hits: hits.all() });
+    return jsonResponse({ success: true, route, hits: hits.hits(route) });
   });
 
   app.post(`${controlPrefix}/scenarios`, async (c) => {
@@ -67,6 +89,7 @@ export function installScenarios(app: Hono<AppEnv>, store = new ScenarioStore())
 
   app.post(`${controlPrefix}/reset`, () => {
     store.reset();
+    hits.reset();
     return jsonResponse({ success: true });
   });
 

@@ -108,6 +108,60 @@ describe('scenarios', () => {
     expect(res.headers.get('access-control-allow-credentials')).toBe('true');
   });
 
+  it("adds response headers to a replaced answer and to the route's own one", async () => {
+    const app = testApp();
+    await addScenario(app, {
+      route: '/api/ve',
+      status: 301,
+      headers: { Location: usd, 'Cache-Control': 'max-age=86400' },
+      times: 'once',
+    });
+    await addScenario(app, {
+      route: '/api/ve',
+      headers: { 'Cache-Control': 'max-age=86400', 'Content-Type': 'application/json' },
+      times: 'once',
+    });
+    const moved = await app.request(usd);
+    expect([moved.status, moved.headers.get('location')]).toEqual([301, usd]);
+    expect(moved.headers.get('cache-control')).toBe('max-age=86400');
+    const own = await app.request(usd);
+    expect(own.status).toBe(200);
+    expect(own.headers.get('cache-control')).toBe('max-age=86400');
+    expect(own.headers.get('content-type')).toBe('application/json');
+    expect(((await own.json()) as { success: boolean }).success).toBe(true);
+    expect((await app.request(usd)).headers.get('cache-control')).toBeNull();
+  });
+
+  it('answers 204 and 304 scenarios without a body', async () => {
+    const app = testApp();
+    await addScenario(app, { route: '/api/ve', status: 204, body: 'ignored', times: 'once' });
+    await addScenario(app, { route: '/api/ve', status: 304, times: 'once' });
+    for (const status of [204, 304]) {
+      const res = await app.request(usd);
+      expect(res.status).toBe(status);
+      expect(await res.text()).toBe('');
+    }
+  });
+
+  it('counts the requests that reach each route until reset', async () => {
+    const app = testApp();
+    const hits = async (route: string) =>
+      ((await (await app.request(`/__standin/hits?route=${route}`)).json()) as { hits: number })
+        .hits;
+    await addScenario(app, { route: '/api/ve', status: 500, times: 'once' });
+    await app.request(usd);
+    await app.request(eur);
+    await app.request(usd, { method: 'OPTIONS' });
+    expect(await hits('/api/ve')).toBe(2);
+    expect(await hits('/api/divisas')).toBe(0);
+    expect(await (await app.request('/__standin/hits')).json()).toEqual({
+      success: true,
+      hits: { '/api/ve': 2 },
+    });
+    await app.request('/__standin/reset', { method: 'POST' });
+    expect(await hits('/api/ve')).toBe(0);
+  });
+
   it.each([
     [{ status: 500 }],
     [{ route: 'api/ve' }],
@@ -117,6 +171,10 @@ describe('scenarios', () => {
     [{ route: '/api/ve', times: 'twice' }],
     [{ route: '/api/ve', query: { currency: 1 } }],
     [{ route: '/api/ve', statusCode: 500 }],
+    [{ route: '/api/ve', headers: ['Location'] }],
+    [{ route: '/api/ve', headers: { Location: 1 } }],
+    [{ route: '/api/ve', headers: { 'Bad Name': 'x' } }],
+    [{ route: '/api/ve', headers: { Location: 'a\r\nSet-Cookie: x=1' } }],
     [[{ route: '/api/ve' }]],
   ])('refuses %j with 400', async (scenario) => {
     const app = testApp();

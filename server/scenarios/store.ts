@@ -1,4 +1,7 @@
-/** A test scenario for one route: delay, replace the answer, or drop the connection. */
+/**
+ * A test scenario for one route: delay, replace the answer, add response headers, or drop
+ * the connection.
+ */
 export interface Scenario {
   id: number;
   route: string;
@@ -7,6 +10,12 @@ export interface Scenario {
   delayMs?: number;
   body?: string;
   contentType?: string;
+  /**
+   * Extra response headers (name to text), e.g. `Cache-Control` or a redirect's
+   * `Location`. With `status` or `body` they go on the replaced answer; alone, on the
+   * route's own answer. They win over `contentType` and the route's own headers.
+   */
+  headers?: Record<string, string>;
   drop?: boolean;
   times: 'once' | 'always';
 }
@@ -19,7 +28,17 @@ export function parseScenario(value: unknown): ScenarioInput | string {
     return 'el escenario debe ser un objeto JSON';
   }
   const v = value as Record<string, unknown>;
-  const known = ['route', 'query', 'status', 'delayMs', 'body', 'contentType', 'drop', 'times'];
+  const known = [
+    'route',
+    'query',
+    'status',
+    'delayMs',
+    'body',
+    'contentType',
+    'headers',
+    'drop',
+    'times',
+  ];
   const unknown = Object.keys(v).filter((k) => !known.includes(k));
   if (unknown.length > 0) return `claves desconocidas: ${unknown.join(', ')}`;
   if (typeof v.route !== 'string' || !v.route.startsWith('/')) {
@@ -60,6 +79,11 @@ export function parseScenario(value: unknown): ScenarioInput | string {
       out[key] = v[key];
     }
   }
+  if (v.headers !== undefined) {
+    const headers = parseHeaders(v.headers);
+    if (typeof headers === 'string') return headers;
+    out.headers = headers;
+  }
   if (v.drop !== undefined) {
     if (typeof v.drop !== 'boolean') return '"drop" debe ser true o false';
     out.drop = v.drop;
@@ -69,6 +93,33 @@ export function parseScenario(value: unknown): ScenarioInput | string {
     out.times = v.times;
   }
   return out;
+}
+
+// An HTTP token (RFC 9110): the characters a header name may have.
+const headerName = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
+/** A header value: one line, no control characters but the tab. */
+function isHeaderValue(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if ((code < 0x20 && code !== 0x09) || code === 0x7f) return false;
+  }
+  return true;
+}
+
+function parseHeaders(value: unknown): Record<string, string> | string {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    return '"headers" debe ser un objeto de textos';
+  }
+  const headers: Record<string, string> = {};
+  for (const [name, item] of Object.entries(value)) {
+    if (!headerName.test(name))
+      return `"headers": ${JSON.stringify(name)} no es un nombre de cabecera`;
+    if (typeof item !== 'string' || !isHeaderValue(item)) {
+      return `"headers.${name}" debe ser un texto de una línea`;
+    }
+    headers[name] = item;
+  }
+  return headers;
 }
 
 /** Scenarios in the order they were added; the first that matches a request applies. */
@@ -103,5 +154,26 @@ export class ScenarioStore {
     const scenario = this.list[index];
     if (scenario?.times === 'once') this.list.splice(index, 1);
     return scenario;
+  }
+}
+
+/** How many requests reached each route (control routes and preflights not counted). */
+export class HitCounter {
+  private counts = new Map<string, number>();
+
+  count(path: string): void {
+    this.counts.set(path, (this.counts.get(path) ?? 0) + 1);
+  }
+
+  hits(path: string): number {
+    return this.counts.get(path) ?? 0;
+  }
+
+  all(): Record<string, number> {
+    return Object.fromEntries(this.counts);
+  }
+
+  reset(): void {
+    this.counts.clear();
   }
 }

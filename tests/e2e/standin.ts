@@ -14,6 +14,14 @@ export async function resetStandIn(request: APIRequestContext): Promise<void> {
   await request.post(`${standInOrigin}/__standin/reset`);
 }
 
+/** How many requests reached `route` of the stand-in since its last reset (cache hits do not). */
+export async function standInHits(request: APIRequestContext, route: string): Promise<number> {
+  const response = await request.get(
+    `${standInOrigin}/__standin/hits?route=${encodeURIComponent(route)}`,
+  );
+  return ((await response.json()) as { hits: number }).hits;
+}
+
 /** Where screenshots of the browser tests go; they are looked at by people, not compared. */
 export function screenshotPath(name: string): string {
   return `test-results/screens/${name}.png`;
