@@ -13,7 +13,9 @@ import {
   text,
   type JsonReadable,
   type JsonWritable,
+  type TableFill,
 } from './record_table';
+import { readInt, readRecord, readText } from './json_read';
 
 /** The fields of one currency or crypto-currency of a list, with `format` of its own kind. */
 export function listDatumFields<F extends JsonWritable>(format: JsonReadable<F>) {
@@ -24,6 +26,25 @@ export function listDatumFields<F extends JsonWritable>(format: JsonReadable<F>)
     icon: text(),
     data: record(Data),
     format: record(format),
+  };
+}
+
+/**
+ * The hand-written reader of a list entry, read a thousand times per page: the same
+ * fields and readers as `listDatumFields`, checked against it in tests.
+ */
+export function listDatumFill<F extends JsonWritable>(
+  format: JsonReadable<F>,
+): TableFill<ReturnType<typeof listDatumFields<F>>> {
+  const readData = Data.fromJson;
+  const readFormat = format.fromJson;
+  return (json, out) => {
+    out.n = readInt(json, 'n');
+    out.name = readText(json, 'name');
+    out.code = readText(json, 'code');
+    out.icon = readText(json, 'icon');
+    out.data = readRecord(json, 'data', readData);
+    out.format = readRecord(json, 'format', readFormat);
   };
 }
 

@@ -11,10 +11,11 @@
  *
  * Reading stores each value on an instance made without running the constructor;
  * nothing is allocated per field. One loop serves every table, so the engine cannot
- * specialise its key lookups and stores the way it does a hand-written `fromJson`: a page
- * of a thousand entries reads somewhat slower (see `bench/parse_divisas.bench.ts`). A
- * function built per table would close the gap, but that needs the page's security
- * policy to allow evaluating strings, which it does not.
+ * specialise its key lookups and stores the way it does a hand-written `fromJson` (a
+ * function built per table from a string would, but the page's security policy forbids
+ * evaluating strings). The records read thousands of times per answer (a list entry and
+ * its values) therefore pass a hand-written `fill` as well: it reads the same fields
+ * with the same readers, and a test checks it against the table on arbitrary input.
  */
 import {
   readAny,
@@ -215,12 +216,39 @@ export function tableColumns(fields: FieldTable): Column[] {
 }
 
 /**
+ * Writes every field of a table onto `out`, read from `json`, in table order. Hand-written
+ * for the records on the hot path of a list; it must read exactly what the table says.
+ */
+export type TableFill<T extends FieldTable> = (
+  json: JsonObject,
+  out: { -readonly [F in keyof T]: TableValues<T>[F] },
+) => void;
+
+function fillReader(fill: (json: JsonObject, out: never) => void, prototype: object): Reader {
+  return (json) => {
+    const out = Object.create(prototype) as never;
+    fill(json, out);
+    return out;
+  };
+}
+
+/** Reads `json` by the table alone, ignoring any `fill`: the reference a fill is tested against. */
+export function readByTable<T extends FieldTable>(fields: T, json: JsonObject): TableValues<T> {
+  return tableReader(tableColumns(fields), Object.prototype)(json) as TableValues<T>;
+}
+
+/**
  * The base class of a table record. A subclass may add a constructor of its own
  * (positional arguments, say) that passes the fields to `super`; `fromJson` never calls
- * it, so reading does not depend on its signature.
+ * it, so reading does not depend on its signature. `options.fill` is the hand-written
+ * reader of a hot record (see above).
  */
-export function tableRecord<T extends FieldTable>(fields: T): TableRecordClass<T> {
+export function tableRecord<T extends FieldTable>(
+  fields: T,
+  options: { fill?: TableFill<T> } = {},
+): TableRecordClass<T> {
   const columns = tableColumns(fields);
+  const fill = options.fill as ((json: JsonObject, out: never) => void) | undefined;
   // One reader per class (the base and each subclass), made on first use.
   const readers = new WeakMap<object, Reader>();
 
@@ -231,7 +259,7 @@ export function tableRecord<T extends FieldTable>(fields: T): TableRecordClass<T
       let read = readers.get(this);
       if (!read) {
         const prototype = this.prototype as object;
-        read = tableReader(columns, prototype);
+        read = fill ? fillReader(fill, prototype) : tableReader(columns, prototype);
         readers.set(this, read);
       }
       return read;

@@ -1,0 +1,71 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import type { JsonObject } from './json_read';
+import * as Crypto from './response_crypto';
+import * as Currency from './response_currency';
+import { Data, Format } from './rate_values';
+import { readByTable, type FieldTable } from './record_table';
+
+// The hot records read with a hand-written fill; it must read exactly what the table says.
+// Any value, valid or not, for each key a record reads: both readers give the same fields,
+// or both throw the same kind of failure.
+const value = fc.oneof(
+  fc.integer(),
+  fc.double(),
+  fc.constantFrom('1', '36.5', '1e3', 'NaN', 'x', '', ' 2', '52,34'),
+  fc.string(),
+  fc.boolean(),
+  fc.constant(null),
+);
+const keys = ['n', 'name', 'code', 'icon', 'date', 'rate', 'last', 'change', 'percent', 'ranking'];
+const flat = fc.dictionary(fc.constantFrom(...keys), value);
+const entry = fc.record({
+  base: flat,
+  data: fc.oneof(flat, value),
+  format: fc.oneof(flat, value),
+});
+
+function outcome(read: () => { toJson(): object }): unknown {
+  try {
+    return { ok: read().toJson() };
+  } catch (error) {
+    return { failed: (error as Error).name };
+  }
+}
+
+function byTable(fields: FieldTable, json: JsonObject): unknown {
+  try {
+    const values = readByTable(fields, json) as Record<string, { toJson?: () => object }>;
+    const out: Record<string, unknown> = {};
+    for (const [name, v] of Object.entries(values)) out[name] = v?.toJson ? v.toJson() : v;
+    return { ok: out };
+  } catch (error) {
+    return { failed: (error as Error).name };
+  }
+}
+
+describe('hand-written readers agree with their tables', () => {
+  it.each([
+    ['Data', Data],
+    ['Format', Format],
+    ['crypto Format', Crypto.Format],
+  ] as const)('%s', (_name, type) => {
+    fc.assert(
+      fc.property(flat, (json) => {
+        expect(outcome(() => type.fromJson(json))).toEqual(byTable(type.fields, json));
+      }),
+    );
+  });
+
+  it.each([
+    ['currency Datum', Currency.Datum],
+    ['crypto Datum', Crypto.Datum],
+  ] as const)('%s', (_name, type) => {
+    fc.assert(
+      fc.property(entry, ({ base, data, format }) => {
+        const json: JsonObject = { ...base, data, format };
+        expect(outcome(() => type.fromJson(json))).toEqual(byTable(type.fields, json));
+      }),
+    );
+  });
+});
