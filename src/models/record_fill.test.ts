@@ -18,11 +18,20 @@ const value = fc.oneof(
   fc.constant(null),
 );
 const keys = ['n', 'name', 'code', 'icon', 'date', 'rate', 'last', 'change', 'percent', 'ranking'];
-const flat = fc.dictionary(fc.constantFrom(...keys), value);
+// Mostly valid records (every key, with a value every reader accepts), some keys then
+// replaced by anything: so that both the values read and the failures are compared.
+const valid = fc.record(
+  Object.fromEntries(
+    keys.map((key) => [key, fc.oneof(fc.integer(), fc.constantFrom('7', '-3', '12'))]),
+  ),
+);
+const flat = fc
+  .tuple(valid, fc.dictionary(fc.constantFrom(...keys), value, { maxKeys: 2 }))
+  .map(([base, changes]) => ({ ...base, ...changes }) as JsonObject);
 const entry = fc.record({
   base: flat,
-  data: fc.oneof(flat, value),
-  format: fc.oneof(flat, value),
+  data: fc.oneof({ weight: 4, arbitrary: flat }, { weight: 1, arbitrary: value }),
+  format: fc.oneof({ weight: 4, arbitrary: flat }, { weight: 1, arbitrary: value }),
 });
 
 function outcome(read: () => { toJson(): object }): unknown {
