@@ -34,12 +34,16 @@ export function App() {
 
   useEffect(() => {
     document.title = appTitle;
-    void platform.deviceFrame.lockPortrait().catch(() => undefined);
+    void platform.deviceFrame
+      .lockPortrait()
+      .catch((error: unknown) => platform.log.warn('App.lockPortrait', error));
   }, []);
 
   // On every build of the root, as the status bar may have been recoloured meanwhile.
   useEffect(() => {
-    void platform.deviceFrame.setStatusBarColor(statusBarColor).catch(() => undefined);
+    void platform.deviceFrame
+      .setStatusBarColor(statusBarColor)
+      .catch((error: unknown) => platform.log.warn('App.setStatusBarColor', error));
   });
 
   return (

@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import type { AppInfoService, PlatformName } from './definitions';
 import { currentPlatform } from './platform_name';
+import { logFailure } from '../log/report';
 
 /** The installed package's version (Android versionName, iOS CFBundleShortVersionString). */
 export class NativeAppInfo implements AppInfoService {
@@ -8,7 +9,8 @@ export class NativeAppInfo implements AppInfoService {
     try {
       const { version } = await App.getInfo();
       return version || __APP_VERSION__;
-    } catch {
+    } catch (error) {
+      logFailure('appInfo.getVersion', error);
       return __APP_VERSION__;
     }
   }

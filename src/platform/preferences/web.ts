@@ -1,5 +1,6 @@
 import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
 import type { PreferencesService } from './definitions';
+import { logFailure } from '../log/report';
 
 type Kind = 'bool' | 'int' | 'text';
 
@@ -34,7 +35,8 @@ export class PluginPreferences implements PreferencesService {
   private async read(key: string): Promise<Stored | null> {
     try {
       return decode((await this.plugin.get({ key })).value);
-    } catch {
+    } catch (error) {
+      logFailure(`preferences.get ${key}`, error);
       return null;
     }
   }
@@ -47,7 +49,9 @@ export class PluginPreferences implements PreferencesService {
     try {
       await this.plugin.set({ key, value: JSON.stringify({ kind, value }) });
       return true;
-    } catch {
+    } catch (error) {
+      // A full store (quota) lands here; the value itself is not logged.
+      logFailure(`preferences.set ${key}`, error);
       return false;
     }
   }
@@ -80,7 +84,8 @@ export class PluginPreferences implements PreferencesService {
     try {
       await this.plugin.remove({ key });
       return true;
-    } catch {
+    } catch (error) {
+      logFailure(`preferences.remove ${key}`, error);
       return false; // the value stays; the caller decides
     }
   }
