@@ -7,6 +7,7 @@ import {
   type Virtualizer,
 } from '@tanstack/react-virtual';
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { textNoData } from '../classes/outcome_message';
 import { useScreenContext } from '../classes/screen_context';
 import { markerKind, type TileItem } from '../models/rate_item';
 import { HistoryProvider } from '../providers/provider_history';
@@ -89,12 +90,7 @@ export function BoxData({
   if (items.length === 0) {
     if (!firstLoad) return null;
     return (
-      <BoxError
-        type={BoxErrorType.empty}
-        message="Sin datos en la consulta"
-        width={width}
-        height={height}
-      />
+      <BoxError type={BoxErrorType.empty} message={textNoData} width={width} height={height} />
     );
   }
 
