@@ -11,6 +11,14 @@ export interface DialogOptions {
   veilColor?: string;
   /** Blur of the screen behind the veil, in CSS pixels; default 0. */
   blurPx?: number;
+  /**
+   * Runs instead of closing when a back action reaches this dialog while it is on top
+   * (with `backCloses` false): a sliding panel runs its closing slide and then closes
+   * itself. Default: none.
+   */
+  onBack?: (() => void) | null;
+  /** The dialog's accessible name; default none (its content names it). */
+  label?: string | null;
 }
 
 export interface ScreenEntry {
@@ -50,6 +58,8 @@ const defaultDialogOptions: Required<DialogOptions> = {
   backCloses: true,
   veilColor: 'rgba(0,0,0,0.5)',
   blurPx: 0,
+  onBack: null,
+  label: null,
 };
 
 /** Key of the stack depth in the history entries this navigator writes. */
@@ -215,7 +225,10 @@ export class Navigator extends Provider {
   handleBack(): BackResult {
     const dialog = this._dialogs.at(-1);
     if (dialog) {
-      if (!dialog.options.backCloses) return 'refused';
+      if (!dialog.options.backCloses) {
+        dialog.options.onBack?.();
+        return 'refused';
+      }
       dialog.close();
       return 'closed';
     }

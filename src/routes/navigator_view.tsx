@@ -126,6 +126,7 @@ function DialogLayer({
         ref={box}
         role="dialog"
         aria-modal="true"
+        aria-label={options.label ?? undefined}
         tabIndex={-1}
         style={{ maxWidth: '100%', maxHeight: '100%', outline: 'none' }}
       >
