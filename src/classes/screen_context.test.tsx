@@ -1,13 +1,10 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { Environment } from '../env/environment';
 import { colors } from '../helpers/colors';
-import { resetContsForTests } from '../helpers/conts';
-import { platform } from '../platform';
-import { MemoryHttp, textResponse } from '../platform/http/memory';
 import { HistoryProvider } from '../providers/provider_history';
 import { Navigator } from '../routes/navigator';
 import { NavigatorView } from '../routes/navigator_view';
+import { freshPlatform, resetAppState, textResponse } from '../test_support';
 import { useScreenContext, type ScreenContext } from './screen_context';
 import { snackBars } from './snack_bar_queue';
 
@@ -75,12 +72,8 @@ describe('useScreenContext', () => {
 });
 
 test('a history load started from a tab that then goes away still reports its failure', async () => {
-  Environment.getInstance().initConfig('DEV');
-  resetContsForTests();
-  snackBars.clear();
-  const http = new MemoryHttp();
-  http.handler = () => textResponse('error', 500);
-  platform.http = http;
+  resetAppState();
+  freshPlatform().http.handler = () => textResponse('error', 500);
   const history = new HistoryProvider();
 
   render(<NavigatorView navigator={nav} first={<ScreenWithTab name="home" />} />);

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { platform } from '../platform';
-import { RingLog } from '../platform/log/ring_log';
+import type { RingLog } from '../platform/log/ring_log';
 import type { PreferenceValue } from '../platform/preferences/definitions';
 import { MemoryPreferences } from '../platform/preferences/memory';
+import { freshPlatform } from '../test_support';
 import { readFullScreenAdvert, recordFullScreenAdvert } from './full_screen_record';
 
 const earlier = {
@@ -21,10 +22,7 @@ function start(values: Record<string, PreferenceValue>): void {
 const stored = () => Object.fromEntries(preferences.values);
 
 beforeEach(() => {
-  preferences = new MemoryPreferences();
-  platform.preferences = preferences;
-  log = new RingLog();
-  platform.log = log;
+  ({ preferences, log } = freshPlatform());
 });
 
 describe('recordFullScreenAdvert', () => {

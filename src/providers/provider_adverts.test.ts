@@ -1,13 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Environment } from '../env/environment';
-import { conts, resetContsForTests } from '../helpers/conts';
+import { conts } from '../helpers/conts';
 import { ResponseAdverts } from '../models/response_adverts';
 import { platform } from '../platform';
 import type { HttpResult } from '../platform/http/definitions';
-import { jsonResponse, MemoryHttp, textResponse } from '../platform/http/memory';
+import { MemoryHttp } from '../platform/http/memory';
 import { MemoryImage } from '../platform/image/memory';
-import { RingLog } from '../platform/log/ring_log';
-import { MemoryPreferences } from '../platform/preferences/memory';
+import type { MemoryPreferences } from '../platform/preferences/memory';
+import {
+  freshPlatform,
+  jsonResponse,
+  resetAppState,
+  textResponse,
+  type MemoryPlatform,
+} from '../test_support';
 import { AdvertsProvider } from './provider_adverts';
 
 const advert = (id: string, type: string, image = `https://img.test/${id}.png`) => ({
@@ -29,12 +34,13 @@ const mixed = [
 
 const flush = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
+let services: MemoryPlatform;
 let preferences: MemoryPreferences;
 
+/** Answers every request of the test with `answer`. */
 function serve(answer: HttpResult): MemoryHttp {
-  const http = new MemoryHttp(() => answer);
-  platform.http = http;
-  return http;
+  services.http.handler = () => answer;
+  return services.http;
 }
 
 async function load(data: unknown): Promise<AdvertsProvider> {
@@ -46,11 +52,11 @@ async function load(data: unknown): Promise<AdvertsProvider> {
 }
 
 beforeEach(() => {
-  Environment.getInstance().initConfig('DEV');
-  resetContsForTests();
-  preferences = new MemoryPreferences();
-  platform.preferences = preferences;
-  platform.appInfo = { getVersion: async () => '3.1.0', platform: () => 'android' };
+  resetAppState();
+  services = freshPlatform();
+  preferences = services.preferences;
+  services.appInfo.version = '3.1.0';
+  services.appInfo.platformName = 'android';
 });
 
 describe('AdvertsProvider.getData', () => {
@@ -168,8 +174,7 @@ describe('AdvertsProvider.getModal with a picture the store cannot keep', () => 
     for (const [key, value] of Object.entries(earlier)) preferences.values.set(key, value);
     // A full storage would refuse the picture and take the link and the flag.
     preferences.refuseWrite = (_key, value) => String(value).length > 1_000_000;
-    const log = new RingLog();
-    platform.log = log;
+    const { log } = services;
 
     const huge = { ...advert('m9', 'app-modal'), image: `https://img.test/${'x'.repeat(6e6)}` };
     await load([huge]);

@@ -1,13 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScreenContext } from '../classes/screen_context';
 import { snackBars } from '../classes/snack_bar_queue';
-import { Environment } from '../env/environment';
 import { colors } from '../helpers/colors';
-import { resetContsForTests } from '../helpers/conts';
 import { markerKind, type TileItem } from '../models/rate_item';
 import { platform } from '../platform';
 import type { HttpResult } from '../platform/http/definitions';
-import { MemoryHttp, jsonResponse, textResponse } from '../platform/http/memory';
+import type { MemoryHttp } from '../platform/http/memory';
+import { freshPlatform, jsonResponse, resetAppState, textResponse } from '../test_support';
 import { DataProvider, hasNextPage } from './provider_data';
 
 type Route = (path: string, query: URLSearchParams) => HttpResult | Promise<HttpResult>;
@@ -48,11 +47,8 @@ const requested = () =>
   });
 
 beforeEach(() => {
-  Environment.getInstance().initConfig('DEV');
-  resetContsForTests();
-  snackBars.clear();
-  http = new MemoryHttp();
-  platform.http = http;
+  resetAppState();
+  http = freshPlatform().http;
   store = new DataProvider();
 });
 

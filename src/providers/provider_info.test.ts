@@ -1,15 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { platform } from '../platform';
 import type { AppInfoService } from '../platform/app_info/definitions';
-import { RingLog } from '../platform/log/ring_log';
-import { MemoryPreferences } from '../platform/preferences/memory';
+import type { MemoryPreferences } from '../platform/preferences/memory';
+import { freshPlatform, type MemoryPlatform } from '../test_support';
 import { InfoProvider } from './provider_info';
 
+let services: MemoryPlatform;
 let preferences: MemoryPreferences;
 
 beforeEach(() => {
-  preferences = new MemoryPreferences();
-  platform.preferences = preferences;
+  services = freshPlatform();
+  preferences = services.preferences;
 });
 
 describe('InfoProvider', () => {
@@ -24,7 +25,8 @@ describe('InfoProvider', () => {
   });
 
   it('stores the installed version under "app-version-act"', async () => {
-    platform.appInfo = { getVersion: async () => '3.1.0', platform: () => 'android' };
+    services.appInfo.version = '3.1.0';
+    services.appInfo.platformName = 'android';
     await new InfoProvider().appVersion();
     expect(preferences.values.get('app-version-act')).toBe('3.1.0');
   });
@@ -40,10 +42,10 @@ describe('InfoProvider', () => {
   });
 
   it('logs a version the store refuses and still resolves', async () => {
-    platform.appInfo = { getVersion: async () => '3.2.0', platform: () => 'web' };
+    services.appInfo.version = '3.2.0';
+    services.appInfo.platformName = 'web';
     preferences.refuseWrite = (key) => key === 'app-version-act';
-    const log = new RingLog();
-    platform.log = log;
+    const { log } = services;
     await expect(new InfoProvider().appVersion()).resolves.toBeUndefined();
     expect(log.entries().map((e) => e.where)).toEqual(['InfoProvider.appVersion']);
   });

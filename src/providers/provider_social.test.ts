@@ -1,12 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Environment } from '../env/environment';
-import { conts, resetContsForTests } from '../helpers/conts';
+import { conts } from '../helpers/conts';
 import { ResponseSocial } from '../models/response_social';
-import { platform } from '../platform';
 import type { PlatformName } from '../platform/app_info/definitions';
 import type { HttpResult } from '../platform/http/definitions';
-import { jsonResponse, MemoryHttp, textResponse } from '../platform/http/memory';
-import { MemoryPreferences } from '../platform/preferences/memory';
+import type { MemoryHttp } from '../platform/http/memory';
+import type { MemoryPreferences } from '../platform/preferences/memory';
+import {
+  freshPlatform,
+  jsonResponse,
+  resetAppState,
+  textResponse,
+  type MemoryPlatform,
+} from '../test_support';
 import { SocialProvider } from './provider_social';
 
 const links = {
@@ -18,25 +23,24 @@ const links = {
 
 const flush = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
+let services: MemoryPlatform;
 let preferences: MemoryPreferences;
 
+/** Answers the requests with `answers` in turn, then with the links. */
 function serve(...answers: HttpResult[]): MemoryHttp {
-  const http = new MemoryHttp(
-    () => answers.shift() ?? jsonResponse({ success: true, data: links }),
-  );
-  platform.http = http;
-  return http;
+  services.http.handler = () => answers.shift() ?? jsonResponse({ success: true, data: links });
+  return services.http;
 }
 
 function useAppInfo(name: PlatformName): void {
-  platform.appInfo = { getVersion: async () => '3.1.0', platform: () => name };
+  services.appInfo.version = '3.1.0';
+  services.appInfo.platformName = name;
 }
 
 beforeEach(() => {
-  Environment.getInstance().initConfig('DEV');
-  resetContsForTests();
-  preferences = new MemoryPreferences();
-  platform.preferences = preferences;
+  resetAppState();
+  services = freshPlatform();
+  preferences = services.preferences;
   useAppInfo('android');
 });
 

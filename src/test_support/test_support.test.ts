@@ -1,7 +1,7 @@
 import { prefKeys } from '../helpers/names';
 import { platform } from '../platform';
 import { jsonResponse } from '../platform/http/memory';
-import { freshPlatform, requestedPaths, routedHttp } from './index';
+import { freshPlatform, requestedPaths, routedHttp, stubUrlOpener } from './index';
 
 it('a fresh platform keeps nothing of the previous test', async () => {
   const first = freshPlatform();
@@ -28,4 +28,16 @@ it('routes requests by their last path segment and fails the unexpected ones', a
   expect(answer.ok && new TextDecoder().decode(answer.response.body)).toBe('{"currency":"EUR"}');
   expect(stray).toMatchObject({ ok: false, kind: 'network' });
   expect(requestedPaths(http)).toEqual(['ve', 'divisas']);
+});
+
+it('a stub URL opener takes every link, records it, and is the one the platform uses', async () => {
+  const first = stubUrlOpener();
+  expect(await platform.urlOpener.open('http://plain.invalid/')).toBe(true);
+  first.canOpen.mockReturnValue(false);
+  expect(platform.urlOpener.canOpen('https://example.invalid/')).toBe(false);
+
+  const second = stubUrlOpener();
+  expect(platform.urlOpener.canOpen('https://example.invalid/')).toBe(true);
+  expect(first.open).toHaveBeenCalledWith('http://plain.invalid/');
+  expect(second.open).not.toHaveBeenCalled();
 });

@@ -1,15 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResponseAdverts } from '../models/response_adverts';
 import { platform } from '../platform';
 import type { HttpRequest, HttpResult } from '../platform/http/definitions';
-import { MemoryHttp, textResponse } from '../platform/http/memory';
-import type { UrlOpenerService } from '../platform/url_opener/definitions';
+import { MemoryHttp } from '../platform/http/memory';
 import { AdvertsProvider } from '../providers/provider_adverts';
 import { SocialProvider } from '../providers/provider_social';
-import { getProvider, registerProviders, resetProvidersForTests } from '../providers/registry';
+import { getProvider, registerProviders } from '../providers/registry';
 import { screenSize } from '../helpers/screen_size';
-import { MemoryImage } from '../platform/image/memory';
+import type { MemoryImage } from '../platform/image/memory';
+import {
+  freshPlatform,
+  resetAppState,
+  stubUrlOpener,
+  textResponse,
+  type StubUrlOpener,
+} from '../test_support';
 import { AdBannerWallet } from './banner_wallet';
 
 registerProviders(SocialProvider, AdvertsProvider);
@@ -30,7 +36,7 @@ function setWindowHeight(height: number): void {
   Object.defineProperty(window, 'innerHeight', { value: height, configurable: true });
   screenSize(); // takes the new size
 }
-let opener: { canOpen: Mock<UrlOpenerService['canOpen']>; open: Mock<UrlOpenerService['open']> };
+let opener: StubUrlOpener;
 
 /** Serves every picture with 200 unless `status` says otherwise for its URL. */
 function servePictures(status: (url: string) => number = () => 200): void {
@@ -61,13 +67,12 @@ async function advance(ms: number): Promise<void> {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetProvidersForTests();
-  servePictures();
-  opener = { canOpen: vi.fn(() => true), open: vi.fn(async () => true) };
-  platform.urlOpener = opener;
+  resetAppState();
+  pictures = freshPlatform().image;
   // Pictures four times as wide as high.
-  pictures = new MemoryImage(() => ({ width: 800, height: 200 }));
-  platform.image = pictures;
+  pictures.measure = () => ({ width: 800, height: 200 });
+  servePictures();
+  opener = stubUrlOpener();
   setWindowHeight(844);
 });
 

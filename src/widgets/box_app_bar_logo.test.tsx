@@ -1,20 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Environment } from '../env/environment';
-import { conts, resetContsForTests } from '../helpers/conts';
+import { conts } from '../helpers/conts';
 import { ResponseSocial, ResponseSocialData } from '../models/response_social';
 import { platform } from '../platform';
 import { SocialProvider } from '../providers/providers';
-import { getProvider, resetProvidersForTests } from '../providers/registry';
+import { getProvider } from '../providers/registry';
+import { resetAppState } from '../test_support';
 import { BoxAppBarLogo } from './box_app_bar_logo';
 
 const localSrc = `${import.meta.env.BASE_URL}assets/images/logo-large.png`;
 let opened: string[];
 
 beforeEach(() => {
-  resetProvidersForTests();
-  Environment.getInstance().initConfig('DEV');
-  resetContsForTests();
+  resetAppState();
   opened = [];
   platform.urlOpener = {
     canOpen: () => true,

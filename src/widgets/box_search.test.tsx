@@ -1,12 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Environment } from '../env/environment';
-import { resetContsForTests } from '../helpers/conts';
 import type { TileItem } from '../models/rate_item';
-import { platform } from '../platform';
-import { MemoryHttp } from '../platform/http/memory';
+import type { MemoryHttp } from '../platform/http/memory';
 import { DataProvider } from '../providers/provider_data';
-import { getProvider, registerProviders, resetProvidersForTests } from '../providers/registry';
+import { getProvider, registerProviders } from '../providers/registry';
+import { freshPlatform, resetAppState } from '../test_support';
 import { BoxSearch } from './box_search';
 
 const hint = 'Buscar código, moneda, país o continente';
@@ -20,13 +18,10 @@ function tile(name: string): TileItem {
 }
 
 beforeEach(() => {
-  Environment.getInstance().initConfig('DEV');
-  resetContsForTests();
-  resetProvidersForTests();
+  resetAppState();
   registerProviders(DataProvider);
   data = getProvider(DataProvider);
-  http = new MemoryHttp();
-  platform.http = http;
+  http = freshPlatform().http;
 });
 
 function field(): HTMLInputElement {

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResponseAdverts } from '../models/response_adverts';
-import { platform } from '../platform';
 import { AdvertsProvider } from '../providers/provider_adverts';
 import { SocialProvider } from '../providers/provider_social';
-import { getProvider, registerProviders, resetProvidersForTests } from '../providers/registry';
+import { getProvider, registerProviders } from '../providers/registry';
+import { resetAppState, stubUrlOpener, type StubUrlOpener } from '../test_support';
 import { BoxSlider, boxSliderHeight } from './box_slider';
 
 // The carousel library measures the page, which the test DOM cannot do; its set-up is
@@ -28,17 +28,16 @@ registerProviders(SocialProvider, AdvertsProvider);
 const item = (id: string, link: string) =>
   new ResponseAdverts(id, 'app-carousel', `https://img.test/${id}.png`, link);
 
-let open: Mock<(url: string) => Promise<boolean>>;
+let open: StubUrlOpener['open'];
 
 const pictures = () =>
   [...document.querySelectorAll('[data-box-slider] img')].map((e) => e.getAttribute('src'));
 
 beforeEach(() => {
-  resetProvidersForTests();
+  resetAppState();
   carousel.options.length = 0;
   carousel.autoplay.length = 0;
-  open = vi.fn(async () => true);
-  platform.urlOpener = { canOpen: () => true, open };
+  ({ open } = stubUrlOpener());
 });
 
 describe('BoxSlider', () => {

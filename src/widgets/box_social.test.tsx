@@ -1,12 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { Environment } from '../env/environment';
-import { conts, resetContsForTests } from '../helpers/conts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { conts } from '../helpers/conts';
 import { ResponseSocial } from '../models/response_social';
-import { platform } from '../platform';
 import { AdvertsProvider } from '../providers/provider_adverts';
 import { SocialProvider } from '../providers/provider_social';
-import { getProvider, registerProviders, resetProvidersForTests } from '../providers/registry';
+import { getProvider, registerProviders } from '../providers/registry';
+import { resetAppState, stubUrlOpener, type StubUrlOpener } from '../test_support';
 import { BoxSocial, boxSocialHeight, logoRowLayout, socialName } from './box_social';
 
 registerProviders(SocialProvider, AdvertsProvider);
@@ -40,7 +39,7 @@ const links = {
   'social-youtube': entry('social-youtube', 'https://yt.test/'),
 };
 
-let open: Mock<(url: string) => Promise<boolean>>;
+let open: StubUrlOpener['open'];
 
 function withLinks(json: unknown): void {
   getProvider(SocialProvider).data = ResponseSocial.fromJson(json);
@@ -56,11 +55,8 @@ const bannerSources = () =>
     .map((e) => e.getAttribute('data-banner-source'));
 
 beforeEach(() => {
-  Environment.getInstance().initConfig('DEV');
-  resetContsForTests();
-  resetProvidersForTests();
-  open = vi.fn(async () => true);
-  platform.urlOpener = { canOpen: () => true, open };
+  resetAppState();
+  ({ open } = stubUrlOpener());
 });
 
 describe('boxSocialHeight', () => {

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResponseSocial, ResponseSocialData } from '../models/response_social';
-import { platform } from '../platform';
 import { AdvertsProvider } from '../providers/provider_adverts';
 import { SocialProvider } from '../providers/provider_social';
-import { getProvider, registerProviders, resetProvidersForTests } from '../providers/registry';
+import { getProvider, registerProviders } from '../providers/registry';
+import { resetAppState, stubUrlOpener, type StubUrlOpener } from '../test_support';
 import { FloatingButtonPanel } from './button_floating_panel';
 
 registerProviders(SocialProvider, AdvertsProvider);
@@ -12,7 +12,7 @@ registerProviders(SocialProvider, AdvertsProvider);
 // The test column is 480 px wide: p = 28.8.
 const p = 28.8;
 
-let open: Mock<(url: string) => Promise<boolean>>;
+let open: StubUrlOpener['open'];
 
 const veil = () => document.querySelector<HTMLElement>('[data-contact-veil]');
 const contactNames = () =>
@@ -26,9 +26,8 @@ function withContacts(entries: ConstructorParameters<typeof ResponseSocial>[0]):
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetProvidersForTests();
-  open = vi.fn(async () => true);
-  platform.urlOpener = { canOpen: () => true, open };
+  resetAppState();
+  ({ open } = stubUrlOpener());
 });
 
 afterEach(() => {

@@ -1,25 +1,24 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { platform } from '../platform';
 import { MemoryUrlOpener } from '../platform/url_opener/memory';
-import { MemoryPreferences } from '../platform/preferences/memory';
+import type { MemoryPreferences } from '../platform/preferences/memory';
 import { navigator } from '../routes/navigator';
 import { NavigatorView } from '../routes/navigator_view';
+import { freshPlatform, resetAppState, stubUrlOpener, type StubUrlOpener } from '../test_support';
 import { DialogFullScreen } from './dialog_full_screen';
 
 let preferences: MemoryPreferences;
-let open: Mock<(url: string) => Promise<boolean>>;
+let open: StubUrlOpener['open'];
 
 async function store(values: Record<string, string>): Promise<void> {
   for (const [key, value] of Object.entries(values)) await preferences.setString(key, value);
 }
 
 beforeEach(() => {
-  navigator.resetForTests();
-  preferences = new MemoryPreferences();
-  platform.preferences = preferences;
-  open = vi.fn(async () => true);
-  platform.urlOpener = { canOpen: () => true, open };
+  resetAppState();
+  preferences = freshPlatform().preferences;
+  ({ open } = stubUrlOpener());
   render(<NavigatorView first={<p>Inicio</p>} />);
 });
 

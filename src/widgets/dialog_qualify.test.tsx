@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { platform } from '../platform';
-import { MemoryPreferences } from '../platform/preferences/memory';
+import type { MemoryPreferences } from '../platform/preferences/memory';
 import { navigator } from '../routes/navigator';
 import { NavigatorView } from '../routes/navigator_view';
+import { freshPlatform, resetAppState } from '../test_support';
 import { DialogQualify } from './dialog_qualify';
 
 let openStorePage: Mock<() => Promise<boolean>>;
@@ -12,11 +13,10 @@ let preferences: MemoryPreferences;
 const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 beforeEach(() => {
-  navigator.resetForTests();
+  resetAppState();
+  preferences = freshPlatform().preferences;
   openStorePage = vi.fn(async () => true);
   platform.storeReview = { openStorePage };
-  preferences = new MemoryPreferences();
-  platform.preferences = preferences;
   render(<NavigatorView first={<p>Inicio</p>} />);
 });
 

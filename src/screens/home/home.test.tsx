@@ -3,14 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { useScreenContext, type ScreenContext } from '../../classes/screen_context';
 import { snackBars } from '../../classes/snack_bar_queue';
 import { colors } from '../../helpers/colors';
-import { platform } from '../../platform';
-import { MemoryPreferences } from '../../platform/preferences/memory';
-import { MemoryShare } from '../../platform/share/memory';
-import { MemoryStoreReview } from '../../platform/store_review/memory';
+import type { MemoryShare } from '../../platform/share/memory';
+import type { MemoryStoreReview } from '../../platform/store_review/memory';
 import { DataProvider, HistoryProvider, InfoProvider } from '../../providers/providers';
-import { getProvider, resetProvidersForTests } from '../../providers/registry';
+import { getProvider } from '../../providers/registry';
 import { navigator } from '../../routes/navigator';
 import { NavigatorView } from '../../routes/navigator_view';
+import { freshPlatform, resetAppState, type MemoryPlatform } from '../../test_support';
 import { DialogFullScreen } from '../../widgets/dialog_full_screen';
 import { Home } from './home';
 import { shareText } from './home_menu';
@@ -70,19 +69,18 @@ vi.mock('../../widgets/banner_wallet', async () => {
   };
 });
 
-let screens: string[];
+let services: MemoryPlatform;
+/** The screen names reported to analytics, oldest first. */
+let screens: readonly string[];
 
 beforeEach(() => {
-  resetProvidersForTests();
-  navigator.resetForTests();
+  resetAppState();
   carousel.selected = 1;
   carousel.scrolledTo = [];
   dollarTab.context = undefined;
-  snackBars.clear();
-  screens = [];
-  // Every test is a first start: no start-up dialog.
-  platform.preferences = new MemoryPreferences();
-  platform.analytics = { setCurrentScreen: async (name: string) => void screens.push(name) };
+  // Every test is a first start (empty preferences): no start-up dialog.
+  services = freshPlatform();
+  screens = services.analytics.recorded;
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
 });
@@ -222,10 +220,7 @@ describe('menu', () => {
   let storeReview: MemoryStoreReview;
 
   beforeEach(() => {
-    share = new MemoryShare();
-    storeReview = new MemoryStoreReview();
-    platform.share = share;
-    platform.storeReview = storeReview;
+    ({ share, storeReview } = services);
   });
 
   async function openMenu() {

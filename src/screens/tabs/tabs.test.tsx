@@ -1,15 +1,13 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { Profiler, type ComponentType } from 'react';
-import { Environment } from '../../env/environment';
-import { resetContsForTests } from '../../helpers/conts';
 import type { TileItem } from '../../models/rate_item';
 import { ResponseSocial } from '../../models/response_social';
-import { platform } from '../../platform';
-import { jsonResponse, MemoryHttp } from '../../platform/http/memory';
+import type { MemoryHttp } from '../../platform/http/memory';
 import { snackBars } from '../../classes/snack_bar_queue';
 import { DataProvider } from '../../providers/providers';
 import { SocialProvider } from '../../providers/provider_social';
-import { getProvider, resetProvidersForTests } from '../../providers/registry';
+import { getProvider } from '../../providers/registry';
+import { freshPlatform, jsonResponse, resetAppState } from '../../test_support';
 import { Crypto } from './crypto';
 import { Currency } from './currency';
 import { Dollar } from './dollar';
@@ -52,13 +50,10 @@ let data: DataProvider;
 let http: MemoryHttp;
 
 beforeEach(() => {
-  Environment.getInstance().initConfig('DEV');
-  resetContsForTests();
-  resetProvidersForTests();
+  resetAppState();
   data = getProvider(DataProvider);
   // No answer at all: every request fails as a network failure.
-  http = new MemoryHttp();
-  platform.http = http;
+  http = freshPlatform().http;
 });
 
 afterEach(() => snackBars.clear());
