@@ -1,5 +1,5 @@
 import { General } from './general';
-import { snackBarDurationMs, snackBars } from './snack_bar_queue';
+import { snackBarDurationMs, snackBars } from '../providers/snack_bar_queue';
 
 describe('General.getDate', () => {
   it.each([

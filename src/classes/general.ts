@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { ScreenContext } from './screen_context';
-import { snackBars } from './snack_bar_queue';
+import { snackBars } from '../providers/snack_bar_queue';
 
 const dateFormat = new Intl.DateTimeFormat('es-ES', {
   weekday: 'long',

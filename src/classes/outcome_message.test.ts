@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { colors } from '../helpers/colors';
 import type { ExchangeOutcome } from '../helpers/exchange_request';
 import { outcomeMessage, showOutcomeSnackBar } from './outcome_message';
-import { snackBars } from './snack_bar_queue';
+import { snackBars } from '../providers/snack_bar_queue';
 
 beforeEach(() => snackBars.clear());
 

@@ -6,7 +6,7 @@ import { Navigator } from '../routes/navigator';
 import { NavigatorView } from '../routes/navigator_view';
 import { freshPlatform, resetAppState, textResponse } from '../test_support';
 import { useScreenContext, type ScreenContext } from './screen_context';
-import { snackBars } from './snack_bar_queue';
+import { snackBars } from '../providers/snack_bar_queue';
 
 let nav: Navigator;
 const seen = new Map<string, ScreenContext>();

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { snackBars } from '../classes/snack_bar_queue';
+import { snackBars } from '../providers/snack_bar_queue';
 import { buildSettings } from '../config/settings';
 import { Environment } from '../env/environment';
 import { readReal, readText } from '../models/json_read';

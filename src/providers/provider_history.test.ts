@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScreenContext } from '../classes/screen_context';
-import { snackBars } from '../classes/snack_bar_queue';
+import { snackBars } from './snack_bar_queue';
 import { Environment } from '../env/environment';
 import { colors } from '../helpers/colors';
 import { resetContsForTests } from '../helpers/conts';

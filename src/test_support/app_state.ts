@@ -1,4 +1,4 @@
-import { snackBars } from '../classes/snack_bar_queue';
+import { snackBars } from '../providers/snack_bar_queue';
 import { Environment } from '../env/environment';
 import { resetContsForTests } from '../helpers/conts';
 import { resetProvidersForTests } from '../providers/registry';

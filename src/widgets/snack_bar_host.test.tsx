@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { SnackBarQueue } from '../classes/snack_bar_queue';
+import { SnackBarQueue } from '../providers/snack_bar_queue';
 import { SnackBarHost } from './snack_bar_host';
 
 describe('SnackBarHost', () => {

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { snackBars, type SnackBarQueue } from '../classes/snack_bar_queue';
+import { snackBars, type SnackBarQueue } from '../providers/snack_bar_queue';
 import { colors } from '../helpers/colors';
 import { zIndexSnackBar } from '../routes/navigator_view';
 

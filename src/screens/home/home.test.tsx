@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useScreenContext, type ScreenContext } from '../../classes/screen_context';
-import { snackBars } from '../../classes/snack_bar_queue';
+import { snackBars } from '../../providers/snack_bar_queue';
 import { colors } from '../../helpers/colors';
 import type { MemoryShare } from '../../platform/share/memory';
 import type { MemoryStoreReview } from '../../platform/store_review/memory';

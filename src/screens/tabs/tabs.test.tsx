@@ -3,7 +3,7 @@ import { Profiler, type ComponentType } from 'react';
 import type { TileItem } from '../../models/rate_item';
 import { ResponseSocial } from '../../models/response_social';
 import type { MemoryHttp } from '../../platform/http/memory';
-import { snackBars } from '../../classes/snack_bar_queue';
+import { snackBars } from '../../providers/snack_bar_queue';
 import { DataProvider } from '../../providers/providers';
 import { SocialProvider } from '../../providers/provider_social';
 import { getProvider } from '../../providers/registry';

@@ -1,4 +1,4 @@
-import { Provider } from '../providers/provider_base';
+import { Provider } from './provider_base';
 
 export interface SnackBarMessage {
   id: number;
