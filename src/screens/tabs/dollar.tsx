@@ -71,7 +71,6 @@ export function Dollar({ width, height, onHistory }: DollarProps) {
     <RateTab
       width={width}
       height={height}
-      backgroundImage={social.data?.imageAppBackground?.image}
       top={
         <>
           <BoxAverage {...average} width={width} />
@@ -79,14 +78,9 @@ export function Dollar({ width, height, onHistory }: DollarProps) {
         </>
       }
       topHeight={boxAverageHeight(width)}
-      isError={state.isError}
-      errorText={state.errorText}
-      outcome={state.outcome}
-      isLoading={state.isLoading}
+      state={state}
       list={{
         scrollRef: scroll,
-        items: state.items,
-        firstLoad: state.firstLoad,
         onHistory,
         tappable: true,
         roundLogos: false,

@@ -1,6 +1,5 @@
 import { useScreenContext } from '../../classes/screen_context';
 import { DataProvider } from '../../providers/provider_data';
-import { SocialProvider } from '../../providers/provider_social';
 import { readProvider } from '../../providers/use_provider';
 import { BoxAverage, boxAverageHeight } from '../../widgets/box_average';
 import { ScrollPosition } from '../../widgets/scroll_position';
@@ -19,7 +18,6 @@ export interface EuroProps {
 export function Euro({ width, height }: EuroProps) {
   const state = useRateTabState('EUR');
   const average = useAverage('EUR');
-  const social = readProvider(SocialProvider);
   const context = useScreenContext();
 
   useLoadAfterFirstFrame(() => {
@@ -31,17 +29,11 @@ export function Euro({ width, height }: EuroProps) {
     <RateTab
       width={width}
       height={height}
-      backgroundImage={social.data?.imageAppBackground?.image}
       top={<BoxAverage {...average} width={width} />}
       topHeight={boxAverageHeight(width)}
-      isError={state.isError}
-      errorText={state.errorText}
-      outcome={state.outcome}
-      isLoading={state.isLoading}
+      state={state}
       list={{
         scrollRef: scroll,
-        items: state.items,
-        firstLoad: state.firstLoad,
         tappable: false,
         roundLogos: false,
         rateMode: 1,

@@ -1,6 +1,5 @@
 import { useScreenContext } from '../../classes/screen_context';
 import { DataProvider, type ListType } from '../../providers/provider_data';
-import { SocialProvider } from '../../providers/provider_social';
 import { readProvider } from '../../providers/use_provider';
 import type { ScrollPosition } from '../../widgets/scroll_position';
 import { BoxSearch, boxSearchHeight } from '../../widgets/box_search';
@@ -22,7 +21,6 @@ const suffixes = { criptos: 'Crypto', divisas: 'Currency' } as const;
 export function ListTab({ type, scroll, width, height }: ListTabProps) {
   const suffix = suffixes[type];
   const state = useRateTabState(suffix);
-  const social = readProvider(SocialProvider);
   const context = useScreenContext();
 
   useLoadAfterFirstFrame(() => {
@@ -39,17 +37,11 @@ export function ListTab({ type, scroll, width, height }: ListTabProps) {
     <RateTab
       width={width}
       height={height}
-      backgroundImage={social.data?.imageAppBackground?.image}
       top={<BoxSearch typeWord={type} width={width} />}
       topHeight={boxSearchHeight(width)}
-      isError={state.isError}
-      errorText={state.errorText}
-      outcome={state.outcome}
-      isLoading={state.isLoading}
+      state={state}
       list={{
         scrollRef: scroll,
-        items: state.items,
-        firstLoad: state.firstLoad,
         tappable: false,
         roundLogos: true,
         rateMode: 2,

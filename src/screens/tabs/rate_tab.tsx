@@ -1,16 +1,17 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { colors } from '../../helpers/colors';
-import type { OutcomeKind } from '../../providers/provider_data';
+import { assetPaths } from '../../helpers/names';
+import { SocialProvider } from '../../providers/provider_social';
+import { readProvider } from '../../providers/use_provider';
 import { BackgroundImage } from '../../widgets/background_image';
 import { BoxData, type BoxDataProps } from '../../widgets/box_data';
 import { BoxError, BoxErrorType } from '../../widgets/box_error';
 import { BoxLoading } from '../../widgets/box_loading';
+import type { RateTabState } from './use_rate_tab';
 
 export interface RateTabProps {
   width: number;
   height: number;
-  /** The network background picture; the local one is used when absent or "". */
-  backgroundImage: string | undefined;
   /** The boxes above the list. */
   top: ReactNode;
   /**
@@ -18,12 +19,10 @@ export interface RateTabProps {
    * replaces it once measured (the advert carousel, for one, sizes itself).
    */
   topHeight: number;
-  isError: boolean;
-  errorText: string;
-  /** How the list's last first-page load ended; undefined before any has ended. */
-  outcome: OutcomeKind | undefined;
-  isLoading: boolean;
-  list: Omit<BoxDataProps, 'width' | 'height'>;
+  /** The list's state in the rate store (`useRateTabState`). */
+  state: RateTabState;
+  /** How the list is drawn; its items and first-load flag come from `state`. */
+  list: Omit<BoxDataProps, 'width' | 'height' | 'items' | 'firstLoad'>;
   /** Drawn above everything else (the dollar tab's contact panel). */
   overlay?: ReactNode;
 }
@@ -32,30 +31,21 @@ export interface RateTabProps {
  * The layout the four rate tabs share: the background picture; the top boxes with the
  * list (or the error box) below them, covered by the loading veil; then the overlay.
  */
-export function RateTab({
-  width,
-  height,
-  backgroundImage,
-  top,
-  topHeight,
-  isError,
-  errorText,
-  outcome,
-  isLoading,
-  list,
-  overlay,
-}: RateTabProps) {
+export function RateTab({ width, height, top, topHeight, state, list, overlay }: RateTabProps) {
+  const { isError, errorText, outcome, isLoading } = state;
+  // The network background of the links; the local picture while there is none.
+  const backgroundImage = readProvider(SocialProvider).data?.imageAppBackground?.image;
   const measuredTop = useMeasuredHeight();
   const listHeight = Math.max(0, height - (measuredTop.height ?? topHeight));
   // A first load answered with "no data" leaves the list empty and first load unset, which
   // on its own shows a blank tab. The stored outcome tells it apart from a load that has
   // not finished, so the tab shows the empty box instead.
   const noData = !isLoading && !isError && outcome === 'noData';
-  const boxList = noData ? { ...list, firstLoad: true } : list;
+  const boxList = { ...list, items: state.items, firstLoad: noData || state.firstLoad };
   return (
     <div style={{ position: 'relative', width, height, overflow: 'hidden' }}>
       <BackgroundImage
-        localImage="assets/images/background-app-p2p.jpg"
+        localImage={assetPaths.background}
         networkImage={backgroundImage ?? ''}
         alignment="center"
       />
