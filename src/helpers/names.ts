@@ -26,4 +26,6 @@ export const assetPaths = {
   errorGeneral: 'assets/images/error-general.png',
   errorEmpty: 'assets/images/error-empty.png',
   banner: 'assets/images/social/banner.png',
+  /** The avatar of the user's own rate in the calculator and its rate panel. */
+  calculatorAvatarVenezuela: 'assets/images/calculator-avatar-venezuela.png',
 } as const;
