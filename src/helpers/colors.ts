@@ -26,6 +26,10 @@ export const colors = {
   chartTouch: '#0084FE',
   /** A day's fall or no change in the history chart's tooltip (0xFFE53935). */
   chartFall: '#E53935',
+  /** The wallet kit's shadow under inputs and containers: black at 26 % (0x42000000). */
+  kitShadow: 'rgba(0, 0, 0, 0.26)',
+  /** The veil over a pressed wallet button: white at 20 % (0x33FFFFFF). */
+  whitePressed: 'rgba(255, 255, 255, 0.2)',
 } as const;
 
 export type Color = string;
