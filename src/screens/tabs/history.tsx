@@ -1,0 +1,179 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { useScreenContext } from '../../classes/screen_context';
+import { colors } from '../../helpers/colors';
+import { assetPaths } from '../../helpers/names';
+import { platform } from '../../platform';
+import { HistoryProvider } from '../../providers/provider_history';
+import { SocialProvider } from '../../providers/provider_social';
+import { useProvider } from '../../providers/use_provider';
+import { BackgroundImage } from '../../widgets/background_image';
+import { BoxLoading } from '../../widgets/box_loading';
+import { imageSourceUrl } from '../../widgets/image_logo';
+import { LineChartMD } from '../../widgets/line_chart/line_chart_md';
+import { InputP2P } from '../../widgets/p2p/input_p2p';
+import { roundIconButton, roundIconFace, tintedImage } from '../../widgets/p2p/p2p_styles';
+import { useP2P } from '../../widgets/p2p/use_p2p';
+import { ownSwipeAttribute } from '../../widgets/own_swipe';
+import { useLoadAfterFirstFrame } from './rate_tab';
+import {
+  _loadData,
+  _loadDataRank,
+  _onCopy,
+  _openPanelRates,
+  panelOpenDelayMs,
+} from './history_actions';
+import { HistoryRangeBar } from './history_range_bar';
+import { copyLabel, historyInstruction, historySourceLabel } from './history_texts';
+import { HistoryValues } from './history_values';
+
+export const copyIcon = 'assets/images/icons/copy.png';
+
+export interface HistoryProps {
+  /** Width and height of the tab in layout units. */
+  width: number;
+  height: number;
+}
+
+/**
+ * The history tab: the source selector, the chart of the chosen source against the
+ * maker's rate, the opening and closing values, the range bar and the copy action, over
+ * the background picture and under the loading veil while a load runs.
+ *
+ * The share and exchange buttons are not here yet: they need the screen capture and the
+ * exchange desk's change dialog, which the app does not have so far.
+ */
+export function History({ width, height }: HistoryProps) {
+  const context = useScreenContext();
+  const name = useProvider(HistoryProvider, (h) => h.name);
+  const icon = useProvider(HistoryProvider, (h) => h.icon);
+  const rank = useProvider(HistoryProvider, (h) => h.rank);
+  const isLoading = useProvider(HistoryProvider, (h) => h.isLoading);
+  const record = useProvider(HistoryProvider, (h) => h.getData());
+  const backgroundImage = useProvider(
+    SocialProvider,
+    (s) => s.data?.imageAppBackground?.image ?? '',
+  );
+  const p2p = useP2P();
+
+  useLoadAfterFirstFrame(() => {
+    void _loadData(context).catch((error: unknown) =>
+      platform.log.warn('History._loadData', error),
+    );
+  });
+
+  // One panel at a time: taps while it is on its way or open are ignored.
+  const panelPending = useRef(false);
+  const panelTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(panelTimer.current), []);
+  const openPanel = useCallback(() => {
+    if (panelPending.current) return;
+    panelPending.current = true;
+    panelTimer.current = setTimeout(() => {
+      _openPanelRates(context, width, height)
+        .catch((error: unknown) => platform.log.warn('History._openPanelRates', error))
+        .finally(() => {
+          panelPending.current = false;
+        });
+    }, panelOpenDelayMs);
+  }, [context, width, height]);
+
+  const selectRange = (code: string) => {
+    void _loadDataRank(context, code).catch((error: unknown) =>
+      platform.log.warn('History._loadDataRank', error),
+    );
+  };
+  const copy = () => {
+    void _onCopy(context).catch((error: unknown) => platform.log.warn('History._onCopy', error));
+  };
+
+  const padX = 0.05 * width;
+  const gap = Math.max(8, 0.018 * height);
+  const copyDiameter = 0.12 * width;
+
+  return (
+    <div style={{ position: 'relative', width, height, overflow: 'hidden' }}>
+      <BackgroundImage
+        localImage={assetPaths.background}
+        networkImage={backgroundImage}
+        alignment="center"
+      />
+      <div style={{ position: 'absolute', inset: 0 }}>
+        <BoxLoading isLoading={isLoading} size={width * 0.3} opacity={0.85} color={colors.green}>
+          <div
+            data-history-content=""
+            style={{
+              width,
+              height,
+              overflowX: 'hidden',
+              overflowY: 'auto',
+              display: 'flex',
+              flexDirection: 'column',
+              gap,
+              paddingTop: gap,
+              paddingBottom: gap,
+              boxSizing: 'border-box',
+            }}
+          >
+            <p
+              style={{
+                margin: `0 ${padX}px`,
+                color: colors.darkGrey,
+                fontSize: 0.037 * width,
+                lineHeight: 1.3,
+                textAlign: 'center',
+              }}
+            >
+              {historyInstruction}
+            </p>
+            <div style={{ padding: `0 ${padX}px`, flex: 'none' }}>
+              <InputP2P
+                p2p={p2p}
+                type="rounded"
+                value={name}
+                ariaLabel={historySourceLabel}
+                prefixNetwork={icon}
+                isSelect
+                onTap={openPanel}
+              />
+            </div>
+            {/* A drag across the chart moves the touched day, not the home tabs. */}
+            <div style={{ flex: 'none' }} {...{ [ownSwipeAttribute]: '' }}>
+              <LineChartMD width={width} height={0.95 * (height / 2)} />
+            </div>
+            <div style={{ padding: `0 ${padX}px`, flex: 'none' }}>
+              <HistoryValues record={record} width={width} />
+            </div>
+            <div style={{ padding: `0 ${padX}px`, flex: 'none' }}>
+              <HistoryRangeBar rank={rank} width={width} onSelect={selectRange} />
+            </div>
+            <div style={{ display: 'flex', justifyContent: 'center', flex: 'none' }}>
+              <button
+                type="button"
+                aria-label={copyLabel}
+                data-history-copy=""
+                onClick={copy}
+                style={roundIconButton(copyDiameter)}
+              >
+                <span
+                  style={{
+                    ...roundIconFace(copyDiameter, colors.white),
+                    boxShadow: '0 2px 6px rgba(0, 0, 0, 0.2)',
+                  }}
+                >
+                  <span
+                    aria-hidden="true"
+                    style={tintedImage(
+                      imageSourceUrl(copyIcon),
+                      colors.darkGrey,
+                      0.5 * copyDiameter,
+                    )}
+                  />
+                </span>
+              </button>
+            </div>
+          </div>
+        </BoxLoading>
+      </div>
+    </div>
+  );
+}
