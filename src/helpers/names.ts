@@ -28,4 +28,8 @@ export const assetPaths = {
   banner: 'assets/images/social/banner.png',
   /** The avatar of the user's own rate in the calculator and its rate panel. */
   calculatorAvatarVenezuela: 'assets/images/calculator-avatar-venezuela.png',
+  /** The channel pictures of the contact and exchange-request buttons. */
+  socialTelegram: 'assets/images/social/telegram-2.png',
+  socialWhatsapp: 'assets/images/social/whatsapp-2.png',
+  socialFacebook: 'assets/images/social/facebook-2.png',
 } as const;
