@@ -59,6 +59,15 @@ vi.mock('./home_rate_tabs', async () => {
     Euro: () => createElement('p', null, 'tab Euro'),
     Currency: () => createElement('p', null, 'tab Divisas'),
     Crypto: () => createElement('p', null, 'tab Criptos'),
+    Calculator: (p: { width: number; height: number }) =>
+      createElement('p', null, `tab Calculadora ${p.width}x${p.height}`),
+  };
+});
+vi.mock('../tabs/history_lazy', async () => {
+  const { createElement } = await import('react');
+  return {
+    HistoryTab: (p: { width: number; height: number }) =>
+      createElement('p', null, `tab Historial ${p.width}x${p.height}`),
   };
 });
 vi.mock('../../widgets/banner_wallet', async () => {
@@ -106,7 +115,7 @@ function mountedTabs(): string[] {
 }
 
 describe('tabs', () => {
-  test('starts on "Calculadora" with only the background in the tab area', async () => {
+  test('starts on "Calculadora" with the calculator in the tab area', async () => {
     await renderHome();
     expect(selectedTab()).toBe('Calculadora');
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([
@@ -118,7 +127,7 @@ describe('tabs', () => {
       'Criptos',
       'Historial',
     ]);
-    expect(mountedTabs()).toEqual([]);
+    expect(mountedTabs()).toEqual(['tab Calculadora 390x600']);
     expect(screen.getByTestId('banner').dataset['show']).toBe('false');
     // After the first frame the home screen reports itself.
     expect(screens).toEqual(['Inicio']);
@@ -138,7 +147,7 @@ describe('tabs', () => {
     await user.click(screen.getByRole('tab', { name: 'Calculadora' }));
     expect(screens.at(-1)).toBe('Calculadora');
     expect(getProvider(InfoProvider).showBanner).toBe(false);
-    expect(mountedTabs()).toEqual([]);
+    expect(mountedTabs()).toEqual(['tab Calculadora 390x600']);
     // One report per change: tapping the current tab again reports nothing.
     const reports = screens.length;
     await user.click(screen.getByRole('tab', { name: 'Calculadora' }));
@@ -165,7 +174,7 @@ describe('tabs', () => {
     expect(selectedTab()).toBe('Historial');
     expect(carousel.scrolledTo.at(-1)).toBe(6);
     expect(screens.at(-1)).toBe('Historial');
-    expect(mountedTabs()).toEqual([]);
+    expect(mountedTabs()).toEqual(['tab Historial 390x600']);
   });
 
   test("work started in a tab belongs to the home screen and outlives the tab's content", async () => {
@@ -176,7 +185,7 @@ describe('tabs', () => {
     const tabContext = dollarTab.context;
     await user.click(screen.getByText(/^tab Dólar/));
     // The dollar tab's content is gone; the screen it belongs to is still shown.
-    expect(mountedTabs()).toEqual([]);
+    expect(mountedTabs()).toEqual(['tab Historial 390x600']);
     expect(tabContext?.mounted).toBe(true);
     // It is the very context of the home screen's own actions (here the history refresh).
     await user.click(screen.getByRole('button', { name: 'Actualizar' }));

@@ -13,7 +13,15 @@ import { DialogFullScreen } from '../../widgets/dialog_full_screen';
 import { DialogQualify } from '../../widgets/dialog_qualify';
 import { DialogUpdate } from '../../widgets/dialog_update';
 import { HomeAppBar } from './home_app_bar';
-import { Crypto, Currency, Dollar, Euro, schedulePreloadRateTabs } from './home_rate_tabs';
+import {
+  Calculator,
+  Crypto,
+  Currency,
+  Dollar,
+  Euro,
+  schedulePreloadRateTabs,
+} from './home_rate_tabs';
+import { HistoryTab } from '../tabs/history_lazy';
 import { openHomeMenu } from './home_menu';
 import { refreshTab, type HomeTabHolders } from './home_refresh';
 import { _loadData, _loadPreferences, type HomeStartDeps } from './home_start';
@@ -110,6 +118,8 @@ export function Home() {
       // While a rate tab's code is still on its way, its area shows the background.
       const rateTab = (tab: ReactNode) => <Suspense fallback={<TabBackground />}>{tab}</Suspense>;
       switch (i) {
+        case 1:
+          return rateTab(<Calculator width={width} height={height} />);
         case 2:
           return rateTab(<Dollar width={width} height={height} onHistory={onHistory} />);
         case 3:
@@ -118,9 +128,10 @@ export function Home() {
           return rateTab(<Currency width={width} height={height} />);
         case 5:
           return rateTab(<Crypto width={width} height={height} />);
+        case 6:
+          return rateTab(<HistoryTab width={width} height={height} />);
         default:
-          // "P2P", "Calculadora" and "Historial" come with later work: their area shows
-          // the background only.
+          // "P2P" comes with later work: its area shows the background only.
           return <TabBackground />;
       }
     },

@@ -2,9 +2,8 @@ import { lazy, useState, type ComponentType } from 'react';
 import { platform } from '../../platform';
 
 /**
- * The four rate tabs, loaded apart from the first screen: the app opens on the calculator,
- * so their code is fetched right after the first frame (`preloadRateTabs`) instead of
- * delaying it.
+ * The four rate tabs and the calculator, loaded apart from the first screen's shell: their
+ * code is fetched right after the first frame (`preloadRateTabs`) instead of delaying it.
  *
  * A plain `React.lazy` component suspends on its first render even when its code has
  * already arrived (its promise settles a tick later), and React then holds the fallback
@@ -18,11 +17,13 @@ const loadRateTabs = () =>
     import('../tabs/euro'),
     import('../tabs/currency'),
     import('../tabs/crypto'),
-  ]).then(([dollar, euro, currency, crypto]) => ({
+    import('../tabs/calculator/calculator'),
+  ]).then(([dollar, euro, currency, crypto, calculator]) => ({
     Dollar: dollar.Dollar,
     Euro: euro.Euro,
     Currency: currency.Currency,
     Crypto: crypto.Crypto,
+    Calculator: calculator.Calculator,
   }));
 
 type RateTabs = Awaited<ReturnType<typeof loadRateTabs>>;
@@ -86,6 +87,7 @@ export const Dollar = rateTab('Dollar', (tabs) => tabs.Dollar);
 export const Euro = rateTab('Euro', (tabs) => tabs.Euro);
 export const Currency = rateTab('Currency', (tabs) => tabs.Currency);
 export const Crypto = rateTab('Crypto', (tabs) => tabs.Crypto);
+export const Calculator = rateTab('Calculator', (tabs) => tabs.Calculator);
 
 /** Forgets the loaded code; for tests. */
 export function resetRateTabsForTests(): void {

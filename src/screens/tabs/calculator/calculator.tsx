@@ -1,0 +1,359 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { General } from '../../../classes/general';
+import { textNoData } from '../../../classes/outcome_message';
+import { useScreenContext } from '../../../classes/screen_context';
+import { colors } from '../../../helpers/colors';
+import { assetPaths } from '../../../helpers/names';
+import { isEmptyItem, markerPersonalized } from '../../../models/rate_item';
+import { platform } from '../../../platform';
+import { DataProvider } from '../../../providers/provider_data';
+import { SocialProvider } from '../../../providers/provider_social';
+import { readProvider, useProvider } from '../../../providers/use_provider';
+import { BackgroundImage } from '../../../widgets/background_image';
+import { BoxError, BoxErrorType } from '../../../widgets/box_error';
+import { BoxLoading } from '../../../widgets/box_loading';
+import { IconPercent } from '../../../widgets/icon_percent';
+import { imageSourceUrl } from '../../../widgets/image_logo';
+import { showPanelRates } from '../../../widgets/panel_rates/show_panel_rates';
+import { InputP2P } from '../../../widgets/p2p/input_p2p';
+import { tintedImage } from '../../../widgets/p2p/p2p_styles';
+import { useP2P } from '../../../widgets/p2p/use_p2p';
+import { minTapTarget } from '../../../widgets/tap_target';
+import { useLoadAfterFirstFrame } from '../rate_tab';
+import { CalculatorKeypad } from './calculator_keypad';
+import {
+  _buttonPreseed,
+  _calculate,
+  _onInvert,
+  _onPanelClosed,
+  bolivar,
+  copyText,
+  currencyAvatar,
+  currencyLabel,
+  initialCalculatorState,
+  withTypedText,
+  type CalculatorKey,
+  type CalculatorState,
+  type Side,
+} from './calculator_state';
+import { usePhysicalKeys } from './use_physical_keys';
+
+/** The snack bar after the conversion was put on the clipboard. */
+export const textResultCopied = 'Resultado copiado';
+/** The rate panel opens this long after the tap, once the tap's splash has shown. */
+export const panelOpenDelayMs = 200;
+export const invertImage = 'assets/images/icons/invert.png';
+export const copyImage = 'assets/images/icons/copy.png';
+
+/**
+ * The fields and their currencies outlive the tab's view: the home screen builds only the
+ * tab on show, and the user finds the calculator as it was left when coming back.
+ */
+let kept: CalculatorState = initialCalculatorState();
+
+/** Starts the calculator afresh; for tests. */
+export function resetCalculatorForTests(): void {
+  kept = initialCalculatorState();
+}
+
+export interface CalculatorProps {
+  width: number;
+  height: number;
+}
+
+/** The date and time of the header, brought up to date every half minute. */
+function useClock(): string {
+  const [text, setText] = useState(() => General.getDate());
+  useEffect(() => {
+    const timer = setInterval(() => setText(General.getDate()), 30_000);
+    return () => clearInterval(timer);
+  }, []);
+  return text;
+}
+
+/**
+ * "Calculadora": converts between the bolívar and the dollar, the euro or the Colombian
+ * peso with the rate chosen in the rate panel. The user types on the keypad (or a desktop
+ * keyboard) into the upper field; the lower one shows the conversion at once.
+ */
+export function Calculator({ width, height }: CalculatorProps) {
+  const context = useScreenContext();
+  const rateSelected = useProvider(DataProvider, (d) => d.rateSelected);
+  const isLoading = useProvider(DataProvider, (d) => d.isLoadingUSD);
+  const firstLoad = useProvider(DataProvider, (d) => d.firstLoadUSD);
+  const isError = useProvider(DataProvider, (d) => d.isErrorUSD);
+  const errorText = useProvider(DataProvider, (d) => d.errorUSD);
+  const noRates = useProvider(DataProvider, (d) => d.dataCalculatorUSD.length === 0);
+  const backgroundImage = useProvider(SocialProvider, (s) => s.data?.imageAppBackground?.image);
+
+  const [state, setState] = useState(kept);
+  const update = useCallback((change: (current: CalculatorState) => CalculatorState) => {
+    setState((current) => {
+      kept = change(current);
+      return kept;
+    });
+  }, []);
+  const rate = (): unknown => readProvider(DataProvider).rateSelected.rate;
+
+  // Any field focused elsewhere loses the focus when the tab comes up.
+  useEffect(() => General.unfocus(context), [context]);
+
+  useLoadAfterFirstFrame(() => {
+    const data = readProvider(DataProvider);
+    const calculate = () => update((s) => _calculate(s, rate()));
+    if (data.dataUSD.length === 0) void data.getData(context, 'USD').then(calculate);
+    else calculate();
+  });
+
+  // A new rate (the first load, a choice in the panel, an edited custom rate) converts at once.
+  const selectedRate = isEmptyItem(rateSelected) ? undefined : rateSelected.rate;
+  useEffect(() => {
+    update((s) => _calculate(s, selectedRate));
+  }, [selectedRate, update]);
+
+  const frInput = useRef<HTMLInputElement | null>(null);
+  /** Focuses the typed field with the caret at the end of its text. */
+  const focusTyped = useCallback(() => {
+    const input = frInput.current;
+    if (!input) return;
+    if (document.activeElement !== input) {
+      General.unfocus(context);
+      input.focus({ preventScroll: true });
+    }
+    const end = input.value.length;
+    input.setSelectionRange(end, end);
+  }, [context]);
+
+  const onKey = useCallback(
+    (key: CalculatorKey) => {
+      focusTyped();
+      update((s) => _buttonPreseed(s, key, rate()));
+    },
+    [focusTyped, update],
+  );
+  usePhysicalKeys(frInput, onKey);
+
+  // The caret follows the end of the typed text.
+  useLayoutEffect(() => {
+    const input = frInput.current;
+    if (input && document.activeElement === input) {
+      input.setSelectionRange(input.value.length, input.value.length);
+    }
+  }, [state.texts.fr]);
+
+  const panelTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const panelOpen = useRef(false);
+  useEffect(() => () => clearTimeout(panelTimer.current), []);
+  const _openPanelRates = (side: Side) => {
+    // A second tap before the panel is up would open a second one.
+    if (panelOpen.current) return;
+    panelOpen.current = true;
+    panelTimer.current = setTimeout(() => {
+      void showPanelRates({
+        isHistory: false,
+        showCustomRate: true,
+        width,
+        height,
+        onClose: () => {
+          const data = readProvider(DataProvider);
+          update((s) => _onPanelClosed(s, side, data.calculatorCurrency, data.rateSelected.rate));
+        },
+      })
+        .catch((error: unknown) => platform.log.warn('Calculator._openPanelRates', error))
+        .finally(() => {
+          panelOpen.current = false;
+        });
+    }, panelOpenDelayMs);
+  };
+
+  const _onCopy = async () => {
+    const written = await platform.clipboard.writeText(copyText(kept));
+    // A refused write is not reported as copied.
+    if (written) General.showSnackBar(context, textResultCopied, colors.green);
+    else platform.log.warn('Calculator._onCopy', 'the clipboard refused the text');
+  };
+
+  const p2p = useP2P();
+  const clock = useClock();
+  const percent = isEmptyItem(rateSelected) ? '' : rateSelected.formatPercent;
+  const padX = width * 0.05;
+  const innerWidth = width - 2 * padX;
+  const headerHeight = Math.max(minTapTarget * 0.6, height * 0.05);
+  const gap = height * 0.018;
+  const fieldsHeight = 4 * p2p.boxHeight + 5 * gap;
+  const actionsHeight = Math.max(minTapTarget, width * 0.13);
+  const keypadHeight = Math.max(0, height - headerHeight - fieldsHeight - actionsHeight - gap);
+
+  const box = !firstLoad ? null : isError ? (
+    <BoxError type={BoxErrorType.error} message={errorText} width={width} height={height} />
+  ) : noRates ? (
+    <BoxError type={BoxErrorType.empty} message={textNoData} width={width} height={height} />
+  ) : null;
+
+  const selector = (side: Side) => {
+    const currency = state.sides[side].currency;
+    if (currency === bolivar) {
+      const hasRate = !isEmptyItem(rateSelected);
+      const icon = !hasRate
+        ? ''
+        : rateSelected.name === markerPersonalized
+          ? assetPaths.calculatorAvatarVenezuela
+          : rateSelected.icon;
+      return (
+        <InputP2P
+          p2p={p2p}
+          type="rounded"
+          isSelect
+          ariaLabel="Tasa de cambio"
+          value={hasRate ? rateSelected.name : 'Cargando...'}
+          prefixNetwork={icon}
+          onTap={() => _openPanelRates(side)}
+        />
+      );
+    }
+    return (
+      <InputP2P
+        p2p={p2p}
+        type="rounded"
+        disabled
+        ariaLabel="Moneda"
+        value={currencyLabel(currency)}
+        prefixNetwork={currencyAvatar(currency)}
+        suffixImage={invertImage}
+        suffixColor={colors.blue}
+        onTapButton={() => update((s) => _onInvert(s, rate()))}
+        tapButtonLabel="Invertir monedas"
+      />
+    );
+  };
+
+  const amountField = (side: Side) => {
+    const typed = side === 'fr';
+    const color = typed ? colors.green : colors.blue;
+    const { symbol, currency } = state.sides[side];
+    return (
+      <InputP2P
+        p2p={p2p}
+        type="normal"
+        ariaLabel={typed ? 'Monto' : 'Resultado'}
+        value={state.texts[side]}
+        inputRef={typed ? frInput : undefined}
+        textInputType="none"
+        disabled={!typed}
+        textSymbol={symbol}
+        textColor={colors.darkGrey}
+        borderColor={color}
+        suffixIcon={<span style={{ color, fontSize: p2p.controlFontSize }}>{currency}</span>}
+        onChange={
+          typed ? (text) => update((s) => _calculate(withTypedText(s, text), rate())) : undefined
+        }
+        onTap={focusTyped}
+      />
+    );
+  };
+
+  const content = (
+    <div
+      data-calculator=""
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        width,
+        height,
+        padding: `0 ${padX}px`,
+        boxSizing: 'border-box',
+      }}
+    >
+      <div
+        style={{
+          flex: 'none',
+          height: headerHeight,
+          display: 'flex',
+          alignItems: 'center',
+          gap: width * 0.02,
+          color: colors.grey,
+          fontSize: Math.min(14, width * 0.034),
+        }}
+      >
+        <span
+          style={{
+            flex: 1,
+            minWidth: 0,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {clock}
+        </span>
+        <span data-percent="">{percent}</span>
+        {!isEmptyItem(rateSelected) && <IconPercent percent={percent} size={width * 0.045} />}
+      </div>
+      <div
+        style={{
+          flex: 'none',
+          width: innerWidth,
+          display: 'flex',
+          flexDirection: 'column',
+          gap,
+          paddingTop: gap,
+        }}
+      >
+        <div data-selector="fr">{selector('fr')}</div>
+        <div data-amount="fr">{amountField('fr')}</div>
+        <div data-amount="to">{amountField('to')}</div>
+        <div data-selector="to">{selector('to')}</div>
+      </div>
+      <div
+        style={{
+          flex: 'none',
+          height: actionsHeight,
+          marginTop: gap,
+          display: 'flex',
+          justifyContent: 'center',
+          alignItems: 'center',
+        }}
+      >
+        <button
+          type="button"
+          aria-label="Copiar"
+          onClick={() => void _onCopy()}
+          style={{
+            width: actionsHeight,
+            height: actionsHeight,
+            borderRadius: '50%',
+            border: 'none',
+            padding: 0,
+            background: colors.white,
+            boxShadow: '0 3px 8px rgba(0, 0, 0, 0.2)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            cursor: 'pointer',
+          }}
+        >
+          <span
+            aria-hidden="true"
+            style={tintedImage(imageSourceUrl(copyImage), colors.blue, actionsHeight * 0.5)}
+          />
+        </button>
+      </div>
+      <CalculatorKeypad width={innerWidth} height={keypadHeight} onKey={onKey} />
+    </div>
+  );
+
+  return (
+    <div style={{ position: 'relative', width, height, overflow: 'hidden' }}>
+      <BackgroundImage
+        localImage={assetPaths.background}
+        networkImage={backgroundImage ?? ''}
+        alignment="center"
+      />
+      <div style={{ position: 'absolute', inset: 0 }}>
+        <BoxLoading isLoading={isLoading} size={width * 0.3} opacity={0.85} color={colors.green}>
+          {box ?? content}
+        </BoxLoading>
+      </div>
+    </div>
+  );
+}
