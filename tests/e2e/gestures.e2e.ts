@@ -128,25 +128,26 @@ test('"Compartir" without a share sheet copies the text and says so', async ({ p
   await page.screenshot({ path: screenshotPath('share-copied') });
 });
 
-test('a first visit to the dollar tab asks for its rates at once', async ({ page }) => {
+test('a first visit to a rate tab asks for its rates at once', async ({ page }) => {
   await openAsReturningUser(page);
   await expect(tab(page, 'Calculadora')).toHaveAttribute('aria-selected', 'true');
-  // The rate tabs' code has had time to arrive after the first frame.
+  // The rate tabs' code has had time to arrive after the first frame. The calculator has
+  // loaded the dollar already, so the euro tab is the one visited for the first time.
   await page.waitForTimeout(1500);
   await page.evaluate(() => {
     const w = window as unknown as { tapAt?: number };
     document.addEventListener('click', () => (w.tapAt ??= performance.now()), { capture: true });
   });
-  await tab(page, 'Dólar').click();
+  await tab(page, 'Euro').click();
   await expect(panel(page).getByText('Tasa Promedio')).toBeVisible();
   const delay = await page.evaluate(() => {
     const tapAt = (window as unknown as { tapAt: number }).tapAt;
     const request = performance
       .getEntriesByType('resource')
-      .find((entry) => entry.name.includes('/api/ve?'));
+      .find((entry) => entry.name.includes('/api/ve?') && entry.name.includes('currency=EUR'));
     return request ? request.startTime - tapAt : Number.NaN;
   });
-  console.log(`tap on "Dólar" to the /api/ve request: ${delay.toFixed(1)} ms`);
+  console.log(`tap on "Euro" to the /api/ve request: ${delay.toFixed(1)} ms`);
   expect(delay).toBeGreaterThanOrEqual(0);
   expect(delay).toBeLessThan(200);
 });
