@@ -24,6 +24,8 @@ import type { ClipboardService } from './clipboard/definitions';
 import { createClipboard } from './clipboard/index';
 import type { DeviceFrameService } from './device_frame/definitions';
 import { createDeviceFrame } from './device_frame/index';
+import type { FilesService } from './files/definitions';
+import { createFiles } from './files/index';
 import type { HttpService } from './http/definitions';
 import { createHttp } from './http/index';
 import type { ImageService } from './image/definitions';
@@ -35,6 +37,8 @@ import { createLog } from './log/index';
 import type { PreferencesService } from './preferences/definitions';
 import { createPreferences } from './preferences/index';
 import { runtimeKind } from './runtime';
+import type { ScreenCaptureService } from './screen_capture/definitions';
+import { createScreenCapture } from './screen_capture/index';
 import type { SecureStoreService } from './secure_store/definitions';
 import { createSecureStore } from './secure_store/index';
 import type { ShareService } from './share/definitions';
@@ -59,6 +63,8 @@ export interface Platform {
   deviceFrame: DeviceFrameService;
   log: LogService;
   image: ImageService;
+  screenCapture: ScreenCaptureService;
+  files: FilesService;
 }
 
 /** The services that have a Capacitor implementation. */
@@ -79,6 +85,8 @@ function browserServices(): DeviceServices {
     appLifecycle: createAppLifecycle(),
     deviceFrame: createDeviceFrame(),
     image: createImage(),
+    screenCapture: createScreenCapture(),
+    files: createFiles(),
   };
 }
 
@@ -96,6 +104,8 @@ async function nativeServices(): Promise<DeviceServices> {
     appLifecycle: new native.NativeAppLifecycle(),
     deviceFrame: new native.NativeDeviceFrame(),
     image: new native.NativeImage(),
+    screenCapture: new native.NativeScreenCapture(),
+    files: new native.NativeFiles(),
   };
 }
 

@@ -4,11 +4,13 @@ import { MemoryAppInfo } from '../platform/app_info/memory';
 import { MemoryAppLifecycle } from '../platform/app_lifecycle/memory';
 import { MemoryClipboard } from '../platform/clipboard/memory';
 import { MemoryDeviceFrame } from '../platform/device_frame/memory';
+import { MemoryFiles } from '../platform/files/memory';
 import { MemoryHttp } from '../platform/http/memory';
 import { MemoryImage } from '../platform/image/memory';
 import { MemoryKeyboard } from '../platform/keyboard/memory';
 import { RingLog } from '../platform/log/ring_log';
 import { MemoryPreferences } from '../platform/preferences/memory';
+import { MemoryScreenCapture } from '../platform/screen_capture/memory';
 import { MemorySecureStore } from '../platform/secure_store/memory';
 import { MemoryShare } from '../platform/share/memory';
 import { MemoryStoreReview } from '../platform/store_review/memory';
@@ -30,6 +32,8 @@ export interface MemoryPlatform {
   deviceFrame: MemoryDeviceFrame;
   log: RingLog;
   image: MemoryImage;
+  screenCapture: MemoryScreenCapture;
+  files: MemoryFiles;
 }
 
 /**
@@ -54,6 +58,8 @@ export function freshPlatform(options: { environment?: string } = {}): MemoryPla
     deviceFrame: new MemoryDeviceFrame(),
     log: new RingLog(),
     image: new MemoryImage(),
+    screenCapture: new MemoryScreenCapture(),
+    files: new MemoryFiles(),
   };
   // `satisfies` keeps this list complete when the platform gains a service.
   Object.assign(platform, services satisfies Platform);

@@ -14,6 +14,11 @@ export interface ShareOptions {
   /** The subject (e-mail) or title, where the receiving app uses one. */
   subject?: string;
   files?: ShareFile[];
+  /**
+   * Files already written on the device, by their URI (native only: a browser cannot
+   * offer a file by URI and ignores these; pass the bytes in `files` there).
+   */
+  fileUris?: string[];
 }
 
 /**

@@ -21,9 +21,9 @@ export class NativeShare implements ShareService {
   async share(options: ShareOptions): Promise<ShareOutcome> {
     const text = options.text || undefined;
     const files = options.files ?? [];
-    if (text === undefined && files.length === 0) return 'failed';
+    const uris = [...(options.fileUris ?? [])];
+    if (text === undefined && files.length === 0 && uris.length === 0) return 'failed';
     try {
-      const uris: string[] = [];
       for (const file of files) {
         const written = await Filesystem.writeFile({
           path: safeFileName(file.name),
