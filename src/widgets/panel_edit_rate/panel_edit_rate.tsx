@@ -1,0 +1,288 @@
+import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
+import { General } from '../../classes/general';
+import { textLineHeight, titleLineHeight } from '../../classes/p2p';
+import { colors } from '../../helpers/colors';
+import { useScreenSize } from '../../helpers/screen_size';
+import { platform } from '../../platform';
+import type { KeyboardState } from '../../platform/keyboard/definitions';
+import { DataProvider } from '../../providers/provider_data';
+import { readProvider, useProvider } from '../../providers/use_provider';
+import { BoxPanel, type BoxPanelHandle } from '../box_panel/box_panel';
+import type { PanelController } from '../box_panel/panel_controller';
+import { ButtonP2P } from '../p2p/button_p2p';
+import { amountMaskFormatter } from '../p2p/input_formatter_p2p';
+import { InputP2P } from '../p2p/input_p2p';
+import { canvasTextMeasure } from '../p2p/text_measure';
+import { useSystemInsets } from '../panel_rates/system_insets';
+import { editorAnchor, editRateAnimation, reanchorTick, reanchorTickMs } from './edit_rate_anchor';
+import { editRateField } from './edit_rate_fields';
+import {
+  editRateInstruction,
+  editRateKit,
+  editRateLayout,
+  editRateSend,
+  editRateTitle,
+} from './edit_rate_layout';
+import { fieldAmount, fieldCurrency, unitLabel } from './edit_rate_values';
+import { storeCustomRate } from './store_custom_rate';
+
+/** After "Enviar" the editor starts sliding down this much later... */
+export const sendCloseDelayMs = 150;
+/** ...and the rate panel under it this much after that. */
+export const sendOnCloseDelayMs = 200;
+
+export interface PanelEditRateProps {
+  /** The width and height of the calculator tab. */
+  width: number;
+  height: number;
+  /** A new controller, collapsed. */
+  controller: PanelController;
+  /** Removes the editor's dialog, once its panel has closed. */
+  removeDialog: () => void;
+  /** Runs after "Enviar" (the rate panel's `closePanel`), whether a rate was stored or not. */
+  onClose: () => void;
+}
+
+/**
+ * The editor of the custom rate ("Tasa Personalizada") of the calculator's currency: one
+ * unit of the currency, "=", and an amount field starting from the stored custom rate.
+ * "Enviar" (or submitting the field) stores the amount as the currency's custom rate, the
+ * first of its calculator rates and the selected rate, then closes the editor and, 200 ms
+ * later, the rate panel. The panel rests just high enough for its content, raised above
+ * the on-screen keyboard while that is shown.
+ */
+export function PanelEditRate({
+  width,
+  height,
+  controller,
+  removeDialog,
+  onClose,
+}: PanelEditRateProps) {
+  const screen = useScreenSize();
+  const insets = useSystemInsets();
+  const p2p = useMemo(() => editRateKit(width, height, canvasTextMeasure), [width, height]);
+  const layout = editRateLayout(p2p, width, insets.bottom);
+  const titleId = useId();
+
+  const calculatorCurrency = useProvider(DataProvider, (d) => d.calculatorCurrency);
+  const code = fieldCurrency(calculatorCurrency);
+  const custom = useProvider(DataProvider, (d) => d[`ratePersonalized${code}`]);
+  const field = editRateField(code);
+
+  // The field starts from the stored custom rate, and follows it when the store replaces
+  // it (a load that ends meanwhile); other notifications leave what the user is typing.
+  const showStored = (item: typeof custom) => {
+    const amount = fieldAmount(code, item);
+    if (amount !== undefined) field.updateValue(amount);
+    return field.text;
+  };
+  const [text, setText] = useState(() => showStored(custom));
+  const [shownItem, setShownItem] = useState<object>(custom);
+  if (shownItem !== custom) {
+    setShownItem(custom);
+    setText(showStored(custom));
+  }
+
+  const panel = useRef<BoxPanelHandle>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const keyboard = useRef<KeyboardState>({ visible: false, height: 0 });
+  /** The panel area's height while the keyboard was last hidden. */
+  const baseHeight = useRef(0);
+  const latest = useRef({ contentHeight: layout.contentHeight, screenHeight: screen.height });
+  latest.current = { contentHeight: layout.contentHeight, screenHeight: screen.height };
+
+  const [anchor, setAnchor] = useState(() =>
+    editorAnchor({
+      contentHeight: layout.contentHeight,
+      areaHeight: screen.height,
+      keyboardHeight: 0,
+      baseHeight: screen.height,
+    }),
+  );
+
+  /** Works out the anchor again and slides the open panel to it. */
+  const panelAnchor = useCallback(() => {
+    const area =
+      content.current?.closest<HTMLElement>('[data-box-panel]')?.clientHeight ||
+      latest.current.screenHeight;
+    const { visible, height: keyboardHeight } = keyboard.current;
+    if (!visible || baseHeight.current === 0) baseHeight.current = area;
+    const next = editorAnchor({
+      contentHeight: latest.current.contentHeight,
+      areaHeight: area,
+      keyboardHeight: visible ? keyboardHeight : 0,
+      baseHeight: baseHeight.current,
+    });
+    setAnchor(next);
+    // Only a panel resting at its anchor moves: one the user dragged elsewhere stays, and
+    // one closing (the keyboard hides as "Enviar" takes the focus) is not brought back.
+    if (controller.status === 'anchored') controller.anchorTo(next);
+  }, [controller]);
+
+  // After the first frame the panel slides up to its anchor.
+  useEffect(() => {
+    panel.current?.openPanel();
+    panelAnchor();
+  }, [panelAnchor]);
+
+  // A new screen or content height (a rotation, a page that shrinks with the keyboard).
+  useEffect(() => {
+    panelAnchor();
+  }, [panelAnchor, screen.height, layout.contentHeight]);
+
+  // Each change of the keyboard works the anchor out again every 100 ms while the
+  // keyboard and the page settle: six times while it is shown, once when it hides.
+  useEffect(() => {
+    let timer: ReturnType<typeof setInterval> | undefined;
+    let count = 0;
+    const stop = () => {
+      if (timer !== undefined) clearInterval(timer);
+      timer = undefined;
+    };
+    const unsubscribe = platform.keyboard.subscribe((state) => {
+      keyboard.current = state;
+      // A change while the timer runs starts the count again from the new state.
+      stop();
+      count = 0;
+      timer = setInterval(() => {
+        const tick = reanchorTick(count, keyboard.current.visible);
+        count = tick.count;
+        if (tick.stop) stop();
+        else if (tick.reanchor) panelAnchor();
+      }, reanchorTickMs);
+    });
+    return () => {
+      unsubscribe();
+      stop();
+    };
+  }, [panelAnchor]);
+
+  const onCloseLatest = useRef(onClose);
+  onCloseLatest.current = onClose;
+  const sent = useRef(false);
+
+  const onChangeRate = () => {
+    // A second press while the editor closes would store and close twice.
+    if (sent.current) return;
+    sent.current = true;
+    try {
+      const store = readProvider(DataProvider);
+      storeCustomRate(store, store.calculatorCurrency, field.numberValue, field.text);
+    } catch (error) {
+      // Nothing was stored; the panels still close, as after an amount of 0.
+      platform.log.error('PanelEditRate.onChangeRate', error);
+    }
+    General.unfocus();
+    // Not tied to the editor's life: the editor may be gone before the rate panel closes.
+    setTimeout(() => {
+      void panel.current?.closePanel();
+      setTimeout(() => onCloseLatest.current(), sendOnCloseDelayMs);
+    }, sendCloseDelayMs);
+  };
+
+  const label = unitLabel(code);
+  const body = (
+    <div
+      ref={content}
+      data-edit-rate
+      aria-labelledby={titleId}
+      role="group"
+      style={{
+        height: layout.contentHeight,
+        boxSizing: 'border-box',
+        padding: `${layout.padTop}px ${layout.padX}px ${layout.padBottom}px`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+        background: colors.white,
+      }}
+    >
+      <h2
+        id={titleId}
+        style={{
+          margin: 0,
+          height: layout.titleHeight,
+          fontSize: layout.titleSize,
+          lineHeight: titleLineHeight,
+          fontWeight: 400,
+          color: colors.darkGrey,
+        }}
+      >
+        {editRateTitle}
+      </h2>
+      <div style={{ flex: 'none', height: layout.gapTitle }} />
+      <p
+        style={{
+          margin: 0,
+          height: layout.instructionHeight,
+          fontSize: layout.instructionSize,
+          lineHeight: textLineHeight,
+          color: colors.grey,
+        }}
+      >
+        {editRateInstruction}
+      </p>
+      <div style={{ flex: 'none', height: layout.gapRow }} />
+      <div
+        data-edit-rate-row
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 0.03 * width,
+          width: '100%',
+          height: layout.rowHeight,
+          flex: 'none',
+          fontSize: p2p.controlFontSize,
+          color: colors.darkGrey,
+          whiteSpace: 'nowrap',
+        }}
+      >
+        <span data-edit-rate-unit>{label}</span>
+        <span aria-hidden="true">=</span>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <InputP2P
+            p2p={p2p}
+            type="normal"
+            ariaLabel={`Tasa para ${label}`}
+            value={text}
+            formatter={amountMaskFormatter(field)}
+            onChange={setText}
+            onSubmit={onChangeRate}
+            selectOnFocus
+            textInputType="number"
+            enterKeyHint="send"
+            textAlign="center"
+            shadow={false}
+          />
+        </div>
+      </div>
+      <div style={{ flex: 'none', height: layout.gapRow }} />
+      <div style={{ width: '100%', height: layout.buttonHeight, display: 'flex' }}>
+        <ButtonP2P
+          p2p={p2p}
+          enabled
+          onPressed={onChangeRate}
+          text={editRateSend}
+          buttonColor={colors.green}
+          factorHeight={layout.buttonHeight / p2p.boxHeightButton}
+        />
+      </div>
+    </div>
+  );
+
+  return (
+    <BoxPanel
+      ref={panel}
+      // No header: the content is the whole panel.
+      header={<div data-edit-rate-no-header />}
+      body={body}
+      width={width}
+      anchor={anchor}
+      closeOnCollapse
+      controller={controller}
+      animationController={editRateAnimation}
+      onClosed={removeDialog}
+    />
+  );
+}

@@ -1,0 +1,39 @@
+import { isEmptyItem, markerPersonalized, slug, type CalculatorItem } from '../../models/rate_item';
+import type { DataProvider } from '../../providers/provider_data';
+import { isEditCurrency, percentAgainst, storedRate } from './edit_rate_values';
+
+/**
+ * Records the amount `n` typed for the custom rate of `code` (shown as `formatRate`, the
+ * field's text): the new item becomes the currency's custom rate, element 0 of its
+ * calculator list and the calculator's selected rate, with one notification. Nothing is
+ * stored for an amount that is not above 0 or for another currency. Returns the item.
+ */
+export function storeCustomRate(
+  store: DataProvider,
+  code: string,
+  n: number,
+  formatRate: string,
+): CalculatorItem | undefined {
+  if (!isEditCurrency(code) || !(n > 0) || !Number.isFinite(n)) return undefined;
+  const custom = store[`ratePersonalized${code}`];
+  const item = store.getItem({
+    rate: storedRate(code, n),
+    type: 'calculator',
+    formatRate,
+    formatPercent: percentAgainst(n, store[`average${code}`]),
+    // Before any load there is no custom item to take the id, name and icon from: the
+    // item is then named as the placeholder row it stands for.
+    ...(isEmptyItem(custom)
+      ? { id: slug(markerPersonalized), name: markerPersonalized, code }
+      : { datumCalculator: custom }),
+  });
+  store.batch(() => {
+    const list = store[`dataCalculator${code}`];
+    // A list not loaded yet stays empty (there is no element 0 to replace), so that the
+    // rate panel still loads the currency's sources; their load brings its own custom item.
+    if (list.length > 0) store[`dataCalculator${code}`] = [item, ...list.slice(1)];
+    store.rateSelected = item;
+    store[`ratePersonalized${code}`] = item;
+  });
+  return item;
+}
