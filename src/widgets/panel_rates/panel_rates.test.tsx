@@ -117,10 +117,11 @@ function open(isHistory: boolean) {
 }
 
 const status = () => document.querySelector<HTMLElement>('[data-box-panel]')?.dataset.status;
+// The name of each row's own button (a row may also carry the custom rate's pencil).
 const rowNames = () =>
   within(screen.getByRole('list', { name: 'Tasas' }))
-    .queryAllByRole('button')
-    .map((b) => b.getAttribute('aria-label'));
+    .queryAllByRole('listitem')
+    .map((item) => within(item).queryAllByRole('button')[0]?.getAttribute('aria-label'));
 const row = (name: string) => screen.getByRole('button', { name });
 const subtitleOf = (name: string) =>
   document.getElementById(row(name).getAttribute('aria-describedby') ?? '')?.textContent;
@@ -246,7 +247,7 @@ describe('from the calculator', () => {
     expect(history().selected).toEqual({});
   });
 
-  test('the custom rate is offered with its avatar but without an edit button', async () => {
+  test('the custom rate is offered with its avatar and a pencil that opens its editor', async () => {
     await loaded('USD');
     open(false);
     await waitFor(() => expect(rowNames()).toContain('Tasa Personalizada'));
@@ -254,7 +255,6 @@ describe('from the calculator', () => {
     expect(custom.querySelector('img')?.getAttribute('src')).toContain(
       'assets/images/calculator-avatar-venezuela.png',
     );
-    expect(within(custom as HTMLElement).getAllByRole('button')).toHaveLength(1);
     expect(subtitleOf('Tasa Personalizada')).toBe('1 USD = Bs. 36,50');
 
     // A new custom rate replaces element 0 of the same list, which is stored again.
@@ -262,6 +262,15 @@ describe('from the calculator', () => {
     list[0] = { ...list[0]!, rate: 37.5, formatRate: 'Bs. 37,50' };
     act(() => void (data().dataCalculatorUSD = list));
     expect(subtitleOf('Tasa Personalizada')).toBe('1 USD = Bs. 37,50');
+
+    // The pencil opens the editor over the panel.
+    const pencil = within(
+      row('Tasa Personalizada').closest('[data-panel-row]') as HTMLElement,
+    ).getByRole('button', { name: 'Editar tasa' });
+    // Only the custom row carries one.
+    expect(screen.getAllByRole('button', { name: 'Editar tasa' })).toHaveLength(1);
+    fireEvent.click(pencil);
+    expect(await screen.findByRole('dialog', { name: 'Personalizar Tasa' })).toBeInTheDocument();
   });
 });
 

@@ -11,6 +11,8 @@ import { BoxError, BoxErrorType } from '../box_error';
 import { BoxLoading } from '../box_loading';
 import { BoxPanel, type BoxPanelHandle } from '../box_panel/box_panel';
 import { BoxPanelList } from '../box_panel/box_panel_list';
+import { ButtonEditRate } from '../panel_edit_rate/button_edit_rate';
+import { showPanelEditRate } from '../panel_edit_rate/show_panel_edit_rate';
 import type { PanelController, PanelStatus } from '../box_panel/panel_controller';
 import { PanelRatesHeader } from './panel_rates_header';
 import {
@@ -31,9 +33,13 @@ import {
   type PanelRow,
 } from './panel_rates_rows';
 import { useSystemInsets } from './system_insets';
+import { platform } from '../../platform';
+import type { Navigator } from '../../routes/navigator';
 
 /** A chosen row stays in sight this long before the panel slides down. */
 export const selectionCloseDelayMs = 100;
+/** The pencil's editor opens this long after the tap, as the other panels do. */
+export const editorOpenDelayMs = 200;
 
 export interface PanelRatesProps {
   /** Opened from the history tab: the dollar's sources, the choice kept for the history. */
@@ -50,6 +56,8 @@ export interface PanelRatesProps {
   removeDialog: () => void;
   /** The opener's action, run once the panel has closed and its dialog is gone. */
   onClose: () => void;
+  /** The navigator that shows the custom rate's editor; the app's own by default. */
+  navigator?: Navigator;
 }
 
 /**
@@ -67,6 +75,7 @@ export function PanelRates({
   controller,
   removeDialog,
   onClose,
+  navigator,
 }: PanelRatesProps) {
   const context = useScreenContext();
   const screen = useScreenSize();
@@ -125,6 +134,15 @@ export function PanelRates({
     if (store[`dataCalculator${code}`].length === 0) loads.start(code);
   };
 
+  // The pencil of the custom rate opens its editor over this panel; sending a rate there
+  // closes both.
+  const editCustomRate = () =>
+    timers.later(editorOpenDelayMs, () => {
+      void showPanelEditRate({ width, height, navigator, onClose: () => void closePanel() }).catch(
+        (error: unknown) => platform.log.warn('PanelRates._openPanelEditRate', error),
+      );
+    });
+
   const onStatusChanged = (next: PanelStatus) => setFit((current) => fitAfter(next, current));
 
   const header = (
@@ -147,6 +165,7 @@ export function PanelRates({
         listHeight={bodyHeight}
         groupValue={groupValue}
         onSelect={select}
+        onEdit={showCustomRate && !isHistory ? editCustomRate : undefined}
       />
     ) : (
       <EmptyList
@@ -181,6 +200,7 @@ function RateList({
   listHeight,
   groupValue,
   onSelect,
+  onEdit,
 }: {
   rows: PanelRow[];
   width: number;
@@ -188,6 +208,8 @@ function RateList({
   listHeight: number;
   groupValue: string;
   onSelect: (item: CalculatorItem) => void;
+  /** Opens the custom rate's editor; the custom row carries its pencil when given. */
+  onEdit?: () => void;
 }) {
   return (
     <div
@@ -223,6 +245,11 @@ function RateList({
             nameColor={colors.darkGrey}
             // The row's own item is recorded, not the first item with its id.
             onTap={() => onSelect(row.item)}
+            trailing={
+              row.isCustom && onEdit ? (
+                <ButtonEditRate width={width} onPressed={onEdit} />
+              ) : undefined
+            }
           />
         </div>
       ))}

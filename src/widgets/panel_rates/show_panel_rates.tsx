@@ -43,6 +43,7 @@ export function showPanelRates({
         controller={controller}
         removeDialog={close}
         onClose={() => onClose?.()}
+        navigator={navigator}
       />
     ),
     { label: panelRatesTitle, dismissible: true, navigator },
