@@ -1,4 +1,5 @@
 import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { captureScreen } from '../../classes/capture_screen';
 import { useScreenContext, type ScreenContext } from '../../classes/screen_context';
 import { platform } from '../../platform';
 import { AdvertsProvider } from '../../providers/provider_adverts';
@@ -113,13 +114,21 @@ export function Home() {
   useEffect(() => schedulePreloadRateTabs(), []);
 
   const onHistory = useCallback(() => changeTab(historyTabIndex), [changeTab]);
+
+  // `_captureScreen`: the whole home screen as a PNG, offered to the share sheet (or
+  // downloaded where a browser has none). The outcome needs no message of its own.
+  const screenRef = useRef<HTMLDivElement>(null);
+  const captureHome = useCallback(async () => {
+    const screen = screenRef.current;
+    if (screen) await captureScreen(screen);
+  }, []);
   const renderTab = useCallback(
     (i: number, { width, height }: TabAreaSize) => {
       // While a rate tab's code is still on its way, its area shows the background.
       const rateTab = (tab: ReactNode) => <Suspense fallback={<TabBackground />}>{tab}</Suspense>;
       switch (i) {
         case 1:
-          return rateTab(<Calculator width={width} height={height} />);
+          return rateTab(<Calculator width={width} height={height} onShare={captureHome} />);
         case 2:
           return rateTab(<Dollar width={width} height={height} onHistory={onHistory} />);
         case 3:
@@ -129,17 +138,20 @@ export function Home() {
         case 5:
           return rateTab(<Crypto width={width} height={height} />);
         case 6:
-          return rateTab(<HistoryTab width={width} height={height} />);
+          return rateTab(<HistoryTab width={width} height={height} onShare={captureHome} />);
         default:
           // "P2P" comes with later work: its area shows the background only.
           return <TabBackground />;
       }
     },
-    [onHistory],
+    [onHistory, captureHome],
   );
 
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+    <div
+      ref={screenRef}
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+    >
       <HomeAppBar
         onRefresh={() => refreshTab(tabLabel(indexRef.current), context, tabHolders())}
         onInfo={() =>

@@ -8,10 +8,10 @@ import { SocialProvider } from '../../providers/provider_social';
 import { useProvider } from '../../providers/use_provider';
 import { BackgroundImage } from '../../widgets/background_image';
 import { BoxLoading } from '../../widgets/box_loading';
-import { imageSourceUrl } from '../../widgets/image_logo';
 import { LineChartMD } from '../../widgets/line_chart/line_chart_md';
 import { InputP2P } from '../../widgets/p2p/input_p2p';
-import { roundIconButton, roundIconFace, tintedImage } from '../../widgets/p2p/p2p_styles';
+import { DialogChangeP2P } from '../../widgets/dialog_change_p2p/dialog_change_p2p';
+import { TabActionButton, tabActionIcons } from '../../widgets/tab_action_button';
 import { useP2P } from '../../widgets/p2p/use_p2p';
 import { ownSwipeAttribute } from '../../widgets/own_swipe';
 import { useLoadAfterFirstFrame } from './rate_tab';
@@ -26,23 +26,23 @@ import { HistoryRangeBar } from './history_range_bar';
 import { copyLabel, historyInstruction, historySourceLabel } from './history_texts';
 import { HistoryValues } from './history_values';
 
-export const copyIcon = 'assets/images/icons/copy.png';
+export const copyIcon = tabActionIcons.copy;
 
 export interface HistoryProps {
   /** Width and height of the tab in layout units. */
   width: number;
   height: number;
+  /** Captures the home screen and offers it to the share sheet. */
+  onShare?: () => Promise<void>;
 }
 
 /**
  * The history tab: the source selector, the chart of the chosen source against the
  * maker's rate, the opening and closing values, the range bar and the copy action, over
- * the background picture and under the loading veil while a load runs.
- *
- * The share and exchange buttons are not here yet: they need the screen capture and the
- * exchange desk's change dialog, which the app does not have so far.
+ * the background picture and under the loading veil while a load runs; under them the
+ * share, copy and exchange actions.
  */
-export function History({ width, height }: HistoryProps) {
+export function History({ width, height, onShare }: HistoryProps) {
   const context = useScreenContext();
   const name = useProvider(HistoryProvider, (h) => h.name);
   const icon = useProvider(HistoryProvider, (h) => h.icon);
@@ -146,30 +146,45 @@ export function History({ width, height }: HistoryProps) {
             <div style={{ padding: `0 ${padX}px`, flex: 'none' }}>
               <HistoryRangeBar rank={rank} width={width} onSelect={selectRange} />
             </div>
-            <div style={{ display: 'flex', justifyContent: 'center', flex: 'none' }}>
-              <button
-                type="button"
-                aria-label={copyLabel}
-                data-history-copy=""
-                onClick={copy}
-                style={roundIconButton(copyDiameter)}
-              >
-                <span
-                  style={{
-                    ...roundIconFace(copyDiameter, colors.white),
-                    boxShadow: '0 2px 6px rgba(0, 0, 0, 0.2)',
-                  }}
-                >
-                  <span
-                    aria-hidden="true"
-                    style={tintedImage(
-                      imageSourceUrl(copyIcon),
-                      colors.darkGrey,
-                      0.5 * copyDiameter,
-                    )}
-                  />
-                </span>
-              </button>
+            <div
+              style={{
+                display: 'flex',
+                justifyContent: 'center',
+                gap: 0.05 * width,
+                flex: 'none',
+              }}
+            >
+              {onShare && (
+                <TabActionButton
+                  label="Compartir"
+                  icon={tabActionIcons.share}
+                  diameter={copyDiameter}
+                  color={colors.darkGrey}
+                  onPress={() =>
+                    void onShare().catch((error: unknown) =>
+                      platform.log.warn('History._onShare', error),
+                    )
+                  }
+                />
+              )}
+              <TabActionButton
+                label={copyLabel}
+                icon={copyIcon}
+                diameter={copyDiameter}
+                color={colors.darkGrey}
+                onPress={copy}
+              />
+              <TabActionButton
+                label="Cambiar divisas"
+                icon={tabActionIcons.exchange}
+                diameter={copyDiameter}
+                color={colors.darkGrey}
+                onPress={() =>
+                  void DialogChangeP2P.show(context).catch((error: unknown) =>
+                    platform.log.warn('History._onShowDialog', error),
+                  )
+                }
+              />
             </div>
           </div>
         </BoxLoading>

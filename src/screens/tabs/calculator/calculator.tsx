@@ -13,10 +13,10 @@ import { BackgroundImage } from '../../../widgets/background_image';
 import { BoxError, BoxErrorType } from '../../../widgets/box_error';
 import { BoxLoading } from '../../../widgets/box_loading';
 import { IconPercent } from '../../../widgets/icon_percent';
-import { imageSourceUrl } from '../../../widgets/image_logo';
+import { DialogChangeP2P } from '../../../widgets/dialog_change_p2p/dialog_change_p2p';
+import { TabActionButton, tabActionIcons } from '../../../widgets/tab_action_button';
 import { showPanelRates } from '../../../widgets/panel_rates/show_panel_rates';
 import { InputP2P } from '../../../widgets/p2p/input_p2p';
-import { tintedImage } from '../../../widgets/p2p/p2p_styles';
 import { useP2P } from '../../../widgets/p2p/use_p2p';
 import { minTapTarget } from '../../../widgets/tap_target';
 import { useLoadAfterFirstFrame } from '../rate_tab';
@@ -43,7 +43,7 @@ export const textResultCopied = 'Resultado copiado';
 /** The rate panel opens this long after the tap, once the tap's splash has shown. */
 export const panelOpenDelayMs = 200;
 export const invertImage = 'assets/images/icons/invert.png';
-export const copyImage = 'assets/images/icons/copy.png';
+export const copyImage = tabActionIcons.copy;
 
 /**
  * The fields and their currencies outlive the tab's view: the home screen builds only the
@@ -59,6 +59,8 @@ export function resetCalculatorForTests(): void {
 export interface CalculatorProps {
   width: number;
   height: number;
+  /** Captures the home screen and offers it to the share sheet. */
+  onShare?: () => Promise<void>;
 }
 
 /** The date and time of the header, brought up to date every half minute. */
@@ -76,7 +78,7 @@ function useClock(): string {
  * peso with the rate chosen in the rate panel. The user types on the keypad (or a desktop
  * keyboard) into the upper field; the lower one shows the conversion at once.
  */
-export function Calculator({ width, height }: CalculatorProps) {
+export function Calculator({ width, height, onShare }: CalculatorProps) {
   const context = useScreenContext();
   const rateSelected = useProvider(DataProvider, (d) => d.rateSelected);
   const isLoading = useProvider(DataProvider, (d) => d.isLoadingUSD);
@@ -312,31 +314,37 @@ export function Calculator({ width, height }: CalculatorProps) {
           display: 'flex',
           justifyContent: 'center',
           alignItems: 'center',
+          gap: actionsHeight * 0.4,
         }}
       >
-        <button
-          type="button"
-          aria-label="Copiar"
-          onClick={() => void _onCopy()}
-          style={{
-            width: actionsHeight,
-            height: actionsHeight,
-            borderRadius: '50%',
-            border: 'none',
-            padding: 0,
-            background: colors.white,
-            boxShadow: '0 3px 8px rgba(0, 0, 0, 0.2)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-          }}
-        >
-          <span
-            aria-hidden="true"
-            style={tintedImage(imageSourceUrl(copyImage), colors.blue, actionsHeight * 0.5)}
+        <TabActionButton
+          label="Cambiar divisas"
+          icon={tabActionIcons.exchange}
+          diameter={actionsHeight}
+          onPress={() =>
+            void DialogChangeP2P.show(context).catch((error: unknown) =>
+              platform.log.warn('Calculator._onShowDialog', error),
+            )
+          }
+        />
+        <TabActionButton
+          label="Copiar"
+          icon={tabActionIcons.copy}
+          diameter={actionsHeight}
+          onPress={() => void _onCopy()}
+        />
+        {onShare && (
+          <TabActionButton
+            label="Compartir"
+            icon={tabActionIcons.share}
+            diameter={actionsHeight}
+            onPress={() =>
+              void onShare().catch((error: unknown) =>
+                platform.log.warn('Calculator._onShare', error),
+              )
+            }
           />
-        </button>
+        )}
       </div>
       <CalculatorKeypad width={innerWidth} height={keypadHeight} onKey={onKey} />
     </div>
