@@ -1,8 +1,10 @@
 // `npm run bench`: prints the performance figures of the app.
-//  1. reading a "divisas" page of 1,000 entries into tiles, beside JSON.parse;
-//  2. the production build's initial JavaScript, gzipped;
+//  1. reading a "divisas" page of 1,000 entries into tiles, beside JSON.parse; the history
+//     chart's paths for 90 days beside plain polylines; a calculator keypress;
+//  2. the production build's initial JavaScript, gzipped, and the lazy chunks of the chart,
+//     the panels and the screen capture;
 //  3. the Lighthouse mobile performance score of that build, served locally against the stand-in.
-import { readFileSync, mkdirSync, existsSync } from 'node:fs';
+import { readFileSync, readdirSync, mkdirSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { spawnSync } from 'node:child_process';
@@ -33,6 +35,22 @@ figures.push(
     .split('\n')
     .filter((line) => line.startsWith('parse_divisas')),
 );
+
+// 1b. The history chart's paths and the calculator's keypress, through Vite's loader.
+for (const bench of ['bench/history_chart.bench.ts', 'bench/calculator_keypress.bench.ts']) {
+  const result = spawnSync('node', ['bench/vite_node.mjs', bench], { cwd: root, encoding: 'utf8' });
+  process.stdout.write(result.stdout);
+  if (result.status !== 0) {
+    process.stderr.write(result.stderr);
+    process.exit(1);
+  }
+  figures.push(
+    ...result.stdout
+      .trim()
+      .split('\n')
+      .filter((line) => /^(history_chart|calculator_keypress):/.test(line)),
+  );
+}
 
 // 2. Production build and its initial JavaScript.
 const dist = join(benchDir, 'dist');
@@ -66,6 +84,26 @@ for (const file of new Set(initial)) {
 figures.push(
   `initial_js: ${(gzipped / 1024).toFixed(1)} KB gzipped (${(raw / 1024).toFixed(1)} KB raw, ${new Set(initial).size} files)`,
 );
+console.log(figures.at(-1));
+
+// The lazily loaded chunks that carry the history chart, the panels and the screen capture.
+const assets = join(dist, 'assets');
+const chunkFigures = [];
+for (const file of readdirSync(assets).filter((name) => name.endsWith('.js'))) {
+  const code = readFileSync(join(assets, file), 'utf8');
+  const kinds = [
+    [/curveMonotoneX|monotoneX/, 'chart'],
+    [/Elige una moneda/, 'rate panel'],
+    [/Personalizar Tasa/, 'custom-rate editor'],
+    [/modern-screenshot|foreignObject/, 'screen capture'],
+  ]
+    .filter(([pattern]) => pattern.test(code))
+    .map(([, name]) => name);
+  if (kinds.length === 0 || initial.some((f) => f.endsWith(file))) continue;
+  const size = gzipSync(Buffer.from(code), { level: 9 }).length;
+  chunkFigures.push(`${kinds.join(' + ')} ${(size / 1024).toFixed(1)} KB (${file})`);
+}
+figures.push(`lazy_chunks gzipped: ${chunkFigures.join('; ') || 'none found'}`);
 console.log(figures.at(-1));
 
 // 3. Lighthouse against the production build and the stand-in.

@@ -40,7 +40,7 @@ test("the calculator converts with the maker's dollar rate, inverts, follows the
   await expect(result(page)).toHaveValue('523,40');
   await page.screenshot({ path: screenshotPath('calculator-converted') });
 
-  await tab(page).getByRole('button', { name: 'Invertir monedas' }).tap();
+  await tab(page).getByRole('button', { name: 'Invertir' }).tap();
   await expect(amount(page)).toHaveValue('10,00');
   await expect(result(page)).toHaveValue('0,19');
   await expect(tab(page).locator('[data-amount="fr"]')).toContainText('VES');

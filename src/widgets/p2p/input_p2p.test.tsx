@@ -255,10 +255,10 @@ describe('InputP2P error text and suffix button', () => {
         borderColor="rgb(23, 131, 250)"
         onTap={onTap}
         onTapButton={onTapButton}
-        tapButtonLabel="Invertir monedas"
+        tapButtonLabel="Invertir"
       />,
     );
-    const button = screen.getByRole('button', { name: 'Invertir monedas' });
+    const button = screen.getByRole('button', { name: 'Invertir' });
     expect(button).toHaveTextContent('USD');
     // The label box is coloured like the border and 30 % of the content width.
     expect(button.style.background).toBe('rgb(23, 131, 250)');

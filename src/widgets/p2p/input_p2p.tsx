@@ -89,7 +89,7 @@ type TapButtonProps =
   | {
       /** Runs on a tap of the suffix (or of the prefix picture). */
       onTapButton: () => void;
-      /** What assistive technology calls that button, for example "Invertir monedas". */
+      /** What assistive technology calls that button, for example "Invertir". */
       tapButtonLabel: string;
     };
 

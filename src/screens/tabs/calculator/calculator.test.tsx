@@ -126,7 +126,7 @@ test('the foreign selector inverts; the bolívar selector opens the panel and fo
   loaded(rate('Fuente Alfa', 36.5));
   render(<Calculator width={390} height={700} />);
   await userEvent.keyboard('1000');
-  await userEvent.click(screen.getByRole('button', { name: 'Invertir monedas' }));
+  await userEvent.click(screen.getByRole('button', { name: 'Invertir' }));
   expect(field('Resultado').value).toBe('0,27');
   expect(document.querySelector('[data-selector="fr"] input')).toHaveValue('Fuente Alfa');
 
@@ -185,7 +185,7 @@ test('the fields and their currencies are kept while the tab is away', async () 
   loaded(rate('Fuente Alfa', 36.5));
   const first = render(<Calculator width={390} height={700} />);
   await userEvent.keyboard('250');
-  await userEvent.click(screen.getByRole('button', { name: 'Invertir monedas' }));
+  await userEvent.click(screen.getByRole('button', { name: 'Invertir' }));
   first.unmount();
   render(<Calculator width={390} height={700} />);
   expect(field('Monto').value).toBe('2,50');

@@ -224,7 +224,7 @@ export function Calculator({ width, height, onShare }: CalculatorProps) {
         suffixImage={invertImage}
         suffixColor={colors.blue}
         onTapButton={() => update((s) => _onInvert(s, rate()))}
-        tapButtonLabel="Invertir monedas"
+        tapButtonLabel="Invertir"
       />
     );
   };
