@@ -1,5 +1,4 @@
 import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { captureScreen } from '../../classes/capture_screen';
 import { useScreenContext, type ScreenContext } from '../../classes/screen_context';
 import { platform } from '../../platform';
 import { AdvertsProvider } from '../../providers/provider_adverts';
@@ -118,9 +117,12 @@ export function Home() {
   // `_captureScreen`: the whole home screen as a PNG, offered to the share sheet (or
   // downloaded where a browser has none). The outcome needs no message of its own.
   const screenRef = useRef<HTMLDivElement>(null);
+  // The capture code is fetched on the first share only.
   const captureHome = useCallback(async () => {
     const screen = screenRef.current;
-    if (screen) await captureScreen(screen);
+    if (!screen) return;
+    const { captureScreen } = await import('../../classes/capture_screen');
+    await captureScreen(screen);
   }, []);
   const renderTab = useCallback(
     (i: number, { width, height }: TabAreaSize) => {
