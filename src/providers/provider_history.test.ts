@@ -276,6 +276,25 @@ describe('ranges and sources', () => {
     expect(http.requests).toHaveLength(6);
   });
 
+  it('joins a load of the same source and range under way instead of sending it again', async () => {
+    const held = gate();
+    http.handler = async () => {
+      await held.wait;
+      return jsonResponse(series(3));
+    };
+    // A tile tap starts the load; the history tab's first frame then finds the range empty.
+    const tap = history.changeID(screen, 'banco-tersa');
+    const firstFrame = history.loadData(screen);
+    held.open();
+    await Promise.all([tap, firstFrame]);
+    expect(requests().filter((r) => r.includes('banco-tersa'))).toHaveLength(1);
+    expect(http.requests).toHaveLength(2);
+    // Another range is a load of its own, and so is the same range once the first is done.
+    await history.changeRank(screen, '1M');
+    await history.loadData(screen);
+    expect(http.requests).toHaveLength(6);
+  });
+
   it('drops a late load of the source used before', async () => {
     const held = gate();
     http.handler = async (request) => {

@@ -302,7 +302,24 @@ export class HistoryProvider extends Provider {
    * Loads the current range for the current source: the base series, then the select
    * series, 15 s each. Resolves when done; never rejects.
    */
-  async loadData(context: ScreenContext): Promise<void> {
+  loadData(context: ScreenContext): Promise<void> {
+    // A load of the same source and range already under way is joined rather than sent
+    // again (a tile tap starts one, and the history tab's first frame finds the range
+    // still empty and asks too).
+    const running = this.running;
+    if (running && running.id === this.id && running.rank === this.rank) return running.done;
+    const load = { id: this.id, rank: this.rank, done: this.load(context) };
+    this.running = load;
+    void load.done.finally(() => {
+      if (this.running === load) this.running = undefined;
+    });
+    return load.done;
+  }
+
+  /** The load of the source and range under way, if any. */
+  private running: { id: string; rank: string; done: Promise<void> } | undefined;
+
+  private async load(context: ScreenContext): Promise<void> {
     // The slot and the source are fixed when the requests are built.
     const rank = this.rank;
     const id = this.id;
