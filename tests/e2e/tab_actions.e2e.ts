@@ -102,3 +102,28 @@ test('the history tab offers share, copy and the exchange-request dialog', async
     'true',
   );
 });
+
+test('the rate panel in pesos lists bolívars per peso, and a peso source converts', async ({
+  page,
+}) => {
+  await openAsReturningUser(page);
+  const rateSelector = tab(page).getByRole('textbox', { name: 'Tasa de cambio' });
+  await expect(rateSelector).toHaveValue('Tavrix');
+  await rateSelector.tap();
+  const panel = page.getByRole('dialog', { name: 'Elige una moneda' });
+  await panel.getByRole('radio', { name: 'Peso colombiano' }).tap();
+  const rows = panel.getByRole('list', { name: 'Tasas' });
+  // Each peso row reads per bolívar: "1 VES = 79,37 COP".
+  await expect(rows.getByText(/^1 VES = [\d.]+,\d\d COP$/).first()).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: screenshotPath('calculator-panel-cop') });
+  // The second row: the first source after the custom rate.
+  const source = rows.getByRole('listitem').nth(1).getByRole('button').first();
+  const name = await source.getAttribute('aria-label');
+  await source.tap();
+  await expect(panel).toHaveCount(0);
+  await expect(rateSelector).toHaveValue(name ?? '');
+  await expect(tab(page).getByRole('textbox', { name: 'Moneda' })).toHaveValue(
+    'COP Peso Colombiano',
+  );
+});
