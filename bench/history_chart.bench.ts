@@ -18,12 +18,8 @@ const height = 300;
 function chartPaths(): number {
   const frame = chartFrame(record);
   const scales = chartScales(frame, width, height);
-  return (
-    linePath(frame.base, scales).length +
-    areaPath(frame.base, scales).length +
-    linePath(frame.select, scales).length +
-    areaPath(frame.select, scales).length
-  );
+  // What the chart draws: the area of the base series and the line of the select series.
+  return areaPath(frame.base, scales).length + linePath(frame.select, scales).length;
 }
 
 /** The same two series as straight polylines, by hand: the floor of what drawing costs. */

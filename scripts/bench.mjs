@@ -92,7 +92,7 @@ const chunkFigures = [];
 for (const file of readdirSync(assets).filter((name) => name.endsWith('.js'))) {
   const code = readFileSync(join(assets, file), 'utf8');
   const kinds = [
-    [/curveMonotoneX|monotoneX/, 'chart'],
+    [/Gráfico del historial/, 'history tab + chart'],
     [/Elige una moneda/, 'rate panel'],
     [/Personalizar Tasa/, 'custom-rate editor'],
     [/modern-screenshot|foreignObject/, 'screen capture'],

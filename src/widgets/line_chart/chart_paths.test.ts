@@ -52,6 +52,6 @@ describe('scales and paths', () => {
     expect(numbers.slice(0, 2)).toEqual([0, expect.closeTo(scales.y(19), 2)]);
     expect(numbers.slice(-2)).toEqual([300, expect.closeTo(scales.y(20), 2)]);
     // The area closes along the bottom of the curves.
-    expect(areaPath(frame.base, scales)).toMatch(/L300,200.*[C ,]0,200Z$/);
+    expect(areaPath(frame.base, scales)).toMatch(/^M0,[\d.]+C.*L300,200L0,200Z$/);
   });
 });

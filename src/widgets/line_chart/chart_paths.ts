@@ -3,7 +3,7 @@
  * transitions move between, its scales, and the SVG paths of the curves.
  */
 import { scaleLinear, type ScaleLinear } from 'd3-scale';
-import { area, curveMonotoneX, line } from 'd3-shape';
+import { curveMonotoneX, line } from 'd3-shape';
 import { isEmptyRecord, type ChartPoint, type RangeRecord } from '../../providers/provider_history';
 import { getRangesData, xExtent } from './chart_geometry';
 
@@ -80,7 +80,13 @@ export function chartScales(frame: ChartFrame, width: number, height: number): C
 
 /** The curve through the points, in the order of x (the series are newest first). */
 function byX(points: readonly ChartPoint[]): ChartPoint[] {
-  return [...points].sort((a, b) => a.x - b.x);
+  // Almost always already ordered newest first, that is by x descending: reversing is
+  // enough then, and only an out-of-order series pays for a sort.
+  let descending = true;
+  for (let i = 1; i < points.length && descending; i++) {
+    descending = points[i - 1]!.x >= points[i]!.x;
+  }
+  return descending ? [...points].reverse() : [...points].sort((a, b) => a.x - b.x);
 }
 
 export function linePath(points: readonly ChartPoint[], scales: ChartScales): string {
@@ -91,13 +97,21 @@ export function linePath(points: readonly ChartPoint[], scales: ChartScales): st
   return path(byX(points)) ?? '';
 }
 
-/** The area between the curve and the bottom of the curves area. */
+/**
+ * The area between the curve and the bottom of the curves area: the curve itself, then
+ * straight down, along the bottom and closed. (An area generator would draw the flat
+ * bottom edge as curve segments too, for the same shape at twice the cost.)
+ */
 export function areaPath(points: readonly ChartPoint[], scales: ChartScales): string {
-  const bottom = scales.y.range()[0] ?? 0;
-  const path = area<ChartPoint>()
+  const ordered = byX(points);
+  const first = ordered[0];
+  const last = ordered[ordered.length - 1];
+  if (!first || !last) return '';
+  const curve = line<ChartPoint>()
     .x((p) => scales.x(p.x))
-    .y0(bottom)
-    .y1((p) => scales.y(p.y))
-    .curve(curveMonotoneX);
-  return path(byX(points)) ?? '';
+    .y((p) => scales.y(p.y))
+    .curve(curveMonotoneX)(ordered);
+  if (!curve) return '';
+  const bottom = scales.y.range()[0] ?? 0;
+  return `${curve}L${scales.x(last.x)},${bottom}L${scales.x(first.x)},${bottom}Z`;
 }
