@@ -57,7 +57,7 @@ export interface ChangeChannel {
   address: string;
 }
 
-interface ChannelSpec {
+interface ChannelEntry {
   key: ChangeChannelKey;
   caption: string;
   color: string;
@@ -66,7 +66,7 @@ interface ChannelSpec {
 }
 
 /** The channels in the order the dialog shows them. */
-const channelSpecs: readonly ChannelSpec[] = [
+const channelTable: readonly ChannelEntry[] = [
   {
     key: 'telegram',
     caption: '¡Continuar por Telegram!',
@@ -108,20 +108,20 @@ export function changeChannels(
 ): ChangeChannels {
   const result: ChangeChannels = { channels: [], refused: [] };
   if (!data) return result;
-  for (const spec of channelSpecs) {
-    const entry = spec.entry(data);
-    const address = changeAddress(spec.key, entry?.link);
+  for (const channel of channelTable) {
+    const entry = channel.entry(data);
+    const address = changeAddress(channel.key, entry?.link);
     if (address === null) continue;
     if (!canOpen(address)) {
-      result.refused.push({ key: spec.key, address });
+      result.refused.push({ key: channel.key, address });
       continue;
     }
     // An empty picture address counts as none: the bundled picture is shown.
-    const picture = entry?.image ? entry.image : spec.fallbackPicture;
+    const picture = entry?.image ? entry.image : channel.fallbackPicture;
     result.channels.push({
-      key: spec.key,
-      caption: spec.caption,
-      color: spec.color,
+      key: channel.key,
+      caption: channel.caption,
+      color: channel.color,
       picture,
       address,
     });
