@@ -1,13 +1,9 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useScreenContext } from '../../classes/screen_context';
 import { colors } from '../../helpers/colors';
-import { assetPaths } from '../../helpers/names';
 import { platform } from '../../platform';
 import { HistoryProvider } from '../../providers/provider_history';
-import { SocialProvider } from '../../providers/provider_social';
 import { useProvider } from '../../providers/use_provider';
-import { BackgroundImage } from '../../widgets/background_image';
-import { BoxLoading } from '../../widgets/box_loading';
 import { LineChartMD } from '../../widgets/line_chart/line_chart_md';
 import { InputP2P } from '../../widgets/p2p/input_p2p';
 import { DialogChangeP2P } from '../../widgets/dialog_change_p2p/dialog_change_p2p';
@@ -25,6 +21,7 @@ import {
 import { HistoryRangeBar } from './history_range_bar';
 import { copyLabel, historyInstruction, historySourceLabel } from './history_texts';
 import { HistoryValues } from './history_values';
+import { TabFrame } from './tab_frame';
 
 export const copyIcon = tabActionIcons.copy;
 
@@ -49,10 +46,6 @@ export function History({ width, height, onShare }: HistoryProps) {
   const rank = useProvider(HistoryProvider, (h) => h.rank);
   const isLoading = useProvider(HistoryProvider, (h) => h.isLoading);
   const record = useProvider(HistoryProvider, (h) => h.getData());
-  const backgroundImage = useProvider(
-    SocialProvider,
-    (s) => s.data?.imageAppBackground?.image ?? '',
-  );
   const p2p = useP2P();
 
   useLoadAfterFirstFrame(() => {
@@ -91,104 +84,95 @@ export function History({ width, height, onShare }: HistoryProps) {
   const copyDiameter = 0.12 * width;
 
   return (
-    <div style={{ position: 'relative', width, height, overflow: 'hidden' }}>
-      <BackgroundImage
-        localImage={assetPaths.background}
-        networkImage={backgroundImage}
-        alignment="center"
-      />
-      <div style={{ position: 'absolute', inset: 0 }}>
-        <BoxLoading isLoading={isLoading} size={width * 0.3} opacity={0.85} color={colors.green}>
-          <div
-            data-history-content=""
-            style={{
-              width,
-              height,
-              overflowX: 'hidden',
-              overflowY: 'auto',
-              display: 'flex',
-              flexDirection: 'column',
-              gap,
-              paddingTop: gap,
-              paddingBottom: gap,
-              boxSizing: 'border-box',
-            }}
-          >
-            <p
-              style={{
-                margin: `0 ${padX}px`,
-                color: colors.darkGrey,
-                fontSize: 0.037 * width,
-                lineHeight: 1.3,
-                textAlign: 'center',
-              }}
-            >
-              {historyInstruction}
-            </p>
-            <div style={{ padding: `0 ${padX}px`, flex: 'none' }}>
-              <InputP2P
-                p2p={p2p}
-                type="rounded"
-                value={name}
-                ariaLabel={historySourceLabel}
-                prefixNetwork={icon}
-                isSelect
-                onTap={openPanel}
-              />
-            </div>
-            {/* A drag across the chart moves the touched day, not the home tabs. */}
-            <div style={{ flex: 'none' }} {...{ [ownSwipeAttribute]: '' }}>
-              <LineChartMD width={width} height={0.95 * (height / 2)} />
-            </div>
-            <div style={{ padding: `0 ${padX}px`, flex: 'none' }}>
-              <HistoryValues record={record} width={width} />
-            </div>
-            <div style={{ padding: `0 ${padX}px`, flex: 'none' }}>
-              <HistoryRangeBar rank={rank} width={width} onSelect={selectRange} />
-            </div>
-            <div
-              style={{
-                display: 'flex',
-                justifyContent: 'center',
-                gap: 0.05 * width,
-                flex: 'none',
-              }}
-            >
-              {onShare && (
-                <TabActionButton
-                  label="Compartir"
-                  icon={tabActionIcons.share}
-                  diameter={copyDiameter}
-                  color={colors.darkGrey}
-                  onPress={() =>
-                    void onShare().catch((error: unknown) =>
-                      platform.log.warn('History._onShare', error),
-                    )
-                  }
-                />
-              )}
-              <TabActionButton
-                label={copyLabel}
-                icon={copyIcon}
-                diameter={copyDiameter}
-                color={colors.darkGrey}
-                onPress={copy}
-              />
-              <TabActionButton
-                label="Cambiar divisas"
-                icon={tabActionIcons.exchange}
-                diameter={copyDiameter}
-                color={colors.darkGrey}
-                onPress={() =>
-                  void DialogChangeP2P.show(context).catch((error: unknown) =>
-                    platform.log.warn('History._onShowDialog', error),
-                  )
-                }
-              />
-            </div>
-          </div>
-        </BoxLoading>
+    <TabFrame width={width} height={height} isLoading={isLoading}>
+      <div
+        data-history-content=""
+        style={{
+          width,
+          height,
+          overflowX: 'hidden',
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          gap,
+          paddingTop: gap,
+          paddingBottom: gap,
+          boxSizing: 'border-box',
+        }}
+      >
+        <p
+          style={{
+            margin: `0 ${padX}px`,
+            color: colors.darkGrey,
+            fontSize: 0.037 * width,
+            lineHeight: 1.3,
+            textAlign: 'center',
+          }}
+        >
+          {historyInstruction}
+        </p>
+        <div style={{ padding: `0 ${padX}px`, flex: 'none' }}>
+          <InputP2P
+            p2p={p2p}
+            type="rounded"
+            value={name}
+            ariaLabel={historySourceLabel}
+            prefixNetwork={icon}
+            isSelect
+            onTap={openPanel}
+          />
+        </div>
+        {/* A drag across the chart moves the touched day, not the home tabs. */}
+        <div style={{ flex: 'none' }} {...{ [ownSwipeAttribute]: '' }}>
+          <LineChartMD width={width} height={0.95 * (height / 2)} />
+        </div>
+        <div style={{ padding: `0 ${padX}px`, flex: 'none' }}>
+          <HistoryValues record={record} width={width} />
+        </div>
+        <div style={{ padding: `0 ${padX}px`, flex: 'none' }}>
+          <HistoryRangeBar rank={rank} width={width} onSelect={selectRange} />
+        </div>
+        <div
+          style={{
+            display: 'flex',
+            justifyContent: 'center',
+            gap: 0.05 * width,
+            flex: 'none',
+          }}
+        >
+          {onShare && (
+            <TabActionButton
+              label="Compartir"
+              icon={tabActionIcons.share}
+              diameter={copyDiameter}
+              color={colors.darkGrey}
+              onPress={() =>
+                void onShare().catch((error: unknown) =>
+                  platform.log.warn('History._onShare', error),
+                )
+              }
+            />
+          )}
+          <TabActionButton
+            label={copyLabel}
+            icon={copyIcon}
+            diameter={copyDiameter}
+            color={colors.darkGrey}
+            onPress={copy}
+          />
+          <TabActionButton
+            label="Cambiar divisas"
+            icon={tabActionIcons.exchange}
+            diameter={copyDiameter}
+            color={colors.darkGrey}
+            onPress={() =>
+              void DialogChangeP2P.show(context).catch((error: unknown) =>
+                platform.log.warn('History._onShowDialog', error),
+              )
+            }
+          />
+        </div>
       </div>
-    </div>
+    </TabFrame>
   );
 }

@@ -1,13 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { colors } from '../../helpers/colors';
-import { assetPaths } from '../../helpers/names';
-import { SocialProvider } from '../../providers/provider_social';
-import { readProvider } from '../../providers/use_provider';
-import { BackgroundImage } from '../../widgets/background_image';
 import { BoxData, type BoxDataProps } from '../../widgets/box_data';
 import { BoxError, BoxErrorType } from '../../widgets/box_error';
-import { BoxLoading } from '../../widgets/box_loading';
 import type { RateTabState } from './use_rate_tab';
+import { TabFrame } from './tab_frame';
 
 export interface RateTabProps {
   width: number;
@@ -34,7 +29,6 @@ export interface RateTabProps {
 export function RateTab({ width, height, top, topHeight, state, list, overlay }: RateTabProps) {
   const { isError, errorText, outcome, isLoading } = state;
   // The network background of the links; the local picture while there is none.
-  const backgroundImage = readProvider(SocialProvider).data?.imageAppBackground?.image;
   const measuredTop = useMeasuredHeight();
   const listHeight = Math.max(0, height - (measuredTop.height ?? topHeight));
   // A first load answered with "no data" leaves the list empty and first load unset, which
@@ -44,30 +38,23 @@ export function RateTab({ width, height, top, topHeight, state, list, overlay }:
   const boxList = { ...list, items: state.items, firstLoad: noData || state.firstLoad };
   return (
     <div style={{ position: 'relative', width, height, overflow: 'hidden' }}>
-      <BackgroundImage
-        localImage={assetPaths.background}
-        networkImage={backgroundImage ?? ''}
-        alignment="center"
-      />
-      <div style={{ position: 'absolute', inset: 0 }}>
-        <BoxLoading isLoading={isLoading} size={width * 0.3} opacity={0.85} color={colors.green}>
-          <div style={{ display: 'flex', flexDirection: 'column', width, height }}>
-            <div ref={measuredTop.ref} style={{ flex: 'none' }}>
-              {top}
-            </div>
-            {isError ? (
-              <BoxError
-                type={BoxErrorType.error}
-                message={errorText}
-                width={width}
-                height={listHeight}
-              />
-            ) : (
-              <BoxData {...boxList} width={width} height={listHeight} />
-            )}
+      <TabFrame width={width} height={height} isLoading={isLoading}>
+        <div style={{ display: 'flex', flexDirection: 'column', width, height }}>
+          <div ref={measuredTop.ref} style={{ flex: 'none' }}>
+            {top}
           </div>
-        </BoxLoading>
-      </div>
+          {isError ? (
+            <BoxError
+              type={BoxErrorType.error}
+              message={errorText}
+              width={width}
+              height={listHeight}
+            />
+          ) : (
+            <BoxData {...boxList} width={width} height={listHeight} />
+          )}
+        </div>
+      </TabFrame>
       {overlay}
     </div>
   );

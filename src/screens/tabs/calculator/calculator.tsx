@@ -7,11 +7,8 @@ import { assetPaths } from '../../../helpers/names';
 import { isEmptyItem, markerPersonalized } from '../../../models/rate_item';
 import { platform } from '../../../platform';
 import { DataProvider } from '../../../providers/provider_data';
-import { SocialProvider } from '../../../providers/provider_social';
 import { readProvider, useProvider } from '../../../providers/use_provider';
-import { BackgroundImage } from '../../../widgets/background_image';
 import { BoxError, BoxErrorType } from '../../../widgets/box_error';
-import { BoxLoading } from '../../../widgets/box_loading';
 import { IconPercent } from '../../../widgets/icon_percent';
 import { DialogChangeP2P } from '../../../widgets/dialog_change_p2p/dialog_change_p2p';
 import { TabActionButton, tabActionIcons } from '../../../widgets/tab_action_button';
@@ -37,6 +34,7 @@ import {
   type Side,
 } from './calculator_state';
 import { usePhysicalKeys } from './use_physical_keys';
+import { TabFrame } from '../tab_frame';
 
 /** The snack bar after the conversion was put on the clipboard. */
 export const textResultCopied = 'Resultado copiado';
@@ -86,7 +84,6 @@ export function Calculator({ width, height, onShare }: CalculatorProps) {
   const isError = useProvider(DataProvider, (d) => d.isErrorUSD);
   const errorText = useProvider(DataProvider, (d) => d.errorUSD);
   const noRates = useProvider(DataProvider, (d) => d.dataCalculatorUSD.length === 0);
-  const backgroundImage = useProvider(SocialProvider, (s) => s.data?.imageAppBackground?.image);
 
   const [state, setState] = useState(kept);
   const update = useCallback((change: (current: CalculatorState) => CalculatorState) => {
@@ -351,17 +348,8 @@ export function Calculator({ width, height, onShare }: CalculatorProps) {
   );
 
   return (
-    <div style={{ position: 'relative', width, height, overflow: 'hidden' }}>
-      <BackgroundImage
-        localImage={assetPaths.background}
-        networkImage={backgroundImage ?? ''}
-        alignment="center"
-      />
-      <div style={{ position: 'absolute', inset: 0 }}>
-        <BoxLoading isLoading={isLoading} size={width * 0.3} opacity={0.85} color={colors.green}>
-          {box ?? content}
-        </BoxLoading>
-      </div>
-    </div>
+    <TabFrame width={width} height={height} isLoading={isLoading}>
+      {box ?? content}
+    </TabFrame>
   );
 }
