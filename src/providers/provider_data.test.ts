@@ -6,7 +6,13 @@ import { markerKind, type TileItem } from '../models/rate_item';
 import { platform } from '../platform';
 import type { HttpResult } from '../platform/http/definitions';
 import type { MemoryHttp } from '../platform/http/memory';
-import { freshPlatform, jsonResponse, resetAppState, textResponse } from '../test_support';
+import {
+  freshPlatform,
+  jsonResponse,
+  monitorsBody,
+  resetAppState,
+  textResponse,
+} from '../test_support';
 import { DataProvider, hasNextPage } from './provider_data';
 
 type Route = (path: string, query: URLSearchParams) => HttpResult | Promise<HttpResult>;
@@ -70,18 +76,7 @@ const monitor = (name: string, rate: number, over: Record<string, unknown> = {})
   ...over,
 });
 const own = (rate = 52.1) => monitor('Quorvex Venezuela', rate, { id: 've-qx' });
-const ve = (data: unknown[], currency = 'USD') => ({
-  success: true,
-  n: data.length,
-  date: 1733150000000,
-  'date-format': '02/12/2024',
-  'date-utc': '2024-12-02T19:15:00Z',
-  currency,
-  country: 'Venezuela',
-  'country-code': 'VE',
-  'country-currency': currency,
-  data,
-});
+const ve = monitorsBody;
 const slogan: TileItem = {
   id: '',
   name: 'slogan',

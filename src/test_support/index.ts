@@ -5,6 +5,7 @@
  */
 export { resetAppState } from './app_state';
 export { requestedPaths, routedHttp, type Route } from './http';
+export { monitorDatum, monitorsBody } from './monitors';
 export { freshPlatform, type MemoryPlatform } from './platform';
 export { stubUrlOpener, type StubUrlOpener } from './url_opener';
 export { jsonResponse, textResponse } from '../platform/http/memory';

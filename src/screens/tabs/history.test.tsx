@@ -10,7 +10,14 @@ import { snackBars } from '../../providers/snack_bar_queue';
 import { readProvider } from '../../providers/use_provider';
 import { navigator } from '../../routes/navigator';
 import { NavigatorView } from '../../routes/navigator_view';
-import { freshPlatform, jsonResponse, resetAppState, routedHttp } from '../../test_support';
+import {
+  freshPlatform,
+  jsonResponse,
+  monitorDatum,
+  monitorsBody,
+  resetAppState,
+  routedHttp,
+} from '../../test_support';
 import { chartTouchState } from '../../widgets/line_chart/chart_state';
 import { History } from './history';
 import { copiedText, copyFailedText, nothingToCopyText } from './history_texts';
@@ -36,32 +43,17 @@ function series(id: string, rank: string): HttpResult {
   return jsonResponse({ success: true, n: count, data });
 }
 
-const monitor = (name: string, rate: number, id = name.toLowerCase().replaceAll(' ', '-')) => ({
-  id,
-  name,
-  type: 'exchange',
-  origin: 'web',
-  icon: `https://icons.example/${id}.png`,
-  data: { date: 1733150000000, rate, last: rate, change: 0.1, percent: 0.2 },
-  format: { date: '', rate: `Bs. ${rate}`, last: '', change: '0,10', percent: '0,20%' },
-});
 const monitors = (currency: string) =>
-  jsonResponse({
-    success: true,
-    n: 3,
-    date: 1733150000000,
-    'date-format': '02/12/2024',
-    'date-utc': '2024-12-02T19:15:00Z',
-    currency,
-    country: 'Venezuela',
-    'country-code': 'VE',
-    'country-currency': currency,
-    data: [
-      monitor('Casa Lumbre', 36.2),
-      monitor('Quorvex Venezuela', 36.5, 've-qx'),
-      monitor('Mercado Orilla', 36.9),
-    ],
-  });
+  jsonResponse(
+    monitorsBody(
+      [
+        monitorDatum('Casa Lumbre', 36.2),
+        monitorDatum('Quorvex Venezuela', 36.5, 've-qx'),
+        monitorDatum('Mercado Orilla', 36.9),
+      ],
+      currency,
+    ),
+  );
 
 let http: MemoryHttp;
 let clipboard: MemoryClipboard;

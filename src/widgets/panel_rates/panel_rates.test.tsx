@@ -11,6 +11,8 @@ import { NavigatorView } from '../../routes/navigator_view';
 import {
   freshPlatform,
   jsonResponse,
+  monitorDatum,
+  monitorsBody,
   requestedPaths,
   resetAppState,
   routedHttp,
@@ -22,34 +24,8 @@ import { PanelRates } from './panel_rates';
 import { showPanelRates } from './show_panel_rates';
 
 // Invented sources; "Quorvex Venezuela" is the maker's own, shown as "Tavrix".
-const monitor = (name: string, rate: number, id = name.toLowerCase().replaceAll(' ', '-')) => ({
-  id,
-  name,
-  type: 'exchange',
-  origin: 'web',
-  icon: `https://icons.example/${id}.png`,
-  data: { date: 1733150000000, rate, last: rate, change: 0.1, percent: 0.2 },
-  format: {
-    date: '02/12/2024 03:15 PM',
-    rate: `Bs. ${rate.toFixed(2).replace('.', ',')}`,
-    last: '',
-    change: '0,10',
-    percent: '0,20%',
-  },
-});
-const ve = (currency: string, data: unknown[]) =>
-  jsonResponse({
-    success: true,
-    n: data.length,
-    date: 1733150000000,
-    'date-format': '02/12/2024',
-    'date-utc': '2024-12-02T19:15:00Z',
-    currency,
-    country: 'Venezuela',
-    'country-code': 'VE',
-    'country-currency': currency,
-    data,
-  });
+const monitor = monitorDatum;
+const ve = (currency: string, data: unknown[]) => jsonResponse(monitorsBody(data, currency));
 const answers: Record<string, () => HttpResult> = {
   USD: () =>
     ve('USD', [
