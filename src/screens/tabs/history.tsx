@@ -23,8 +23,6 @@ import { copyLabel, historyInstruction, historySourceLabel } from './history_tex
 import { HistoryValues } from './history_values';
 import { TabFrame } from './tab_frame';
 
-export const copyIcon = tabActionIcons.copy;
-
 export interface HistoryProps {
   /** Width and height of the tab in layout units. */
   width: number;
@@ -155,7 +153,7 @@ export function History({ width, height, onShare }: HistoryProps) {
           )}
           <TabActionButton
             label={copyLabel}
-            icon={copyIcon}
+            icon={tabActionIcons.copy}
             diameter={copyDiameter}
             color={colors.darkGrey}
             onPress={copy}

@@ -41,8 +41,6 @@ export const textResultCopied = 'Resultado copiado';
 /** The rate panel opens this long after the tap, once the tap's splash has shown. */
 export const panelOpenDelayMs = 200;
 export const invertImage = 'assets/images/icons/invert.png';
-export const copyImage = tabActionIcons.copy;
-
 /**
  * The fields and their currencies outlive the tab's view: the home screen builds only the
  * tab on show, and the user finds the calculator as it was left when coming back.
