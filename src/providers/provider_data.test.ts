@@ -396,6 +396,28 @@ describe('getItem', () => {
   });
 });
 
+describe('setCustomRate', () => {
+  it('makes the item the custom rate, element 0 and the selected rate, with one notification', async () => {
+    serve(() => jsonResponse(ve([monitor('Casa Lumbre', 51.8), own()])));
+    await store.getData(screen, 'USD');
+    const rest = store.dataCalculatorUSD.slice(1);
+    const item = store.getItem({ name: 'Tasa Personalizada', rate: 60, type: 'calculator' });
+    let calls = 0;
+    store.subscribe(() => calls++);
+    store.setCustomRate('USD', item);
+    expect(calls).toBe(1);
+    expect(store.dataCalculatorUSD).toEqual([item, ...rest]);
+    expect([store.rateSelected, store.ratePersonalizedUSD]).toEqual([item, item]);
+  });
+
+  it('leaves a list not loaded yet empty, so that the panel still loads it', () => {
+    const item = store.getItem({ name: 'Tasa Personalizada', rate: 0.01, type: 'calculator' });
+    store.setCustomRate('COP', item);
+    expect(store.dataCalculatorCOP).toEqual([]);
+    expect(store.ratePersonalizedCOP).toBe(item);
+  });
+});
+
 describe('changeBool and cleanData', () => {
   it('a later page only touches the load-more flags', () => {
     const before = state();

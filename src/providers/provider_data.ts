@@ -141,6 +141,21 @@ export class DataProvider extends withFields(dataFields) {
     });
   }
 
+  /**
+   * Makes `item` the custom rate of `code`: the currency's custom item, element 0 of its
+   * calculator list and the calculator's selected rate, with one notification. A list not
+   * loaded yet stays empty (it has no element 0 to replace), so that the rate panel still
+   * loads the currency's sources; their load brings its own custom item.
+   */
+  setCustomRate(code: 'USD' | 'EUR' | 'COP', item: CalculatorItem): void {
+    this.batch(() => {
+      const list = this[`dataCalculator${code}`];
+      if (list.length > 0) this[`dataCalculator${code}`] = [item, ...list.slice(1)];
+      this.rateSelected = item;
+      this[`ratePersonalized${code}`] = item;
+    });
+  }
+
   /** Empties the list of `type` after a failed or empty page-1 load; "COP" keeps no list. */
   cleanData(page: string, type: string): void {
     if (page !== '1') return;

@@ -27,13 +27,6 @@ export function storeCustomRate(
       ? { id: slug(markerPersonalized), name: markerPersonalized, code }
       : { datumCalculator: custom }),
   });
-  store.batch(() => {
-    const list = store[`dataCalculator${code}`];
-    // A list not loaded yet stays empty (there is no element 0 to replace), so that the
-    // rate panel still loads the currency's sources; their load brings its own custom item.
-    if (list.length > 0) store[`dataCalculator${code}`] = [item, ...list.slice(1)];
-    store.rateSelected = item;
-    store[`ratePersonalized${code}`] = item;
-  });
+  store.setCustomRate(code, item);
   return item;
 }
