@@ -49,21 +49,25 @@ function polylines(): number {
   return length;
 }
 
-function median(run: () => number, rounds = 400): number {
-  for (let i = 0; i < 50; i++) run();
-  const times: number[] = [];
+/**
+ * Median times of both, measured in alternation after a common warm-up, so that the
+ * machine's drift and the compiler's tiers weigh on both alike.
+ */
+function medians(runs: readonly (() => number)[], rounds = 2000): number[] {
+  for (let i = 0; i < 500; i++) for (const run of runs) run();
+  const times = runs.map((): number[] => []);
   for (let i = 0; i < rounds; i++) {
-    const start = performance.now();
-    run();
-    times.push(performance.now() - start);
+    runs.forEach((run, k) => {
+      const start = performance.now();
+      run();
+      times[k]!.push(performance.now() - start);
+    });
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)]!;
+  return times.map((list) => list.sort((a, b) => a - b)[Math.floor(list.length / 2)]!);
 }
 
 export function main(): void {
-  const chart = median(chartPaths);
-  const plain = median(polylines);
+  const [chart = 0, plain = 0] = medians([chartPaths, polylines]);
   console.log(
     `history_chart: 90-day record to SVG paths median ${chart.toFixed(3)} ms, plain polylines median ${plain.toFixed(3)} ms, ratio ${(chart / plain).toFixed(2)}`,
   );

@@ -49,8 +49,8 @@ describe('scales and paths', () => {
     const numbers = linePath(frame.select, scales)
       .match(/-?[\d.]+/g)!
       .map(Number);
-    expect(numbers.slice(0, 2)).toEqual([0, expect.closeTo(scales.y(19), 2)]);
-    expect(numbers.slice(-2)).toEqual([300, expect.closeTo(scales.y(20), 2)]);
+    expect(numbers.slice(0, 2)).toEqual([0, expect.closeTo(scales.y(19), 1)]);
+    expect(numbers.slice(-2)).toEqual([300, expect.closeTo(scales.y(20), 1)]);
     // The area closes along the bottom of the curves.
     expect(areaPath(frame.base, scales)).toMatch(/^M0,[\d.]+C.*L300,200L0,200Z$/);
   });

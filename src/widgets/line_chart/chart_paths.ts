@@ -6,6 +6,7 @@ import { scaleLinear, type ScaleLinear } from 'd3-scale';
 import { curveMonotoneX, line } from 'd3-shape';
 import { isEmptyRecord, type ChartPoint, type RangeRecord } from '../../providers/provider_history';
 import { getRangesData, xExtent } from './chart_geometry';
+import { asContext, TenthsPath } from './path_text';
 
 /** What the curves show: both series and the bounds they are drawn in. */
 export interface ChartFrame {
@@ -89,12 +90,29 @@ function byX(points: readonly ChartPoint[]): ChartPoint[] {
   return descending ? [...points].reverse() : [...points].sort((a, b) => a.x - b.x);
 }
 
+/** The scale as a plain function: the same line, without d3's interpolator per call. */
+function linearMap(scale: ScaleLinear<number, number>): (v: number) => number {
+  const [d0 = 0, d1 = 1] = scale.domain();
+  const [r0 = 0, r1 = 1] = scale.range();
+  const k = (r1 - r0) / (d1 - d0);
+  return (v) => r0 + (v - d0) * k;
+}
+
+/**
+ * The curve through the points in pixels, as path text. The points go through the scales
+ * once each, up front, rather than through accessors called again by the curve.
+ */
+function curveText(ordered: readonly ChartPoint[], scales: ChartScales, path: TenthsPath): void {
+  const x = linearMap(scales.x);
+  const y = linearMap(scales.y);
+  const pixels = ordered.map((p): [number, number] => [x(p.x), y(p.y)]);
+  line().curve(curveMonotoneX).context(asContext(path))(pixels);
+}
+
 export function linePath(points: readonly ChartPoint[], scales: ChartScales): string {
-  const path = line<ChartPoint>()
-    .x((p) => scales.x(p.x))
-    .y((p) => scales.y(p.y))
-    .curve(curveMonotoneX);
-  return path(byX(points)) ?? '';
+  const path = new TenthsPath();
+  curveText(byX(points), scales, path);
+  return path.text;
 }
 
 /**
@@ -107,11 +125,11 @@ export function areaPath(points: readonly ChartPoint[], scales: ChartScales): st
   const first = ordered[0];
   const last = ordered[ordered.length - 1];
   if (!first || !last) return '';
-  const curve = line<ChartPoint>()
-    .x((p) => scales.x(p.x))
-    .y((p) => scales.y(p.y))
-    .curve(curveMonotoneX)(ordered);
-  if (!curve) return '';
+  const path = new TenthsPath();
+  curveText(ordered, scales, path);
   const bottom = scales.y.range()[0] ?? 0;
-  return `${curve}L${scales.x(last.x)},${bottom}L${scales.x(first.x)},${bottom}Z`;
+  path.lineTo(scales.x(last.x), bottom);
+  path.lineTo(scales.x(first.x), bottom);
+  path.closePath();
+  return path.text;
 }
