@@ -1,0 +1,157 @@
+import { expect, test, type Page } from '@playwright/test';
+import { e2ePorts } from './ports';
+import { serveHarness, type Harness } from './harness/serve_harness';
+
+type Settled<T> = { ok: T } | { error: string };
+
+let harness: Harness;
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  harness = await serveHarness(`test-results/store-harness-${e2ePorts.app}`);
+});
+
+test.afterAll(async () => {
+  await harness?.close();
+});
+
+async function openHarness(page: Page, query = '') {
+  await page.goto(`${harness.origin}/sqlite_concurrency.html${query}`);
+  await expect(page.locator('#state')).toHaveText('listo');
+}
+
+function listIds(page: Page) {
+  return page.evaluate(() => window.harness.list()) as Promise<Settled<number[]>>;
+}
+
+test('a worker inserting 100 rows while the page marks read and deletes loses no row', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await openHarness(page);
+  await page.evaluate(() => window.harness.clear());
+  const result = await page.evaluate(() => window.harness.race(100));
+
+  expect(result.errors).toEqual([]);
+  expect(result.pageErrors).toEqual([]);
+  expect(result.inserted).toHaveLength(100);
+  // The page really ran beside the worker, and deleted some of the worker's rows.
+  expect(result.rounds).toBeGreaterThan(1);
+  expect(result.deleted.length).toBeGreaterThan(0);
+  const remaining = new Set(result.remaining);
+  for (const id of result.deleted) expect(remaining.has(id)).toBe(false);
+  const missing = result.inserted.filter(
+    (id) => !remaining.has(id) && !result.deleted.includes(id),
+  );
+  expect(missing).toEqual([]);
+  expect(result.remaining.length + result.deleted.length).toBe(100);
+});
+
+test('50 overlapping calls on one connection all succeed, in the order issued', async ({
+  page,
+}) => {
+  await openHarness(page);
+  await page.evaluate(() => window.harness.clear());
+  const result = (await page.evaluate(() => window.harness.overlap())) as Settled<number[]>;
+  const expected = Array.from({ length: 50 }, (_, i) => [1001 + i, i + 1]).flat();
+  expect(result).toEqual({ ok: expected });
+});
+
+test('stored rows survive a reload and a crash of the tab', async ({ page, context }) => {
+  await openHarness(page);
+  await page.evaluate(() => window.harness.clear());
+  for (const id of [501, 502, 503]) {
+    expect(await page.evaluate((n) => window.harness.insert(n), id)).toEqual({ ok: id });
+  }
+  await page.reload();
+  await expect(page.locator('#state')).toHaveText('listo');
+  expect(await listIds(page)).toEqual({ ok: [503, 502, 501] });
+
+  expect(await page.evaluate(() => window.harness.insert(504))).toEqual({ ok: 504 });
+  // The renderer of the tab dies right after the write resolved; a second tab of the
+  // same profile then reads the file.
+  const next = await context.newPage();
+  const crashed = page.waitForEvent('crash');
+  const cdp = await context.newCDPSession(page);
+  void cdp.send('Page.crash').catch(() => undefined);
+  await crashed;
+  await openHarness(next);
+  expect(await listIds(next)).toEqual({ ok: [504, 503, 502, 501] });
+  // A duplicate id is refused by the key and leaves the stored row alone.
+  const duplicate = (await next.evaluate(() => window.harness.insert(504))) as Settled<number>;
+  expect('error' in duplicate && duplicate.error).toMatch(/constraint/i);
+  expect(await next.evaluate(() => window.harness.count())).toEqual({ ok: 4 });
+});
+
+test('refused IndexedDB fails the call quickly, and a later call opens again', async ({ page }) => {
+  await page.addInitScript(() => {
+    const open = indexedDB.open.bind(indexedDB);
+    (window as unknown as { refuseStorage: boolean }).refuseStorage = true;
+    indexedDB.open = (...args: Parameters<typeof open>) => {
+      if ((window as unknown as { refuseStorage: boolean }).refuseStorage) {
+        throw new DOMException(
+          'The user denied permission to access the database.',
+          'UnknownError',
+        );
+      }
+      return open(...args);
+    };
+  });
+  await openHarness(page);
+  const started = Date.now();
+  const refused = (await listIds(page)) as Settled<number[]>;
+  expect('error' in refused && refused.error).toMatch(/denied permission/);
+  expect(Date.now() - started).toBeLessThan(5_000);
+
+  await page.evaluate(() => {
+    (window as unknown as { refuseStorage: boolean }).refuseStorage = false;
+  });
+  expect(await page.evaluate(() => window.harness.clear())).toHaveProperty('ok');
+  expect(await listIds(page)).toEqual({ ok: [] });
+});
+
+test('an IndexedDB open that never answers fails after the open time-out', async ({ page }) => {
+  await page.addInitScript(() => {
+    // A request whose events never fire, as with a blocked or stuck open.
+    indexedDB.open = () => ({}) as IDBOpenDBRequest;
+  });
+  await openHarness(page, '?timeout=1500');
+  const started = Date.now();
+  const result = (await listIds(page)) as Settled<number[]>;
+  expect('error' in result && result.error).toMatch(/no answer after 1500 ms/);
+  expect(Date.now() - started).toBeLessThan(6_000);
+});
+
+test('the app build keeps SQLite out of its first JavaScript and may run its wasm', async ({
+  page,
+}) => {
+  const response = await page.goto('/');
+  const html = (await response!.text()) as string;
+  const scripts = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]!);
+  expect(scripts.length).toBeGreaterThan(0);
+  let engineChunk: string | null = null;
+  for (const script of scripts) {
+    const code = await (await page.request.get(script)).text();
+    expect(code).not.toContain('IDBBatchAtomicVFS');
+    expect(code).not.toContain('sqlite3_open_v2');
+    engineChunk ??= /web_engine-[\w-]+\.js/.exec(code)?.[0] ?? null;
+  }
+  expect(engineChunk).not.toBeNull();
+
+  // Under the page's own policy, the lazy engine loads its wasm and opens a database.
+  const opened = await page.evaluate(async (chunk) => {
+    try {
+      const engine = (await import(`/assets/${chunk}`)) as {
+        loadWebEngine(): Promise<{
+          sqlite3: { open_v2(name: string, flags?: number, vfs?: string): Promise<number> };
+          fileSystem(): Promise<string>;
+        }>;
+      };
+      const { sqlite3, fileSystem } = await engine.loadWebEngine();
+      return (await sqlite3.open_v2('csp-check.db', undefined, await fileSystem())) > 0;
+    } catch (error) {
+      return String(error);
+    }
+  }, engineChunk);
+  expect(opened).toBe(true);
+});
