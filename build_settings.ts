@@ -13,6 +13,18 @@ export interface BuildSettings {
   downloadLink: string;
   androidPackage: string;
   iosAppId: string;
+  /** "standin": push through the stand-in back end's channel (development and tests). */
+  pushChannel: string;
+  /** The stand-in back end that carries push when `pushChannel` is "standin". */
+  pushStandinOrigin: string;
+  /** Firebase Cloud Messaging for web builds; push is off unless all five are set. */
+  firebaseApiKey: string;
+  firebaseProjectId: string;
+  firebaseMessagingSenderId: string;
+  firebaseAppId: string;
+  firebaseVapidKey: string;
+  /** Where a web build sends its token to (un)subscribe a topic; none: topics fail. */
+  pushTopicsUrl: string;
 }
 
 export const defaultSettings: BuildSettings = {
@@ -25,6 +37,14 @@ export const defaultSettings: BuildSettings = {
   downloadLink: 'https://tavrix.placeholder.invalid/descargar',
   androidPackage: 'app.tavrix.placeholder',
   iosAppId: '0000000000',
+  pushChannel: '',
+  pushStandinOrigin: '',
+  firebaseApiKey: '',
+  firebaseProjectId: '',
+  firebaseMessagingSenderId: '',
+  firebaseAppId: '',
+  firebaseVapidKey: '',
+  pushTopicsUrl: '',
 };
 
 const names: Record<keyof BuildSettings, string> = {
@@ -37,6 +57,14 @@ const names: Record<keyof BuildSettings, string> = {
   downloadLink: 'APP_DOWNLOAD_LINK',
   androidPackage: 'APP_ANDROID_PACKAGE',
   iosAppId: 'APP_IOS_ID',
+  pushChannel: 'PUSH_CHANNEL',
+  pushStandinOrigin: 'PUSH_STANDIN_ORIGIN',
+  firebaseApiKey: 'FIREBASE_API_KEY',
+  firebaseProjectId: 'FIREBASE_PROJECT_ID',
+  firebaseMessagingSenderId: 'FIREBASE_MESSAGING_SENDER_ID',
+  firebaseAppId: 'FIREBASE_APP_ID',
+  firebaseVapidKey: 'FIREBASE_VAPID_KEY',
+  pushTopicsUrl: 'PUSH_TOPICS_URL',
 };
 
 /**

@@ -56,7 +56,9 @@ export function serviceWorkerPlugin(): Plugin {
         .map((name) => `/${name}`);
     },
     async closeBundle() {
-      const precache = [...files, ...shellFiles];
+      // The notification store's SQLite engine (over 2 MB) is kept when it is first used
+      // rather than downloaded by every first visit.
+      const precache = [...files.filter((file) => !file.endsWith('.wasm')), ...shellFiles];
       // A missing file would make the worker's install step fail, and the app would
       // silently never open offline: stop the build instead.
       const missing = precache.filter((file) => !existsSync(join(outDir, file)));
@@ -72,6 +74,7 @@ export function serviceWorkerPlugin(): Plugin {
           __PRECACHE__: JSON.stringify(precache),
           __SHELL_VERSION__: JSON.stringify(contentsDigest(outDir)),
         },
+        plugins: [sharedAssetsPlugin(files)],
         build: {
           outDir,
           emptyOutDir: false,
@@ -86,6 +89,51 @@ export function serviceWorkerPlugin(): Plugin {
       });
     },
   };
+}
+
+/**
+ * Makes the worker's `?url` imports (the SQLite engine's wasm) name the file the app's
+ * build already emitted, instead of inlining it into the worker as a data URL (which would
+ * make `sw.js` megabytes long and keep a second copy). The bundler's single-file output
+ * for the worker also inlines the engine's lazily imported code.
+ */
+export function sharedAssetsPlugin(appFiles: readonly string[]): Plugin {
+  const prefix = '\0tavrix-app-asset:';
+  return {
+    name: 'tavrix-sw-shared-assets',
+    enforce: 'pre',
+    resolveId(id) {
+      return id.endsWith('?url') ? `${prefix}${id.slice(0, -'?url'.length)}` : null;
+    },
+    load(id) {
+      if (!id.startsWith(prefix)) return null;
+      return `export default ${JSON.stringify(emittedFile(appFiles, id.slice(prefix.length)))};`;
+    },
+    // The engine's own fallback `new URL("x.wasm", import.meta.url)` (unused: the app gives
+    // the file's address) would be inlined as well: point it at the emitted file too.
+    transform(code, id) {
+      if (!id.endsWith('.mjs') || !code.includes('import.meta.url')) return null;
+      return code.replace(
+        /new URL\((["'`])([\w.-]+\.wasm)\1,\s*import\.meta\.url\)/g,
+        (_match, _quote, name: string) =>
+          `new URL(${JSON.stringify(emittedFile(appFiles, name))}, self.location.href)`,
+      );
+    },
+  };
+}
+
+/** The app build's file (e.g. "/assets/x-HASH.wasm") emitted for the source file `path`. */
+function emittedFile(appFiles: readonly string[], path: string): string {
+  const source = path.split('/').pop() ?? '';
+  const dot = source.lastIndexOf('.');
+  const stem = source.slice(0, dot);
+  const extension = source.slice(dot);
+  const emitted = appFiles.find((file) => {
+    const name = file.split('/').pop() ?? '';
+    return name.startsWith(`${stem}-`) && name.endsWith(extension);
+  });
+  if (!emitted) throw new Error(`The worker needs ${source}, which the app's build lacks`);
+  return emitted;
 }
 
 /**

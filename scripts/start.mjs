@@ -12,6 +12,8 @@ const app = start('npx', ['vite', '--port', appPort, '--strictPort'], {
   ENVIRONMENT: 'DEV',
   EXCHANGE_ORIGIN: standIn,
   WALLET_ORIGIN_DEV: standIn,
+  PUSH_CHANNEL: 'standin',
+  PUSH_STANDIN_ORIGIN: standIn,
   APP_PORT: appPort,
 });
 

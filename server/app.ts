@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { exchangeModule } from './exchange';
+import { pushModule } from './push';
 import type { StandinModule } from './module';
 import { ConnectionDropped, installScenarios } from './scenarios';
 import { defaultStandinSettings, parseToday, type StandinSettings } from './settings';
@@ -15,7 +16,7 @@ export interface AppOptions {
   modules?: readonly StandinModule[];
 }
 
-export const defaultModules: readonly StandinModule[] = [exchangeModule, websiteModule];
+export const defaultModules: readonly StandinModule[] = [exchangeModule, websiteModule, pushModule];
 
 const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
 

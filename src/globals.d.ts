@@ -9,6 +9,14 @@ declare const __BUILD_SETTINGS__: {
   downloadLink: string;
   androidPackage: string;
   iosAppId: string;
+  pushChannel: string;
+  pushStandinOrigin: string;
+  firebaseApiKey: string;
+  firebaseProjectId: string;
+  firebaseMessagingSenderId: string;
+  firebaseAppId: string;
+  firebaseVapidKey: string;
+  pushTopicsUrl: string;
 };
 /** The version of package.json at build time. */
 declare const __APP_VERSION__: string;

@@ -32,14 +32,23 @@ import type { ImageService } from './image/definitions';
 import { createImage } from './image/index';
 import type { KeyboardService } from './keyboard/definitions';
 import { createKeyboard } from './keyboard/index';
+import type { LocalNotificationsService } from './local_notifications/definitions';
+import { createLocalNotifications } from './local_notifications/index';
 import type { LogService } from './log/definitions';
 import { createLog } from './log/index';
+import type { PermissionsService } from './permissions/definitions';
+import { createPermissions } from './permissions/index';
 import type { PreferencesService } from './preferences/definitions';
 import { createPreferences } from './preferences/index';
+import type { PushService } from './push/definitions';
+import { createPush } from './push/index';
 import { runtimeKind } from './runtime';
 import type { ScreenCaptureService } from './screen_capture/definitions';
 import { createScreenCapture } from './screen_capture/index';
 import type { SecureStoreService } from './secure_store/definitions';
+import type { SqliteService } from './sqlite/definitions';
+import { createSqlite } from './sqlite/index';
+import { bindSqliteSource } from './sqlite/source';
 import { createSecureStore } from './secure_store/index';
 import type { ShareService } from './share/definitions';
 import { createShare } from './share/index';
@@ -65,6 +74,10 @@ export interface Platform {
   image: ImageService;
   screenCapture: ScreenCaptureService;
   files: FilesService;
+  sqlite: SqliteService;
+  push: PushService;
+  localNotifications: LocalNotificationsService;
+  permissions: PermissionsService;
 }
 
 /** The services that have a Capacitor implementation. */
@@ -87,6 +100,10 @@ function browserServices(): DeviceServices {
     image: createImage(),
     screenCapture: createScreenCapture(),
     files: createFiles(),
+    sqlite: createSqlite(),
+    push: createPush(),
+    localNotifications: createLocalNotifications(),
+    permissions: createPermissions(),
   };
 }
 
@@ -106,6 +123,10 @@ async function nativeServices(): Promise<DeviceServices> {
     image: new native.NativeImage(),
     screenCapture: new native.NativeScreenCapture(),
     files: new native.NativeFiles(),
+    sqlite: new native.NativeSqlite(),
+    push: new native.NativePush(),
+    localNotifications: new native.NativeLocalNotifications(),
+    permissions: new native.NativePermissions(),
   };
 }
 
@@ -118,6 +139,9 @@ export const platform: Platform = {
   ),
   log: createLog(kind),
 };
+
+// The notification store looks the SQLite service up here at first use.
+bindSqliteSource(() => platform.sqlite);
 
 /**
  * Settles once the services of this run are in place: at once in a browser and in tests,

@@ -9,6 +9,7 @@
  */
 import { shellCacheName, isShellRequest } from './shell_cache';
 import { respond, storeShell } from './shell_strategy';
+import './push_install';
 
 declare const self: ServiceWorkerGlobalScope;
 /** Replaced at build time by the list of files of this build. */

@@ -1,3 +1,4 @@
+import { DatabaseNotifications } from '../db/db_notifications';
 import { snackBars } from '../providers/snack_bar_queue';
 import { Environment } from '../env/environment';
 import { resetContsForTests } from '../helpers/conts';
@@ -16,4 +17,5 @@ export function resetAppState(environment = 'DEV'): void {
   snackBars.clear();
   Environment.getInstance().initConfig(environment);
   resetContsForTests();
+  DatabaseNotifications.resetForTests();
 }

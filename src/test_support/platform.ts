@@ -8,11 +8,15 @@ import { MemoryFiles } from '../platform/files/memory';
 import { MemoryHttp } from '../platform/http/memory';
 import { MemoryImage } from '../platform/image/memory';
 import { MemoryKeyboard } from '../platform/keyboard/memory';
+import { MemoryLocalNotifications } from '../platform/local_notifications/memory';
 import { RingLog } from '../platform/log/ring_log';
+import { MemoryPermissions } from '../platform/permissions/memory';
 import { MemoryPreferences } from '../platform/preferences/memory';
+import { MemoryPush } from '../platform/push/memory';
 import { MemoryScreenCapture } from '../platform/screen_capture/memory';
 import { MemorySecureStore } from '../platform/secure_store/memory';
 import { MemoryShare } from '../platform/share/memory';
+import { MemorySqlite } from '../platform/sqlite/memory';
 import { MemoryStoreReview } from '../platform/store_review/memory';
 import { MemoryUrlOpener } from '../platform/url_opener/memory';
 
@@ -34,6 +38,10 @@ export interface MemoryPlatform {
   image: MemoryImage;
   screenCapture: MemoryScreenCapture;
   files: MemoryFiles;
+  sqlite: MemorySqlite;
+  push: MemoryPush;
+  localNotifications: MemoryLocalNotifications;
+  permissions: MemoryPermissions;
 }
 
 /**
@@ -60,6 +68,10 @@ export function freshPlatform(options: { environment?: string } = {}): MemoryPla
     image: new MemoryImage(),
     screenCapture: new MemoryScreenCapture(),
     files: new MemoryFiles(),
+    sqlite: new MemorySqlite(),
+    push: new MemoryPush(),
+    localNotifications: new MemoryLocalNotifications(),
+    permissions: new MemoryPermissions(),
   };
   // `satisfies` keeps this list complete when the platform gains a service.
   Object.assign(platform, services satisfies Platform);

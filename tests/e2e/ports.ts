@@ -19,6 +19,9 @@ export const e2eBuildEnv: Record<string, string> = {
   EXCHANGE_ORIGIN: standIn,
   WALLET_ORIGIN_DEV: standIn,
   WALLET_ORIGIN_PROD: standIn,
+  // Push through the stand-in's channel (POST /__standin/push).
+  PUSH_CHANNEL: 'standin',
+  PUSH_STANDIN_ORIGIN: standIn,
 };
 
 export const standInOrigin = standIn;

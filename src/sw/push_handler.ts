@@ -1,0 +1,151 @@
+/// <reference lib="webworker" />
+/**
+ * The service worker's push handling. A push event (the push service's web payload, or the
+ * stand-in's message shape) is stored with the worker's own connection to the notification
+ * database and shown as a system notification, whether or not a page of the app is open.
+ * A tap focuses an open window of the app and tells it the notification id, or opens the
+ * app at `/?notification=<id>`, which the page reads once at start.
+ */
+import { DatabaseNotifications } from '../db/db_notifications';
+import type { PushMessage } from '../platform/push/definitions';
+import { pushMessageFromJson } from '../platform/push/message_shape';
+import { WebSqlite } from '../platform/sqlite/web';
+import {
+  extractMessageID,
+  messageImage,
+  messageTexts,
+  notificationRow,
+} from '../services/notification_message';
+import {
+  notificationOpenType,
+  notificationQueryKey,
+  shownPayload,
+  type NotificationOpenMessage,
+  type ShownNotificationData,
+} from './push_protocol';
+
+/** The picture shown beside a notification's text. */
+const appIcon = '/icons/icon-192.png';
+
+/** What the handling needs from the worker, so that it runs in unit tests too. */
+export interface PushHandlerDeps {
+  store: Pick<DatabaseNotifications, 'insertNotification'>;
+  showNotification(title: string, options: NotificationOptions & { image?: string }): Promise<void>;
+  now(): Date;
+  warn(where: string, error: unknown): void;
+}
+
+/** The message of a push event's data; null for no data, bad JSON or not an object. */
+export function readPushPayload(data: { text(): string } | null): PushMessage | null {
+  if (!data) return null;
+  try {
+    return pushMessageFromJson(JSON.parse(data.text()));
+  } catch {
+    return null;
+  }
+}
+
+function isWebUrl(url: string): boolean {
+  try {
+    const protocol = new URL(url).protocol;
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Stores the message (when it has a title and a body) and shows it. A failed store is
+ * logged and the message still shown: the push service shows background messages even
+ * when the app cannot keep them. The tag is the notification id, so a repeated delivery
+ * (refused by the store's key) replaces the first notification instead of adding one.
+ */
+export async function handlePushMessage(
+  message: PushMessage,
+  deps: PushHandlerDeps,
+): Promise<void> {
+  const id = extractMessageID(message.messageId);
+  const row = notificationRow(message, id, deps.now());
+  let stored = false;
+  if (row) {
+    try {
+      await deps.store.insertNotification(row);
+      stored = true;
+    } catch (error) {
+      deps.warn('serviceWorker.push.store', error);
+    }
+  }
+  const texts = messageTexts(message);
+  const image = messageImage(message);
+  // Only a stored notification carries its id: a tap on another one just opens the app.
+  const data: ShownNotificationData | undefined = stored ? { payload: String(id) } : undefined;
+  await deps.showNotification(texts?.title ?? message.notification?.title ?? '', {
+    body: texts?.body ?? message.notification?.body ?? '',
+    icon: appIcon,
+    tag: String(id),
+    ...(image && isWebUrl(image) ? { image } : {}),
+    ...(data ? { data } : {}),
+  });
+}
+
+/** A window of the app, as `clients.matchAll` gives it. */
+export interface AppWindow {
+  url: string;
+  focus(): Promise<unknown>;
+  postMessage(message: NotificationOpenMessage): void;
+}
+
+/**
+ * A tapped notification: the first open window of the app is focused and told the id;
+ * without one, the app is opened on the id (or at its start page when there is none).
+ */
+export async function openNotification(
+  data: unknown,
+  windows: readonly AppWindow[],
+  openWindow: (url: string) => Promise<unknown>,
+): Promise<void> {
+  const raw = shownPayload(data);
+  const payload = raw !== null && /^\d+$/.test(raw) ? raw : null;
+  const target = windows[0];
+  if (target) {
+    await target.focus();
+    if (payload !== null) target.postMessage({ type: notificationOpenType, payload });
+    return;
+  }
+  await openWindow(payload === null ? '/' : `/?${notificationQueryKey}=${payload}`);
+}
+
+/** Adds the push and notificationclick listeners to the worker. */
+export function installPushHandler(scope: ServiceWorkerGlobalScope): void {
+  let store: DatabaseNotifications | null = null;
+  const deps: PushHandlerDeps = {
+    get store() {
+      // One connection for the worker's whole life, opened at the first message.
+      store ??= new DatabaseNotifications(new WebSqlite());
+      return store;
+    },
+    showNotification: (title, options) => scope.registration.showNotification(title, options),
+    now: () => new Date(),
+    warn: (where, error) => console.warn(where, error),
+  };
+
+  scope.addEventListener('push', (event) => {
+    const message = readPushPayload(event.data);
+    if (!message) return;
+    event.waitUntil(handlePushMessage(message, deps));
+  });
+
+  scope.addEventListener('notificationclick', (event) => {
+    event.notification.close();
+    event.waitUntil(
+      (async () => {
+        const windows = await scope.clients.matchAll({ type: 'window', includeUncontrolled: true });
+        const origin = scope.location.origin;
+        const own = windows.filter((client) => new URL(client.url).origin === origin);
+        await openNotification(event.notification.data, own, (url) =>
+          scope.clients.openWindow(url),
+        );
+      })(),
+    );
+  });
+}
