@@ -82,6 +82,6 @@ test('the "home" route opens a new home screen with its own tabs; the holders ar
 });
 
 test('routes of screens that do not exist yet are not offered', () => {
-  expect(Object.keys(appRoutes)).toEqual(['home']);
-  expect(navigator.pushNamed('settings')).toBe(false);
+  expect(Object.keys(appRoutes)).toEqual(['home', 'settings', 'notifications']);
+  expect(navigator.pushNamed('login_p2p')).toBe(false);
 });

@@ -16,7 +16,18 @@ export const prefKeys = {
   appQualify: 'app-qualify',
   firstOpen: 'first-open-v3',
   sessionP2P: 'p2p-session-data',
+  /** The stand-in push channel's id of this browser (development builds only). */
+  pushDevice: 'push-standin-device',
 } as const;
+
+/**
+ * The push topics the user switches on and off (settings screen order). Each name is also
+ * the preference key that holds true while the device is subscribed to it. The first run
+ * subscribes the configuration's own topic (`conts.topicApp`) before these.
+ */
+export const userTopics = ['system', 'all', 'adverts', 'rates-900', 'rates-1300'] as const;
+
+export type UserTopic = (typeof userTopics)[number];
 
 /** Bundled pictures that several screens show. */
 export const assetPaths = {

@@ -8,7 +8,22 @@ import { HistoryProvider } from './provider_history';
 import { InfoProvider } from './provider_info';
 import { SocialProvider } from './provider_social';
 import { AdvertsProvider } from './provider_adverts';
+import { NotificationsProvider } from './provider_notifications';
 
-registerProviders(DataProvider, HistoryProvider, InfoProvider, SocialProvider, AdvertsProvider);
+registerProviders(
+  DataProvider,
+  HistoryProvider,
+  InfoProvider,
+  SocialProvider,
+  AdvertsProvider,
+  NotificationsProvider,
+);
 
-export { DataProvider, HistoryProvider, InfoProvider, SocialProvider, AdvertsProvider };
+export {
+  DataProvider,
+  HistoryProvider,
+  InfoProvider,
+  SocialProvider,
+  AdvertsProvider,
+  NotificationsProvider,
+};

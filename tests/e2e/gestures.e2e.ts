@@ -226,6 +226,7 @@ test("the rating prompt's close button is finger-sized and keeps its drawing", a
       window.localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify({ kind, value }));
     // Not a first start, the advert already seen, the rating due since yesterday.
     put('date-qualify', 'int', Date.now() - 86_400_000);
+    put('ask-permissions', 'bool', true);
     put('full-screen-show', 'bool', true);
   });
   await page.goto('/');

@@ -39,6 +39,9 @@ export async function openAsReturningUser(page: Page): Promise<void> {
       window.localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify({ kind, value }));
     put('date-qualify', 'int', far);
     put('full-screen-show', 'bool', true);
+    // The notification permission was asked and the default topics subscribed then.
+    put('ask-permissions', 'bool', true);
+    put('first-open-v3', 'bool', true);
   });
   await page.goto('/');
 }

@@ -44,6 +44,7 @@ test('a newer published version shows the update prompt, which the back action c
     const put = (key: string, kind: string, value: unknown) =>
       window.localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify({ kind, value }));
     put('date-qualify', 'int', Date.now() + 86_400_000);
+    put('ask-permissions', 'bool', true);
     put('full-screen-show', 'bool', true);
     put('app-version-act', 'text', '3.2.0');
     put('app-version-new', 'text', '3.10.0');

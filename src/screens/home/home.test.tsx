@@ -11,6 +11,9 @@ import { navigator } from '../../routes/navigator';
 import { NavigatorView } from '../../routes/navigator_view';
 import { freshPlatform, resetAppState, type MemoryPlatform } from '../../test_support';
 import { DialogFullScreen } from '../../widgets/dialog_full_screen';
+import { firstRatesWaitMs, idleWaitMs } from '../../classes/first_rates_gate';
+import { MessageBroadcast } from '../../services/message_stream';
+import { NotificationsService } from '../../services/notifications_service';
 import { Home } from './home';
 import { shareText } from './home_menu';
 
@@ -217,10 +220,56 @@ describe('app bar', () => {
     expect((show.mock.calls[0]?.[0] as ScreenContext).mounted).toBe(true);
   });
 
-  test('the notifications action is not available yet', async () => {
+  test('the notifications action opens the inbox; no badge while nothing is unread', async () => {
     await renderHome();
-    expect(screen.getByRole('button', { name: 'Notificaciones' })).toBeDisabled();
+    const bell = screen.getByRole('button', { name: 'Notificaciones' });
     expect(screen.queryByTestId('notification-badge')).not.toBeInTheDocument();
+    await userEvent.click(bell);
+    expect(navigator.screens.map((s) => s.name)).toEqual(['notifications']);
+  });
+});
+
+describe('notifications', () => {
+  test('every id the service publishes opens the inbox on it, while the home screen is shown', async () => {
+    const broadcast = new MessageBroadcast();
+    vi.spyOn(NotificationsService, 'messaggeStream', 'get').mockReturnValue(broadcast.stream);
+    await renderHome();
+    act(() => broadcast.add(1234));
+    expect(navigator.screens).toHaveLength(1);
+    cleanup();
+    expect(broadcast.listenerCount).toBe(0);
+  });
+
+  test('an id in the address opens the inbox once and leaves the address', async () => {
+    window.history.replaceState(null, '', '/?notification=77');
+    const pushed = vi.spyOn(navigator, 'push');
+    await renderHome();
+    expect(pushed).toHaveBeenCalledTimes(1);
+    expect(window.location.search).toBe('');
+  });
+
+  test('"Configuración" opens the settings route', async () => {
+    const pushNamed = vi.spyOn(navigator, 'pushNamed');
+    const user = userEvent.setup();
+    await renderHome();
+    await user.click(screen.getByRole('button', { name: 'Ver menú' }));
+    await user.click(screen.getByRole('menuitem', { name: 'Configuración' }));
+    expect(pushNamed).toHaveBeenCalledWith('settings');
+  });
+
+  test('the notification service starts only after the first rates (or their wait)', async () => {
+    vi.useFakeTimers();
+    try {
+      const initialize = vi.spyOn(NotificationsService, 'initializeApp');
+      render(<NavigatorView first={<Home />} />);
+      await act(() => vi.advanceTimersByTimeAsync(100));
+      // No dollar load ends in this test: the start waits for the rates' time-out.
+      expect(initialize).not.toHaveBeenCalled();
+      await act(() => vi.advanceTimersByTimeAsync(firstRatesWaitMs + idleWaitMs));
+      expect(initialize).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
@@ -248,9 +297,9 @@ describe('menu', () => {
       'Valorar App',
       'Configuración',
     ]);
-    // Their screens come with later work.
+    // The log-in screen comes with later work.
     expect(within(menu).getByRole('menuitem', { name: 'Ingresar' })).toBeDisabled();
-    expect(within(menu).getByRole('menuitem', { name: 'Configuración' })).toBeDisabled();
+    expect(within(menu).getByRole('menuitem', { name: 'Configuración' })).toBeEnabled();
   });
 
   test('"Compartir" closes the menu and shares the invitation, without subject', async () => {

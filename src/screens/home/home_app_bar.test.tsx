@@ -1,5 +1,9 @@
-import { render, screen } from '@testing-library/react';
-import { NotificationBadge, badgeText } from './home_app_bar';
+import { act, render, screen } from '@testing-library/react';
+import { NotificationsProvider } from '../../providers/provider_notifications';
+import { getProvider } from '../../providers/registry';
+import { freshPlatform, resetAppState } from '../../test_support';
+import { HomeAppBar, NotificationBadge, badgeText } from './home_app_bar';
+import '../../providers/providers';
 
 describe('unread badge', () => {
   test.each([
@@ -22,5 +26,51 @@ describe('unread badge', () => {
     expect(badge).toHaveTextContent('99');
     expect(badge.style.background).toBe('rgb(255, 39, 70)');
     expect(badge.style.border).toContain('rgb(255, 255, 255)');
+  });
+});
+
+describe('the bell', () => {
+  function renderBar() {
+    freshPlatform();
+    resetAppState();
+    const holder = getProvider(NotificationsProvider);
+    const onNotifications = vi.fn();
+    render(
+      <HomeAppBar
+        onRefresh={() => undefined}
+        onInfo={() => undefined}
+        onNotifications={onNotifications}
+        onMenu={() => undefined}
+      />,
+    );
+    return { holder, onNotifications };
+  }
+
+  const bellPicture = () =>
+    screen
+      .getByRole('button', { name: /^Notificaciones/ })
+      .querySelector('img')!
+      .getAttribute('src');
+
+  test.each([
+    { counter: 7, badge: '7', name: 'Notificaciones, 7 sin leer' },
+    { counter: 150, badge: '99', name: 'Notificaciones, 99 sin leer' },
+    { counter: 0, badge: undefined, name: 'Notificaciones' },
+  ])('counter $counter: badge $badge', async ({ counter, badge, name }) => {
+    const { holder } = renderBar();
+    act(() => void (holder.counter = counter));
+    expect(screen.queryByTestId('notification-badge')?.textContent).toBe(badge);
+    expect(screen.getByRole('button', { name })).toBeInTheDocument();
+    expect(bellPicture()).toContain('icons/notification.png');
+  });
+
+  test('every topic off: the disabled bell without badge, still opening the inbox', async () => {
+    const { holder, onNotifications } = renderBar();
+    act(() => void (holder.counter = 7));
+    act(() => void (holder.isActive = false));
+    expect(screen.queryByTestId('notification-badge')).not.toBeInTheDocument();
+    expect(bellPicture()).toContain('icons/notification-disable.png');
+    screen.getByRole('button', { name: 'Notificaciones' }).click();
+    expect(onNotifications).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,6 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { colors } from '../../helpers/colors';
+import { NotificationsProvider } from '../../providers/provider_notifications';
 import { SocialProvider } from '../../providers/provider_social';
 import { useProvider } from '../../providers/use_provider';
 import { appBarHeight } from '../../widgets/box_app_bar';
@@ -12,7 +13,7 @@ export const iconNotification = 'assets/images/icons/notification.png';
 export const iconNotificationDisable = 'assets/images/icons/notification-disable.png';
 export const iconMenu = 'assets/images/icons/menu.png';
 
-const iconSize = 26;
+export const iconSize = 26;
 
 /**
  * The home screen's app bar: the logo, then the refresh, information, notifications and
@@ -21,10 +22,13 @@ const iconSize = 26;
 export function HomeAppBar({
   onRefresh,
   onInfo,
+  onNotifications,
   onMenu,
 }: {
   onRefresh: () => void;
   onInfo: () => void;
+  /** Opens the inbox (the bell and its badge). */
+  onNotifications: () => void;
   onMenu: () => void;
 }) {
   // Subscribed, so that the maker's information icon appears once the links arrive.
@@ -53,11 +57,7 @@ export function HomeAppBar({
       <ActionButton tooltip="Más info" onClick={onInfo}>
         <ActionIcon source={infoImage !== '' ? infoImage : iconInfo} fallback={iconInfo} />
       </ActionButton>
-      {/* The inbox comes with the notification work: until then the action shows the
-          disabled bell, without badge, and does nothing. */}
-      <ActionButton tooltip="Notificaciones" disabled>
-        <ActionIcon source={iconNotificationDisable} />
-      </ActionButton>
+      <NotificationsAction onClick={onNotifications} />
       <ActionButton tooltip="Ver menú" onClick={onMenu}>
         <ActionIcon source={iconMenu} />
       </ActionButton>
@@ -65,13 +65,39 @@ export function HomeAppBar({
   );
 }
 
-function ActionButton({
+/**
+ * The bell: the enabled picture with the unread badge while any topic is on, the disabled
+ * picture without badge otherwise. It reads the notification holder by selector, so the
+ * rest of the app bar is not redrawn when the counter changes.
+ */
+function NotificationsAction({ onClick }: { onClick: () => void }) {
+  const isActive = useProvider(NotificationsProvider, (holder) => holder.isActive);
+  const counter = useProvider(NotificationsProvider, (holder) => holder.counter);
+  return (
+    <ActionButton
+      tooltip="Notificaciones"
+      // The badge's count is part of the button's name, so it is heard as well as seen.
+      label={
+        isActive && counter >= 1 ? `Notificaciones, ${badgeText(counter)} sin leer` : undefined
+      }
+      onClick={onClick}
+    >
+      <ActionIcon source={isActive ? iconNotification : iconNotificationDisable} />
+      {isActive && <NotificationBadge counter={counter} />}
+    </ActionButton>
+  );
+}
+
+export function ActionButton({
   tooltip,
+  label,
   onClick,
   disabled = false,
   children,
 }: {
   tooltip: string;
+  /** The accessible name when it should say more than the tooltip. */
+  label?: string;
   onClick?: () => void;
   disabled?: boolean;
   children: ReactNode;
@@ -80,7 +106,7 @@ function ActionButton({
     <button
       type="button"
       title={tooltip}
-      aria-label={tooltip}
+      aria-label={label ?? tooltip}
       disabled={disabled}
       onClick={onClick}
       style={{
@@ -104,7 +130,7 @@ function ActionButton({
 }
 
 /** An action's icon; a network icon that fails gives way to the package icon `fallback`. */
-function ActionIcon({ source, fallback }: { source: string; fallback?: string }) {
+export function ActionIcon({ source, fallback }: { source: string; fallback?: string }) {
   const [failed, setFailed] = useState<string | undefined>(undefined);
   const src = fallback !== undefined && failed === source ? fallback : source;
   return (

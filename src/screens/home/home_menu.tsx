@@ -24,8 +24,7 @@ export const homeMenuEntries: readonly HomeMenuEntry[] = [
   { value: 'login', caption: 'Ingresar', inert: true },
   { value: 'share', caption: 'Compartir' },
   { value: 'rating', caption: 'Valorar App' },
-  // The settings screen comes with later work.
-  { value: 'settings', caption: 'Configuración', inert: true },
+  { value: 'settings', caption: 'Configuración' },
 ];
 
 /** The text offered by "Compartir": the invitation followed by the download link. */
@@ -60,8 +59,10 @@ export async function runMenuEntry(value: HomeMenuValue, context: ScreenContext)
     case 'rating':
       await platform.storeReview.openStorePage();
       return;
-    case 'login':
     case 'settings':
+      navigator.pushNamed('settings');
+      return;
+    case 'login':
       // Not available yet (see `homeMenuEntries`).
       return;
   }

@@ -23,8 +23,13 @@ const day = 86_400_000;
 function setup(values: Record<string, boolean | number | string> = {}, installed?: string) {
   const preferences = new MemoryPreferences();
   const running = installed ?? values[prefKeys.appVersionAct] ?? '3.2.0';
+  // The permission was asked and the default topics subscribed at an earlier start, unless
+  // a test says otherwise (`firstRun` below stands for a fresh install).
+  preferences.values.set(prefKeys.askPermissions, true);
+  preferences.values.set(prefKeys.firstOpen, true);
   for (const [key, value] of Object.entries(values)) preferences.values.set(key, value);
   const opened: string[] = [];
+  const calls: string[] = [];
   const opener = (name: string) => vi.fn(async () => void opened.push(name));
   const deps: HomeStartDeps = {
     context: { mounted: true },
@@ -40,9 +45,34 @@ function setup(values: Record<string, boolean | number | string> = {}, installed
       fullScreen: opener('fullScreen'),
       qualify: opener('qualify'),
     },
+    notifications: {
+      loadActive: vi.fn(async () => void calls.push('loadActive')),
+      loadCounter: vi.fn(async () => void calls.push('loadCounter')),
+      registerDevice: vi.fn(async () => void calls.push('registerDevice')),
+    },
+    service: {
+      createChannels: vi.fn(async () => void calls.push('createChannels')),
+      subscribeTopic: vi.fn(async (topic: string) => {
+        calls.push(`subscribe ${topic}`);
+        return true;
+      }),
+    },
+    permissions: {
+      askNotificationsAccess: vi.fn(async () => {
+        calls.push('ask');
+        return true;
+      }),
+    },
+    topicApp: 'app-dev',
     now: () => now,
   };
-  return { deps, preferences, opened };
+  return { deps, preferences, opened, calls };
+}
+
+/** Forgets what `setup` stores for a start after the first one: a fresh install. */
+function firstRun(preferences: MemoryPreferences): void {
+  preferences.values.delete(prefKeys.askPermissions);
+  preferences.values.delete(prefKeys.firstOpen);
 }
 
 /** A start after the first one: the rating date is stored and not yet due. */
@@ -55,6 +85,7 @@ describe('_loadPreferences', () => {
       [prefKeys.appVersionAct]: '3.1.0',
       [prefKeys.appVersionNew]: '3.2.0',
     });
+    firstRun(preferences);
     await _loadPreferences(deps);
     expect(opened).toEqual([]);
     expect(preferences.values.get(prefKeys.dateQualify)).toBe(now + 2_592_000_000);
@@ -351,5 +382,97 @@ describe('_loadData', () => {
     deps.data = { rateSelected: rate };
     await _loadData(deps);
     expect({ ...deps.history }).toEqual(expected);
+  });
+});
+
+describe('the notification steps of the start', () => {
+  const sixTopics = ['app-dev', 'all', 'system', 'adverts', 'rates-900', 'rates-1300'];
+
+  test('first run: asks once, registers, then subscribes the six topics in order and stores them', async () => {
+    const { deps, preferences, calls, opened } = setup();
+    firstRun(preferences);
+    let storedBeforeAsking: unknown;
+    deps.permissions.askNotificationsAccess = vi.fn(async () => {
+      storedBeforeAsking = preferences.values.get(prefKeys.askPermissions);
+      calls.push('ask');
+      return false;
+    });
+    await _loadPreferences(deps);
+    expect(calls).toEqual([
+      'ask',
+      'registerDevice',
+      'createChannels',
+      ...sixTopics.map((t) => `subscribe ${t}`),
+    ]);
+    expect(storedBeforeAsking).toBe(true);
+    // A refused permission changes nothing of the rest of the start.
+    for (const topic of sixTopics) expect(preferences.values.get(topic)).toBe(true);
+    expect(preferences.values.get(prefKeys.firstOpen)).toBe(true);
+    expect(opened).toEqual([]);
+  });
+
+  test('a second start asks nothing and subscribes nothing, but registers again', async () => {
+    const { deps, calls } = setup({ ...later });
+    await _loadPreferences(deps);
+    expect(calls).toEqual(['registerDevice']);
+  });
+
+  test('a stored "register-device" skips the registration', async () => {
+    const { deps, calls } = setup({ ...later, [prefKeys.registerDevice]: true });
+    await _loadPreferences(deps);
+    expect(calls).toEqual([]);
+  });
+
+  test.each([
+    { failing: 'adverts', how: 'reports failure' },
+    { failing: 'app-dev', how: 'rejects' },
+  ])('a subscription to "$failing" that $how stops the sequence and writes nothing', async (c) => {
+    const { deps, preferences, calls } = setup({ ...later });
+    preferences.values.delete(prefKeys.firstOpen);
+    deps.service.subscribeTopic = vi.fn(async (topic: string) => {
+      calls.push(`subscribe ${topic}`);
+      if (topic !== c.failing) return true;
+      if (c.how === 'rejects') throw new Error('channel down');
+      return false;
+    });
+    await _loadPreferences(deps);
+    const upTo = sixTopics.indexOf(c.failing);
+    expect(calls.filter((x) => x.startsWith('subscribe'))).toEqual(
+      sixTopics.slice(0, upTo + 1).map((t) => `subscribe ${t}`),
+    );
+    for (const topic of sixTopics) expect(preferences.values.has(topic)).toBe(false);
+    expect(preferences.values.has(prefKeys.firstOpen)).toBe(false);
+  });
+
+  test('the channels are created without being waited for', async () => {
+    const { deps, preferences, calls } = setup({ ...later });
+    preferences.values.delete(prefKeys.firstOpen);
+    deps.service.createChannels = vi.fn(() => new Promise<void>(() => calls.push('channels')));
+    await _loadPreferences(deps);
+    expect(preferences.values.get(prefKeys.firstOpen)).toBe(true);
+    expect(calls.slice(0, 2)).toEqual(['registerDevice', 'channels']);
+  });
+
+  test('a permission request that fails still counts as the prompt of the start', async () => {
+    const { deps, preferences, opened } = setup({
+      ...later,
+      [prefKeys.fullScreenShow]: false,
+    });
+    preferences.values.delete(prefKeys.askPermissions);
+    deps.permissions.askNotificationsAccess = vi.fn(async () => {
+      throw new Error('no prompt');
+    });
+    await expect(_loadPreferences(deps)).resolves.toBeUndefined();
+    expect(opened).toEqual([]);
+    expect(preferences.values.get(prefKeys.askPermissions)).toBe(true);
+  });
+
+  test('_loadData starts the bell flags and counter before the links, without waiting', async () => {
+    const { deps, calls } = setup();
+    deps.notifications.loadActive = vi.fn(() => new Promise<void>(() => calls.push('active')));
+    deps.notifications.loadCounter = vi.fn(() => new Promise<void>(() => calls.push('counter')));
+    deps.social.getLinks = vi.fn(async () => void calls.push('links'));
+    await _loadData(deps);
+    expect(calls).toEqual(['active', 'counter', 'links']);
   });
 });

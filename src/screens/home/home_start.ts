@@ -28,6 +28,20 @@ export interface HomeStartDeps {
   data: { readonly rateSelected: object };
   history: { id: string; name: string; icon: string };
   dialogs: { update: DialogOpener; fullScreen: DialogOpener; qualify: DialogOpener };
+  /** The notification holder: the bell's flags and counter, the device registration. */
+  notifications: {
+    loadActive(): Promise<void>;
+    loadCounter(): Promise<void>;
+    registerDevice(): Promise<void>;
+  };
+  /** The notification service's channels and topics. */
+  service: {
+    createChannels(): Promise<void>;
+    subscribeTopic(topic: string): Promise<boolean>;
+  };
+  permissions: { askNotificationsAccess(): Promise<boolean> };
+  /** The configuration's own push topic ("app-prod", "app-dev"), subscribed first. */
+  topicApp: string;
   /** The current time in milliseconds since the Unix epoch. */
   now: () => number;
 }
@@ -98,13 +112,14 @@ async function installedVersion(deps: HomeStartDeps): Promise<string | null> {
 }
 
 /**
- * Loads the per-run data: the installed version (not waited for), then one after the
- * other the social links and the adverts; then gives the history the calculator's rate
- * when it has no source yet.
+ * Loads the per-run data: the installed version, the notification flags and the unread
+ * counter (none waited for), then one after the other the social links and the adverts;
+ * then gives the history the calculator's rate when it has no source yet.
  */
 export async function _loadData(deps: HomeStartDeps): Promise<void> {
   void settle(() => deps.info.appVersion());
-  // The notification flags and unread counter join this start with the inbox work.
+  void settle(() => deps.notifications.loadActive());
+  void settle(() => deps.notifications.loadCounter());
   await settle(() => deps.social.getLinks());
   await settle(() => deps.adverts.getData());
   // The stored wallet session is restored here once the wallet work exists.
@@ -123,28 +138,43 @@ function textOf(value: unknown): string {
 }
 
 /**
- * The start-up prompts, in priority order, at most one per start: the update prompt, the
- * full-screen advert, the rating prompt. None is shown on the first start, and none once
- * the home screen has gone away.
+ * The start-up prompts, in priority order, at most one per start: the notification
+ * permission request (first start), the update prompt, the full-screen advert, the rating
+ * prompt; none once the home screen has gone away. Then the device registration and, until
+ * they have all succeeded once, the default push topics.
  */
 export async function _loadPreferences(deps: HomeStartDeps): Promise<void> {
   const { context, preferences, dialogs } = deps;
   let shown = false;
 
   // The keys this start decides on, read once, before anything below writes.
-  const [installed, versionNew, fullScreenShow, dateQualify, appQualify] = await Promise.all([
+  const [
+    installed,
+    versionNew,
+    fullScreenShow,
+    dateQualify,
+    appQualify,
+    askPermissions,
+    registerDevice,
+    firstOpen,
+  ] = await Promise.all([
     installedVersion(deps),
     preferences.getString(prefKeys.appVersionNew),
     preferences.getBool(prefKeys.fullScreenShow),
     preferences.getInt(prefKeys.dateQualify),
     preferences.getBool(prefKeys.appQualify),
+    preferences.has(prefKeys.askPermissions),
+    preferences.has(prefKeys.registerDevice),
+    preferences.has(prefKeys.firstOpen),
   ]);
 
-  // The first start is the one of the notification permission request, which leaves no
-  // room for another prompt. That request comes with the notification work; until then
-  // the first start is told by "date-qualify" not being stored yet: the rating step below
-  // stores it on every first start.
-  if (dateQualify === null) shown = true;
+  // Asked once: the key is stored before asking, so a start that ends during the system
+  // prompt does not ask again. The request is this start's prompt.
+  if (!askPermissions) {
+    await stored(prefKeys.askPermissions, preferences.setBool(prefKeys.askPermissions, true));
+    await settle(() => deps.permissions.askNotificationsAccess());
+    shown = true;
+  }
 
   if (installed !== null && versionNew !== null) {
     const order = compareVersions(installed, versionNew);
@@ -174,6 +204,31 @@ export async function _loadPreferences(deps: HomeStartDeps): Promise<void> {
     }
   }
 
-  // The notification device registration and the default topics of the first start come
-  // with the notification work.
+  if (!registerDevice) await settle(() => deps.notifications.registerDevice());
+
+  if (!firstOpen) await subscribeDefaultTopics(deps);
+}
+
+/** The user topics in the order the first run subscribes them, after the app's own. */
+const firstRunTopics = ['all', 'system', 'adverts', 'rates-900', 'rates-1300'] as const;
+
+/**
+ * The first run's topics: starts the channel creation (not waited for), then subscribes
+ * the configuration's topic and the five user topics one after the other, stopping at the
+ * first failure. Only when all six succeeded are they and "first-open-v3" stored as true;
+ * otherwise nothing is stored and the next start runs the whole sequence again.
+ */
+async function subscribeDefaultTopics(deps: HomeStartDeps): Promise<void> {
+  const { preferences, service } = deps;
+  void settle(() => service.createChannels());
+  const topics = [deps.topicApp, ...firstRunTopics];
+  for (const topic of topics) {
+    let ok = false;
+    await settle(async () => {
+      ok = await service.subscribeTopic(topic);
+    });
+    if (!ok) return;
+  }
+  for (const topic of topics) await stored(topic, preferences.setBool(topic, true));
+  await stored(prefKeys.firstOpen, preferences.setBool(prefKeys.firstOpen, true));
 }

@@ -1,0 +1,283 @@
+import { act, cleanup, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { DatabaseNotifications } from '../../db/db_notifications';
+import { colors } from '../../helpers/colors';
+import type { NotificationRow } from '../../models/db_notifications';
+import type { HttpResult } from '../../platform/http/definitions';
+import { NotificationsProvider } from '../../providers/provider_notifications';
+import { getProvider } from '../../providers/registry';
+import { snackBars } from '../../providers/snack_bar_queue';
+import { navigator } from '../../routes/navigator';
+import { NavigatorView } from '../../routes/navigator_view';
+import { freshPlatform, resetAppState, type MemoryPlatform } from '../../test_support';
+import { Notifications } from './notifications';
+import { measurePicture, pictureTimeoutMs } from './open_notification';
+import '../../providers/providers';
+
+let services: MemoryPlatform;
+let shown: { text: string; color: string }[];
+
+beforeEach(() => {
+  services = freshPlatform();
+  resetAppState();
+  shown = [];
+  vi.spyOn(snackBars, 'push').mockImplementation((text, color) => void shown.push({ text, color }));
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+function row(id: number, extra: Partial<NotificationRow> = {}): NotificationRow {
+  return {
+    id,
+    read: 0,
+    date: `2024-05-01T10:${String(id).padStart(2, '0')}:00.000`,
+    title: `Aviso ${id}`,
+    body: `Texto del aviso ${id}`,
+    icon: null,
+    image: null,
+    link: null,
+    ...extra,
+  };
+}
+
+async function store(...rows: NotificationRow[]) {
+  for (const r of rows) await DatabaseNotifications.instance.insertNotification(r);
+}
+
+/** The first 24 bytes of a PNG of the given size: enough for the memory decoder. */
+function pngHeader(width: number, height: number): Uint8Array {
+  const bytes = new Uint8Array(24);
+  bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  const view = new DataView(bytes.buffer);
+  view.setUint32(16, width);
+  view.setUint32(20, height);
+  return bytes;
+}
+
+function picture(width: number, height: number, status = 200): HttpResult {
+  return {
+    ok: true,
+    response: { status, headers: { 'content-type': 'image/png' }, body: pngHeader(width, height) },
+  };
+}
+
+async function settle(ms = 0) {
+  await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+}
+
+async function openInboxScreen(notificationId?: number) {
+  render(<NavigatorView first={<p>inicio</p>} />);
+  act(() => navigator.push(() => <Notifications notificationId={notificationId} />));
+  await settle();
+  await settle();
+}
+
+const dialog = () => screen.queryByRole('dialog', { name: 'Notificación' });
+
+describe('the inbox body', () => {
+  test('an empty store: the empty box, and the screen reported as "Notificaciones"', async () => {
+    await openInboxScreen();
+    expect(await screen.findByText('No hay notificaciones para mostrar')).toBeInTheDocument();
+    expect(services.analytics.recorded).toContain('Notificaciones');
+  });
+
+  test('a store that cannot be opened: the error box and a red snack bar', async () => {
+    vi.spyOn(DatabaseNotifications.instance, 'getNotifications').mockRejectedValue(
+      new Error('IndexedDB refused'),
+    );
+    await openInboxScreen();
+    const box = await screen.findByText('Ha ocurrido un problema');
+    expect(box.closest('[data-box-error]')?.getAttribute('data-box-error')).toBe('error');
+    expect(shown).toEqual([{ text: 'Ha ocurrido un problema', color: colors.red }]);
+  });
+
+  test('cards newest first; unread in bold with the dot; title and body are text, never HTML', async () => {
+    await store(
+      row(1, { read: 1 }),
+      row(2, { title: '<img src=x onerror=alert(1)>Oferta', body: '<b>negrita</b>' }),
+    );
+    await openInboxScreen();
+    const cards = screen.getAllByRole('article');
+    expect(cards.map((c) => c.getAttribute('data-notification-card'))).toEqual(['2', '1']);
+    const [unread, read] = cards as [HTMLElement, HTMLElement];
+    expect(within(unread).getByText('<img src=x onerror=alert(1)>Oferta')).toBeInTheDocument();
+    expect(within(unread).getByText('<b>negrita</b>')).toBeInTheDocument();
+    expect(unread.querySelector('img, b')).toBeNull();
+    expect(unread.querySelector('[data-unread-dot]')).not.toBeNull();
+    expect(read.querySelector('[data-unread-dot]')).toBeNull();
+    expect(within(read).getByText('01-05-2024 10:01 am')).toBeInTheDocument();
+    expect(within(read).getByText('Ver más')).toBeInTheDocument();
+  });
+
+  test('a list already loaded is shown from memory; "Actualizar" reloads it', async () => {
+    await store(row(1));
+    await openInboxScreen();
+    await store(row(2));
+    act(() => navigator.pop());
+    await act(() => navigator.push(() => <Notifications />));
+    await settle();
+    expect(screen.getAllByRole('article')).toHaveLength(1);
+    await userEvent.click(screen.getByRole('button', { name: 'Actualizar' }));
+    await settle();
+    expect(screen.getAllByRole('article')).toHaveLength(2);
+  });
+});
+
+describe('actions', () => {
+  test('"Marcar todo como leido" marks every card read', async () => {
+    await store(row(1), row(2));
+    await openInboxScreen();
+    await userEvent.click(screen.getByRole('button', { name: 'Marcar todo como leido' }));
+    await settle();
+    expect(screen.getAllByRole('article').map((c) => c.getAttribute('data-read'))).toEqual([
+      'true',
+      'true',
+    ]);
+    expect(getProvider(NotificationsProvider).counter).toBe(0);
+  });
+
+  test('the card menu marks read and unread', async () => {
+    await store(row(1));
+    await openInboxScreen();
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Ver menú' }));
+    await user.click(screen.getByRole('menuitem', { name: 'Marcar como leída' }));
+    await settle();
+    expect(screen.getByRole('article').getAttribute('data-read')).toBe('true');
+    await user.click(screen.getByRole('button', { name: 'Ver menú' }));
+    expect(screen.getAllByRole('menuitem').map((m) => m.textContent)).toEqual([
+      'Marcar como no leída',
+      'Eliminar notificación',
+    ]);
+    await user.click(screen.getByRole('menuitem', { name: 'Marcar como no leída' }));
+    await settle();
+    expect(screen.getByRole('article').getAttribute('data-read')).toBe('false');
+  });
+
+  test.each([
+    {
+      name: 'one, from the card menu',
+      start: async (user: ReturnType<typeof userEvent.setup>) => {
+        await user.click(screen.getAllByRole('button', { name: 'Ver menú' })[0]!);
+        await user.click(screen.getByRole('menuitem', { name: 'Eliminar notificación' }));
+      },
+      question: '¿Quiere eliminar esta notificación?',
+      text: 'Notificación eliminada correctamente',
+      left: 1,
+    },
+    {
+      name: 'all, from the top bar',
+      start: async (user: ReturnType<typeof userEvent.setup>) => {
+        await user.click(screen.getByRole('button', { name: 'Eliminar todas las notificaciones' }));
+      },
+      question: '¿Quiere eliminar todas las notificaciones?',
+      text: 'Se han eliminado todas las notificaciones',
+      left: 0,
+    },
+  ])('delete $name: asked first; "NO" keeps, "SI" deletes', async (c) => {
+    await store(row(1), row(2));
+    await openInboxScreen();
+    const user = userEvent.setup();
+    await c.start(user);
+    const ask = screen.getByRole('dialog', { name: c.question });
+    await user.click(within(ask).getByRole('button', { name: 'NO' }));
+    expect(screen.getAllByRole('article')).toHaveLength(2);
+    await c.start(user);
+    await user.click(
+      within(screen.getByRole('dialog', { name: c.question })).getByRole('button', { name: 'SI' }),
+    );
+    await settle();
+    await settle();
+    expect(shown).toEqual([{ text: c.text, color: colors.green }]);
+    expect(screen.queryAllByRole('article')).toHaveLength(c.left);
+    if (c.left === 0) expect(screen.getByText('No hay notificaciones para mostrar')).toBeVisible();
+  });
+
+  test('"Configuración" opens the settings route', async () => {
+    const pushNamed = vi.spyOn(navigator, 'pushNamed').mockReturnValue(true);
+    await openInboxScreen();
+    await userEvent.click(screen.getByRole('button', { name: 'Configuración' }));
+    expect(pushNamed).toHaveBeenCalledWith('settings');
+  });
+});
+
+describe('opening a notification', () => {
+  test('a tap marks it read and shows it in full, with its measured picture', async () => {
+    services.http.handler = () => picture(400, 200);
+    await store(row(1, { image: 'https://img.example.test/a.png', body: 'x'.repeat(900) }));
+    await openInboxScreen();
+    await userEvent.click(screen.getByRole('button', { name: /Aviso 1/ }));
+    await settle();
+    const open = dialog()!;
+    expect(within(open).getByText('x'.repeat(900))).toBeInTheDocument();
+    const area = open.querySelector<HTMLElement>('[data-notification-picture]')!;
+    // Factor 0.5 of the inner width (80 % of the column, less 7 % on each side).
+    const inner = 0.8 * Math.min(window.innerWidth, 480) * 0.86;
+    expect(parseFloat(area.style.height)).toBeCloseTo(0.5 * inner, 3);
+    expect(screen.getByRole('article', { hidden: true }).getAttribute('data-read')).toBe('true');
+    // The dialog shows the measured bytes instead of fetching them again.
+    expect(open.querySelector('[data-notification-picture] img')?.getAttribute('src')).toBe(
+      'memory-picture:1',
+    );
+    await userEvent.click(within(open).getByRole('button', { name: 'Cerrar' }));
+    expect(dialog()).toBeNull();
+    expect(services.image.held()).toEqual([]);
+  });
+
+  test.each([
+    { name: 'a picture answering 404', answer: () => picture(400, 200, 404) },
+    { name: 'bytes that are no picture', answer: () => picture(0, 0) },
+    {
+      name: 'a failed request',
+      answer: (): HttpResult => ({ ok: false, kind: 'network', message: '' }),
+    },
+  ])('$name: the dialog opens without a picture', async ({ answer }) => {
+    services.http.handler = answer;
+    await store(row(1, { image: 'https://img.example.test/a.png' }));
+    await openInboxScreen();
+    await userEvent.click(screen.getByRole('button', { name: /Aviso 1/ }));
+    await settle();
+    expect(dialog()).not.toBeNull();
+    expect(dialog()!.querySelector('[data-notification-picture]')).toBeNull();
+    expect(getProvider(NotificationsProvider).isLoading).toBe(false);
+  });
+
+  test('a picture that never answers gives up after 15 s', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: false });
+    services.http.handler = () => new Promise<HttpResult>(() => undefined);
+    const measured = measurePicture('https://img.example.test/slow.png');
+    let factor: number | undefined;
+    void measured.then((m) => (factor = m.factor));
+    await vi.advanceTimersByTimeAsync(pictureTimeoutMs - 1);
+    expect(factor).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(factor).toBe(0);
+    expect(services.http.requests[0]?.timeoutMs).toBe(pictureTimeoutMs);
+  });
+
+  test('opened with a stored id: reloads, opens it 300 ms later and marks it read', async () => {
+    await store(row(1), row(2));
+    const holder = getProvider(NotificationsProvider);
+    // The list in memory is stale: the inbox reloads it before looking for the id.
+    await holder.load({ mounted: true });
+    await store(row(3, { title: 'Recién llegada' }));
+    await openInboxScreen(3);
+    expect(dialog()).toBeNull();
+    await settle(320);
+    await settle();
+    expect(within(dialog()!).getByText('Recién llegada')).toBeInTheDocument();
+    expect(holder.notifications.find((n) => n.id === 3)?.read).toBe(true);
+  });
+
+  test('opened with an id that is not stored: the list, and no dialog', async () => {
+    await store(row(1));
+    await openInboxScreen(99);
+    await settle(320);
+    expect(screen.getAllByRole('article')).toHaveLength(1);
+    expect(dialog()).toBeNull();
+  });
+});

@@ -1,0 +1,93 @@
+import { colors } from '../../helpers/colors';
+import { useScreenSize } from '../../helpers/screen_size';
+import { runtimeKind } from '../../platform';
+import { navigator } from '../../routes/navigator';
+import { Button } from '../../widgets/button';
+
+export const webHelpTitle = 'Activar notificaciones';
+
+/** The steps of allowing notifications for this site in a phone browser. */
+export const webHelpSteps: readonly string[] = [
+  'Toca el candado (o el icono de información) junto a la dirección de la página.',
+  'Abre «Permisos» o «Configuración del sitio».',
+  'Busca «Notificaciones» y elige «Permitir».',
+  'Vuelve a la app: los ajustes se actualizan solos.',
+];
+
+/** The same on a device whose settings page could not be opened from the app. */
+export const deviceHelpSteps: readonly string[] = [
+  'Abre los ajustes del teléfono.',
+  'Entra en «Aplicaciones» y elige Tavrix.',
+  'Toca «Notificaciones» y actívalas.',
+  'Vuelve a la app: los ajustes se actualizan solos.',
+];
+
+/**
+ * In a browser there is no settings page of the app to open: the permission of this site
+ * lives in the browser's own settings. The dialog says how to get there (on a device whose
+ * settings page could not be opened, how to reach the app's notification settings).
+ */
+export function showWebPermissionHelp(device = runtimeKind() === 'native'): Promise<void> {
+  const steps = device ? deviceHelpSteps : webHelpSteps;
+  const intro = device
+    ? 'El teléfono decide si la app puede mostrarte notificaciones. Para permitirlas:'
+    : 'El navegador decide si esta página puede mostrarte notificaciones. Para permitirlas:';
+  return navigator.showDialog(
+    (close) => <WebPermissionHelp close={close} intro={intro} steps={steps} />,
+    { label: webHelpTitle },
+  );
+}
+
+function WebPermissionHelp({
+  close,
+  intro,
+  steps,
+}: {
+  close: () => void;
+  intro: string;
+  steps: readonly string[];
+}) {
+  const { width: screenWidth } = useScreenSize();
+  const width = Math.round(screenWidth) * 0.85;
+  return (
+    <div
+      data-web-permission-help=""
+      style={{
+        boxSizing: 'border-box',
+        width,
+        padding: `${0.07 * width}px ${0.08 * width}px`,
+        background: colors.white,
+        borderRadius: 20,
+        boxShadow: '0 4px 16px rgba(0, 0, 0, 0.15)',
+      }}
+    >
+      <h2 style={{ margin: 0, fontSize: 0.065 * width, color: colors.darkGrey }}>{webHelpTitle}</h2>
+      <p style={{ margin: `${0.04 * width}px 0`, fontSize: 0.045 * width, color: colors.grey }}>
+        {intro}
+      </p>
+      <ol
+        style={{
+          margin: 0,
+          paddingLeft: '1.2em',
+          fontSize: 0.045 * width,
+          lineHeight: 1.45,
+          color: colors.darkGrey,
+        }}
+      >
+        {steps.map((step) => (
+          <li key={step}>{step}</li>
+        ))}
+      </ol>
+      <div style={{ display: 'flex', justifyContent: 'center', marginTop: 0.06 * width }}>
+        <Button
+          action={close}
+          caption="Entendido"
+          color={colors.blue}
+          width={0.5 * width}
+          height={0.13 * width}
+          captionSize={0.05 * width}
+        />
+      </div>
+    </div>
+  );
+}
