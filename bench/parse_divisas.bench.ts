@@ -1,8 +1,14 @@
 /**
  * How long reading a "divisas" page of 1,000 entries takes, from body bytes to tile items,
- * beside a bare JSON.parse of the same text. Run with `npx tsx bench/parse_divisas.bench.ts`.
+ * beside a bare JSON.parse of the same text: warm (the median after a warm-up) and cold
+ * (the very first call in a fresh process, which is what a page load pays; several fresh
+ * processes give min / median / max). Run with `npx tsx bench/parse_divisas.bench.ts` or
+ * `node bench/vite_node.mjs bench/parse_divisas.bench.ts`.
  */
+import { spawnSync } from 'node:child_process';
+import { dirname } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { fileURLToPath } from 'node:url';
 // Only modules that read no build-time values are imported, so the script runs under tsx.
 import { readJsonObject } from '../src/helpers/body_text';
 import { buildItem } from '../src/models/rate_item';
@@ -96,8 +102,67 @@ function medians(a: () => unknown, b: () => unknown, samples: number): [number, 
   return [middle(times[0]), middle(times[1])];
 }
 
-if (readToTiles() !== entries) throw new Error('the page did not read whole');
-const [parse, read] = medians(() => JSON.parse(text), readToTiles, 500);
-console.log(
-  `parse_divisas: JSON.parse median ${parse.toFixed(3)} ms, read to tiles median ${read.toFixed(3)} ms, ratio ${(read / parse).toFixed(2)}`,
-);
+/** The environment variable that makes this module time one cold call and print it. */
+const coldVariable = 'PARSE_DIVISAS_COLD';
+const coldRuns = 5;
+type ColdKind = 'parse' | 'read';
+
+/**
+ * In a fresh process: times the first call of `kind` alone and prints the milliseconds.
+ * Each kind gets a process of its own, so neither warms the other's code or heap.
+ */
+function coldCall(kind: ColdKind): void {
+  const start = performance.now();
+  const result = kind === 'read' ? readToTiles() : JSON.parse(text);
+  const time = performance.now() - start;
+  if (kind === 'read' && result !== entries) throw new Error('the page did not read whole');
+  console.log(`cold ${time}`);
+}
+
+/** Min, median and max of the first call in `coldRuns` fresh processes per kind, in turn. */
+function coldTimes(): Record<ColdKind, number[]> {
+  const self = fileURLToPath(import.meta.url);
+  const times: Record<ColdKind, number[]> = { parse: [], read: [] };
+  for (let i = 0; i < coldRuns; i++) {
+    for (const kind of ['read', 'parse'] as const) {
+      const child = spawnSync(process.execPath, ['--import', 'tsx', self], {
+        // The project's folder, where `--import tsx` finds its loader.
+        cwd: dirname(dirname(self)),
+        encoding: 'utf8',
+        env: { ...process.env, [coldVariable]: kind },
+      });
+      const figure = /^cold (\S+)$/m.exec(child.stdout)?.[1];
+      if (child.status !== 0 || figure === undefined) {
+        throw new Error(`the cold ${kind} run failed: ${child.stderr}`);
+      }
+      times[kind].push(Number(figure));
+    }
+  }
+  return times;
+}
+
+const spread = (list: number[]) => {
+  const sorted = [...list].sort((x, y) => x - y);
+  const at = (i: number) => sorted[i]!.toFixed(2);
+  return `min ${at(0)} / median ${at(Math.floor(sorted.length / 2))} / max ${at(sorted.length - 1)} ms`;
+};
+const middleOf = (list: number[]) => [...list].sort((x, y) => x - y)[Math.floor(list.length / 2)]!;
+
+export function main(): void {
+  if (readToTiles() !== entries) throw new Error('the page did not read whole');
+  const [parse, read] = medians(() => JSON.parse(text), readToTiles, 500);
+  console.log(
+    `parse_divisas: JSON.parse median ${parse.toFixed(3)} ms, read to tiles median ${read.toFixed(3)} ms, ratio ${(read / parse).toFixed(2)}`,
+  );
+  const cold = coldTimes();
+  console.log(
+    `parse_divisas_cold: first call in a fresh process (${coldRuns} processes each): JSON.parse ${spread(cold.parse)}, ` +
+      `read to tiles ${spread(cold.read)}, ratio of medians ${(middleOf(cold.read) / middleOf(cold.parse)).toFixed(2)}`,
+  );
+}
+
+const coldKind = process.env[coldVariable];
+if (coldKind === 'read' || coldKind === 'parse') coldCall(coldKind);
+// Run directly (tsx) rather than through vite_node.mjs, which calls `main` itself.
+else if (process.argv[1] !== undefined && fileURLToPath(import.meta.url) === process.argv[1])
+  main();

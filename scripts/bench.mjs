@@ -1,75 +1,77 @@
 // `npm run bench`: prints the performance figures of the app.
-//  1. reading a "divisas" page of 1,000 entries into tiles, beside JSON.parse; the history
-//     chart's paths for 90 days beside plain polylines; a calculator keypress;
+//  1. every `bench/*.bench.ts` module, run through Vite's loader (`bench/vite_node.mjs`);
+//     each prints lines "name: …" that go into the summary (a new bench needs no change here);
 //  2. the production build's initial JavaScript, gzipped, and the lazy chunks of the chart,
 //     the panels and the screen capture;
-//  3. the Lighthouse mobile performance score of that build, served locally against the stand-in.
-import { readFileSync, readdirSync, mkdirSync, existsSync } from 'node:fs';
+//  3. page loads of that build against the stand-in on a slow phone network, beside a bare
+//     page, the return visit, lists of thousands of currencies and Lighthouse
+//     (`bench/page_load/`).
+// Ports: BENCH_SERVER_PORT (8807), BENCH_APP_PORT (4193), BENCH_BARE_PORT (4194). Output
+// goes to the git-ignored `.bench/` (`.bench/port-<app port>/` on another app port); the
+// summary also to `figures.json` there.
+import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { spawnSync } from 'node:child_process';
-import { ensureChromium, ensureDependencies, root, run, start, stop } from './lib.mjs';
+import { spawn } from 'node:child_process';
+import { ensureChromium, ensureDependencies, root, run } from './lib.mjs';
 
 ensureDependencies();
 const chromium = ensureChromium();
-const benchDir = join(root, '.bench');
-mkdirSync(benchDir, { recursive: true });
-const serverPort = '8807';
-const appPort = '4193';
-const standIn = `http://127.0.0.1:${serverPort}`;
-const figures = [];
+// Imported after the install: the page-load modules need Playwright.
+const { distDir, outputDir, ports, standInOrigin } =
+  await import('../bench/page_load/settings.mjs');
+const { pageLoadBench } = await import('../bench/page_load/index.mjs');
+const { assertPortsFree } = await import('../bench/page_load/servers.mjs');
 
-// 1. Parsing.
-const parse = spawnSync('npx', ['tsx', 'bench/parse_divisas.bench.ts'], {
-  cwd: root,
-  encoding: 'utf8',
-});
-process.stdout.write(parse.stdout);
-if (parse.status !== 0) {
-  process.stderr.write(parse.stderr);
+// A taken port stops the bench before minutes of work rather than after.
+try {
+  await assertPortsFree();
+} catch (error) {
+  console.error(`npm run bench: ${error instanceof Error ? error.message : String(error)}`);
   process.exit(1);
 }
-figures.push(
-  ...parse.stdout
-    .trim()
-    .split('\n')
-    .filter((line) => line.startsWith('parse_divisas')),
-);
 
-// 1b. The history chart's paths and the calculator's keypress, through Vite's loader.
-for (const bench of ['bench/history_chart.bench.ts', 'bench/calculator_keypress.bench.ts']) {
-  const result = spawnSync('node', ['bench/vite_node.mjs', bench], { cwd: root, encoding: 'utf8' });
-  process.stdout.write(result.stdout);
-  if (result.status !== 0) {
-    process.stderr.write(result.stderr);
-    process.exit(1);
+const began = Date.now();
+mkdirSync(outputDir, { recursive: true });
+const figures = [];
+const failures = [];
+
+// 1. The module benches, one process each.
+const benches = readdirSync(join(root, 'bench'))
+  .filter((name) => name.endsWith('.bench.ts'))
+  .sort();
+for (const name of benches) {
+  const file = `bench/${name}`;
+  console.log(`> ${file}`);
+  const { code, output } = await runCollecting('node', ['bench/vite_node.mjs', file]);
+  const lines = output.split('\n').filter((line) => /^[a-z][\w-]*: /.test(line));
+  figures.push(...lines);
+  if (code !== 0 || lines.length === 0) {
+    const why = code !== 0 ? `exit code ${code}` : 'no figure printed';
+    figures.push(`${name.replace(/\.bench\.ts$/, '')}: FAILED (${why})`);
+    failures.push(file);
   }
-  figures.push(
-    ...result.stdout
-      .trim()
-      .split('\n')
-      .filter((line) => /^(history_chart|calculator_keypress):/.test(line)),
-  );
 }
 
-// 2. Production build and its initial JavaScript.
-const dist = join(benchDir, 'dist');
+// 2. Production build against the stand-in, and its initial JavaScript.
 const buildEnv = {
   ENVIRONMENT: 'PROD',
-  EXCHANGE_ORIGIN: standIn,
-  WALLET_ORIGIN_PROD: standIn,
-  WALLET_ORIGIN_DEV: standIn,
+  EXCHANGE_ORIGIN: standInOrigin,
+  WALLET_ORIGIN_PROD: standInOrigin,
+  WALLET_ORIGIN_DEV: standInOrigin,
+  // Its own Vite cache folder (and lock), apart from a preview or a dev server elsewhere.
+  APP_PORT: String(ports.app),
 };
 if (
   (await run(
     'npx',
-    ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'],
+    ['vite', 'build', '--outDir', distDir, '--emptyOutDir', '--logLevel', 'warn'],
     buildEnv,
   )) !== 0
 ) {
   process.exit(1);
 }
-const html = readFileSync(join(dist, 'index.html'), 'utf8');
+const html = readFileSync(join(distDir, 'index.html'), 'utf8');
 const initial = [
   ...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g),
   ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g),
@@ -77,7 +79,7 @@ const initial = [
 let raw = 0;
 let gzipped = 0;
 for (const file of new Set(initial)) {
-  const bytes = readFileSync(join(dist, file.replace(/^\//, '')));
+  const bytes = readFileSync(join(distDir, file.replace(/^\//, '')));
   raw += bytes.length;
   gzipped += gzipSync(bytes, { level: 9 }).length;
 }
@@ -87,7 +89,7 @@ figures.push(
 console.log(figures.at(-1));
 
 // The lazily loaded chunks that carry the history chart, the panels and the screen capture.
-const assets = join(dist, 'assets');
+const assets = join(distDir, 'assets');
 const chunkFigures = [];
 for (const file of readdirSync(assets).filter((name) => name.endsWith('.js'))) {
   const code = readFileSync(join(assets, file), 'utf8');
@@ -106,68 +108,61 @@ for (const file of readdirSync(assets).filter((name) => name.endsWith('.js'))) {
 figures.push(`lazy_chunks gzipped: ${chunkFigures.join('; ') || 'none found'}`);
 console.log(figures.at(-1));
 
-// 3. Lighthouse against the production build and the stand-in.
-const server = start('npx', ['tsx', 'server/main.ts'], { SERVER_PORT: serverPort });
-const preview = start(
-  'npx',
-  ['vite', 'preview', '--outDir', dist, '--port', appPort, '--strictPort'],
-  {
-    APP_PORT: appPort,
-  },
-);
+// 3. Page loads, the return visit, list scale and Lighthouse.
+const pageLoad = {};
 try {
-  await waitFor(`${standIn}/__standin/scenarios`);
-  await waitFor(`http://127.0.0.1:${appPort}/`);
-  const report = join(benchDir, 'lighthouse.json');
-  const flags = [
-    '--headless=new',
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-  ];
-  const code = await run(
-    'npx',
-    [
-      'lighthouse',
-      `http://127.0.0.1:${appPort}/`,
-      '--only-categories=performance',
-      '--form-factor=mobile',
-      '--output=json',
-      `--output-path=${report}`,
-      '--quiet',
-      `--chrome-flags=${flags.join(' ')}`,
-    ],
-    { CHROME_PATH: chromium },
-  );
-  if (code !== 0 || !existsSync(report)) throw new Error('Lighthouse failed');
-  const result = JSON.parse(readFileSync(report, 'utf8'));
-  const score = Math.round((result.categories.performance.score ?? 0) * 100);
-  const audit = (id) => result.audits[id]?.displayValue ?? '?';
-  figures.push(
-    `lighthouse_mobile_performance: ${score} (FCP ${audit('first-contentful-paint')}, LCP ${audit('largest-contentful-paint')}, TBT ${audit('total-blocking-time')}, CLS ${audit('cumulative-layout-shift')})`,
-  );
-  console.log(figures.at(-1));
-} finally {
-  stop(preview);
-  stop(server);
+  const emit = (line) => {
+    figures.push(line);
+    console.log(line);
+  };
+  failures.push(...(await pageLoadBench({ chromePath: chromium, emit, values: pageLoad })));
+} catch (error) {
+  // The servers or the browser could not start (a port taken, say).
+  console.error(error);
+  figures.push(`page_load: FAILED (${error instanceof Error ? error.message : String(error)})`);
+  failures.push('page load');
 }
 
+const seconds = Math.round((Date.now() - began) / 1000);
 console.log('\nFigures:');
 for (const line of figures) console.log(`  ${line}`);
+console.log(`  (the bench took ${Math.floor(seconds / 60)} min ${seconds % 60} s)`);
+const summary = join(outputDir, 'figures.json');
+writeFileSync(
+  summary,
+  JSON.stringify({ date: new Date().toISOString(), seconds, figures, pageLoad }, null, 2) + '\n',
+);
+console.log(`Written to ${summary}`);
+if (failures.length > 0) {
+  console.error(`Failed: ${failures.join(', ')}`);
+  process.exit(1);
+}
 
-async function waitFor(url, ms = 30_000) {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    try {
-      const response = await fetch(url);
-      if (response.ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  throw new Error(`${url} did not come up`);
+/**
+ * Runs a command with its output shown as it comes and kept; resolves to both. A bench
+ * still running after ten minutes is stopped and counts as failed.
+ */
+function runCollecting(command, args) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'inherit'],
+      // The bench's own Vite cache folder (and lock), as for its build below.
+      env: { ...process.env, APP_PORT: String(ports.app) },
+    });
+    const timer = setTimeout(() => child.kill('SIGTERM'), 10 * 60_000);
+    let output = '';
+    child.stdout.on('data', (chunk) => {
+      output += chunk;
+      process.stdout.write(chunk);
+    });
+    child.on('exit', (code, signal) => {
+      clearTimeout(timer);
+      resolve({ code: code ?? (signal ? 1 : 0), output });
+    });
+    child.on('error', () => {
+      clearTimeout(timer);
+      resolve({ code: 1, output });
+    });
+  });
 }

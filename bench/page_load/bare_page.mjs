@@ -1,0 +1,57 @@
+// The bare page the app is measured against: HTML and one dollar request written into the
+// DOM, with nothing else. It is served by a tiny server of its own, so the stand-in stays
+// as the app sees it.
+import { createServer } from 'node:http';
+import { exchangeToken, exchangeUser, standInOrigin } from './settings.mjs';
+
+/** The maker's own source in the dollar answer. */
+const makerId = 've-qx';
+
+export function barePageHtml() {
+  // The token is already in URL form; it goes in verbatim, as the app sends it.
+  const url = `${standInOrigin}/api/ve?user=${exchangeUser}&token=${exchangeToken}&currency=USD`;
+  return `<!doctype html>
+<html lang="es">
+<head>
+<meta charset="UTF-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Tasa</title>
+</head>
+<body>
+<p id="rate">Cargando...</p>
+<script>
+fetch(${JSON.stringify(url)}, { cache: 'no-store' })
+  .then((response) => response.json())
+  .then((answer) => {
+    const maker = answer.data.find((d) => d.id === ${JSON.stringify(makerId)}) || answer.data[0];
+    const line = document.createElement('p');
+    line.setAttribute('data-bare-rate', '');
+    line.textContent = 'Dólar ' + maker.format.rate;
+    document.getElementById('rate').replaceWith(line);
+  });
+</script>
+</body>
+</html>
+`;
+}
+
+/** Serves the bare page at every path of `port`; resolves to the listening server. */
+export function serveBarePage(port) {
+  const html = Buffer.from(barePageHtml());
+  const server = createServer((request, response) => {
+    if (request.url === '/favicon.ico') {
+      response.writeHead(404).end();
+      return;
+    }
+    response.writeHead(200, {
+      'content-type': 'text/html; charset=utf-8',
+      'content-length': html.length,
+      'cache-control': 'no-store',
+    });
+    response.end(html);
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve(server));
+  });
+}
