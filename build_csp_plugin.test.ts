@@ -25,7 +25,7 @@ describe('the Content Security Policy', () => {
   it('allows only the app and the back ends of the build', () => {
     expect(directives(contentSecurityPolicy(prod, ['abc=']))).toEqual({
       'default-src': ["'self'"],
-      'script-src': ["'self'"],
+      'script-src': ["'self'", "'wasm-unsafe-eval'"],
       'style-src': ["'self'", "'sha256-abc='"],
       'connect-src': ["'self'", 'https://rates.example.invalid', 'https://wallet.example.invalid'],
       'img-src': ["'self'", 'https:', 'data:', 'blob:'],
@@ -107,6 +107,23 @@ describe('the policy in the page', () => {
       "'self'",
       `'sha256-${sha('body{margin:0}')}'`,
       `'sha256-${sha('\n.a{color:red}\n')}'`,
+    ]);
+  });
+
+  it('admits the inline scripts by their hashes, and no script file by a hash', () => {
+    const script = '(function () { window.x = 1; })();';
+    const html = withPolicy(
+      `<head><meta charset="UTF-8" /><script>${script}</script><script type="module" crossorigin src="/assets/index.js"></script></head>`,
+      prod,
+    );
+    const meta = /content="([^"]*)"/
+      .exec(html)![1]!
+      .replace(/&quot;/g, '"')
+      .replace(/&amp;/g, '&');
+    expect(directives(meta)['script-src']).toEqual([
+      "'self'",
+      "'wasm-unsafe-eval'",
+      `'sha256-${inlineHash(script)}'`,
     ]);
   });
 

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 import type { BuildSettings } from './build_settings.ts';
+import { pushConnections } from './src/platform/push/channel_choice.ts';
 
 /**
  * The Content Security Policy of a build: scripts, styles, fonts, workers and the manifest
@@ -8,7 +9,8 @@ import type { BuildSettings } from './build_settings.ts';
  * pictures from anywhere secure (adverts and social pictures come from the wallet web
  * site, screenshots are data and blob URLs).
  *
- * `styleHashes` are the digests of the page's inline `<style>` blocks. Styles that React
+ * `styleHashes` are the digests of the page's inline `<style>` blocks, `scriptHashes` those
+ * of its inline scripts. Styles that React
  * sets through the DOM (`element.style`) are not inline style *attributes* of the markup,
  * so they need no `'unsafe-inline'`. Development builds also allow plain-http pictures,
  * since the stand-in back end speaks http. `frame-ancestors` is ignored in a meta tag and
@@ -17,6 +19,7 @@ import type { BuildSettings } from './build_settings.ts';
 export function contentSecurityPolicy(
   settings: BuildSettings,
   styleHashes: readonly string[],
+  scriptHashes: readonly string[] = [],
 ): string {
   const production = settings.environment === 'PROD';
   // Only the wallet host of this build's environment is ever called, so only it is listed.
@@ -27,9 +30,17 @@ export function contentSecurityPolicy(
   const plainBackEnds = production ? backEnds.filter((o) => !o.startsWith('https:')) : [];
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'"]],
+    // The notification store runs SQLite as WebAssembly, which needs 'wasm-unsafe-eval'
+    // (compiling wasm only: it does not allow eval of script text).
+    [
+      'script-src',
+      ["'self'", "'wasm-unsafe-eval'", ...scriptHashes.map((hash) => `'sha256-${hash}'`)],
+    ],
     ['style-src', ["'self'", ...styleHashes.map((hash) => `'sha256-${hash}'`)]],
-    ['connect-src', ["'self'", ...backEnds]],
+    [
+      'connect-src',
+      unique(["'self'", ...backEnds, ...pushConnections(settings).map(sourceOrigin)]),
+    ],
     [
       'img-src',
       ["'self'", 'https:', 'data:', 'blob:', ...(production ? plainBackEnds : ['http:'])],
@@ -56,7 +67,11 @@ export function withPolicy(html: string, settings: BuildSettings): string {
   const hashes = [...html.matchAll(/<style(?:\s[^>]*)?>([\s\S]*?)<\/style>/gi)].map((m) =>
     inlineHash(m[1] ?? ''),
   );
-  const policy = contentSecurityPolicy(settings, unique(hashes));
+  // Inline scripts (those without a `src`): the page's head start of the first request.
+  const scripts = [
+    ...html.matchAll(/<script(?![^>]*\ssrc=)(?:\s[^>]*)?>([\s\S]*?)<\/script>/gi),
+  ].map((m) => inlineHash(m[1] ?? ''));
+  const policy = contentSecurityPolicy(settings, unique(hashes), unique(scripts));
   const meta = `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(policy)}" />`;
   const charset = /<meta\s+charset=[^>]*>/i.exec(html);
   if (charset) {

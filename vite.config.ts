@@ -3,6 +3,8 @@ import { readFileSync } from 'node:fs';
 import { readBuildSettings } from './build_settings.ts';
 import { contentSecurityPolicyPlugin } from './build_csp_plugin.ts';
 import { serviceWorkerPlugin } from './build_sw_plugin.ts';
+import { firstRatesPlugin } from './build_first_rates_plugin.ts';
+import { preloadTabsPlugin } from './build_preload_plugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -14,7 +16,26 @@ export default defineConfig({
   // other ports (parallel browser-test runs, npm start beside the tests) keep their own
   // cache, and with it their own lock.
   cacheDir: process.env.APP_PORT ? `node_modules/.vite-${process.env.APP_PORT}` : undefined,
-  plugins: [contentSecurityPolicyPlugin(settings), serviceWorkerPlugin()],
+  plugins: [
+    firstRatesPlugin(settings),
+    preloadTabsPlugin(['src/screens/tabs/dollar.tsx']),
+    contentSecurityPolicyPlugin(settings),
+    serviceWorkerPlugin(),
+  ],
+  // Preact renders the app through its React-compatible layer: the same components and
+  // hooks at a fraction of React's size and start-up work, which a slow phone on a slow
+  // network feels on every start. The libraries that import React get it too.
+  resolve: {
+    alias: [
+      { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+      { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
+      { find: /^react-dom$/, replacement: 'preact/compat' },
+      { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
+      { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-dev-runtime' },
+      { find: /^react$/, replacement: 'preact/compat' },
+      { find: /^@testing-library\/react$/, replacement: '@testing-library/preact' },
+    ],
+  },
   define: {
     __BUILD_SETTINGS__: JSON.stringify(settings),
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -28,5 +49,9 @@ export default defineConfig({
     setupFiles: ['./src/test_setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts', '*.test.ts'],
     restoreMocks: true,
+    // Libraries that import "react" themselves go through the aliases above.
+    server: {
+      deps: { inline: ['@tanstack/react-virtual', 'embla-carousel-react', 'react-day-picker'] },
+    },
   },
 });

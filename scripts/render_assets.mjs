@@ -10,23 +10,38 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
+import UPNG from 'upng-js';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const SOURCE_DIR = join(root, 'assets_src');
 export const PUBLIC_DIR = join(root, 'public');
-const JPEG_QUALITY = 85;
+const JPEG_QUALITY = 72;
 
 /**
  * Every rendered file: `src` is relative to assets_src/, `out` relative to public/.
  * `onDark` marks white pictograms, which the contact sheet shows on a coloured tile.
  * Sizes are what a 3× phone screen needs at the size the app shows each picture, and no
  * more: every byte is paid for on a slow, metered connection.
- * @type {{ src: string, out: string, width: number, height: number, onDark?: boolean }[]}
+ * `palette` pictures (flat drawings shown on the first screen) are stored with at most 256
+ * colours, a quarter of their full-colour size or less, with no visible change.
+ * @type {{ src: string, out: string, width: number, height: number, onDark?: boolean, palette?: boolean }[]}
  */
 export const ASSETS = [
   // Brand
-  { src: 'images/logo-icon.svg', out: 'assets/images/logo-icon.png', width: 288, height: 288 },
-  { src: 'images/logo-large.svg', out: 'assets/images/logo-large.png', width: 448, height: 140 },
+  {
+    src: 'images/logo-icon.svg',
+    out: 'assets/images/logo-icon.png',
+    width: 288,
+    height: 288,
+    palette: true,
+  },
+  {
+    src: 'images/logo-large.svg',
+    out: 'assets/images/logo-large.png',
+    width: 336,
+    height: 105,
+    palette: true,
+  },
   {
     src: 'images/logo-large-gray.svg',
     out: 'assets/images/logo-large-gray.png',
@@ -37,8 +52,10 @@ export const ASSETS = [
   {
     src: 'images/background-app-p2p.svg',
     out: 'assets/images/background-app-p2p.jpg',
-    width: 1080,
-    height: 1920,
+    // Soft shapes behind the content: drawn larger by the browser, they look the same,
+    // and this is the first picture of every start.
+    width: 540,
+    height: 960,
   },
   {
     src: 'images/error-general.svg',
@@ -69,8 +86,10 @@ export const ASSETS = [
   ...['venezuela', 'dollar', 'euro', 'colombia'].map((name) => ({
     src: `images/calculator-avatar-${name}.svg`,
     out: `assets/images/calculator-avatar-${name}.png`,
-    width: 256,
-    height: 256,
+    // Shown about 30 pixels wide in the calculator's selectors.
+    width: 128,
+    height: 128,
+    palette: true,
   })),
   // Pictograms
   ...[
@@ -173,6 +192,13 @@ function encodeJpeg(pixels, width, height) {
   return jpeg.encode({ data, width, height }, JPEG_QUALITY).data;
 }
 
+/** The picture as a PNG of at most 256 colours (alpha kept). */
+function paletteImage(image) {
+  const pixels = image.pixels;
+  const rgba = pixels.buffer.slice(pixels.byteOffset, pixels.byteOffset + pixels.byteLength);
+  return Buffer.from(UPNG.encode([rgba], image.width, image.height, 256));
+}
+
 export function renderAll() {
   for (const asset of ASSETS) {
     const svgText = readFileSync(join(SOURCE_DIR, asset.src), 'utf8');
@@ -184,7 +210,8 @@ export function renderAll() {
         const image = rasterise(svgText, asset.width * 2, asset.height * 2, '#FFFFFF');
         bytes = encodeJpeg(image.pixels, asset.width, asset.height);
       } else if (asset.out.endsWith('.png')) {
-        bytes = rasterise(svgText, asset.width, asset.height).asPng();
+        const image = rasterise(svgText, asset.width, asset.height);
+        bytes = asset.palette ? paletteImage(image) : image.asPng();
       } else {
         throw new Error('unsupported output format');
       }

@@ -256,7 +256,9 @@ describe('AdBannerWallet', () => {
     const picture = () => document.querySelector<HTMLImageElement>('[data-banner-image]')!;
     expect(picture().getAttribute('src')).toBe('memory-picture:1');
 
-    await advance(20_000);
+    // Two turns, each finished (rendered) before the next.
+    await advance(10_000);
+    await advance(10_000);
     // One request per banner shown; the decoded copy is what the page shows.
     expect(pictureRequests()).toEqual([
       'https://img.test/b1.png',

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Environment } from '../env/environment';
 import { resetContsForTests } from '../helpers/conts';
@@ -277,7 +277,7 @@ describe('a long list', () => {
     expect(first).toBeInTheDocument();
     expect(first).toHaveFocus();
 
-    fireEvent.blur(first);
+    act(() => first.blur());
     scrollTo(listElement(container), 40_010);
     expect(tileNames(container)).not.toContain('Fuente 1');
   });

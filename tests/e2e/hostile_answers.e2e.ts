@@ -22,8 +22,10 @@ function panel(page: Page) {
 
 /** Opens the dollar tab with its normal rates and returns the URL of its rate request. */
 async function openDollarTab(page: Page): Promise<string> {
-  await openAsReturningUser(page);
+  // The page itself asks for the dollar rates as it opens (the calculator, the first tab,
+  // converts with them); the dollar tab shows the same answer.
   const rates = page.waitForRequest((r) => /\/api\/ve\?.*currency=USD/.test(r.url()));
+  await openAsReturningUser(page);
   await page.getByRole('tab', { name: 'Dólar' }).click();
   const url = (await rates).url();
   await expect(panel(page).getByText('Bs. 52,34').first()).toBeVisible();

@@ -1,5 +1,6 @@
 import { errorText } from '../runtime';
 import type { HttpRequest, HttpResult, HttpService } from './definitions';
+import { takeHeadStart } from './head_start';
 import { parseRequestUrl } from './url';
 
 /** Raised inside `request` when our own time-out fires first. */
@@ -25,11 +26,14 @@ export class WebHttp implements HttpService {
     const url = parseRequestUrl(request.url);
     if (typeof url === 'string') return { ok: false, kind: 'other', message: url };
 
-    const controller = new AbortController();
+    const method = request.method ?? 'GET';
+    // The first dollar request may already be on its way, started by the page itself.
+    const head = takeHeadStart(url.href, method, request.headers, request.withCredentials);
+    const controller = head?.controller ?? new AbortController();
     let built: Request;
     try {
       built = new Request(url.href, {
-        method: request.method ?? 'GET',
+        method,
         headers: request.headers,
         body: request.body,
         credentials: request.withCredentials ? 'include' : 'same-origin',
@@ -52,11 +56,12 @@ export class WebHttp implements HttpService {
           controller.abort();
           reject(new TimeoutReached(`no complete answer within ${request.timeoutMs} ms`));
         },
-        Math.max(0, request.timeoutMs),
+        // A request started by the page has been waiting since it was sent.
+        Math.max(0, request.timeoutMs - (head ? performance.now() - head.started : 0)),
       );
     });
     const exchange = (async () => {
-      const response = await fetch(built);
+      const response = await (head ? head.response : fetch(built));
       const body = new Uint8Array(await response.arrayBuffer());
       const headers: Record<string, string> = {};
       response.headers.forEach((value, name) => {

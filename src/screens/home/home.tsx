@@ -1,10 +1,12 @@
 import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useScreenContext, type ScreenContext } from '../../classes/screen_context';
+import { afterFirstRates } from '../../classes/first_rates_gate';
 import { platform } from '../../platform';
 import { AdvertsProvider } from '../../providers/provider_adverts';
 import { DataProvider } from '../../providers/provider_data';
 import { HistoryProvider } from '../../providers/provider_history';
 import { InfoProvider } from '../../providers/provider_info';
+import { NotificationsProvider } from '../../providers/provider_notifications';
 import { SocialProvider } from '../../providers/provider_social';
 import { readProvider, useProvider } from '../../providers/use_provider';
 import { AdBannerWallet } from '../../widgets/banner_wallet';
@@ -33,6 +35,11 @@ import {
   tabLabel,
 } from './home_labels';
 import { HomeTabs, type TabAreaSize } from './home_tabs';
+import { takeLaunchNotificationId } from './home_start_launch';
+import { Permissions } from '../../classes/permissions';
+import { conts } from '../../helpers/conts';
+import { NotificationsService } from '../../services/notifications_service';
+import { openInbox } from '../notifications/notifications_lazy';
 
 /** The background of the tabs that show no content of their own, and behind a swipe. */
 export const localBackground = 'assets/images/background-app-p2p.jpg';
@@ -66,8 +73,25 @@ function startDeps(context: ScreenContext): HomeStartDeps {
       fullScreen: (c) => DialogFullScreen.show(c),
       qualify: (c) => DialogQualify.show(c),
     },
+    notifications: readProvider(NotificationsProvider),
+    service: NotificationsService,
+    permissions: Permissions,
+    topicApp: conts.topicApp,
     now: () => Date.now(),
   };
+}
+
+/**
+ * Starts the notification service once the first rates are on screen and the browser is
+ * idle: its push channel and database are loaded on demand and must not hold up the rates.
+ */
+function scheduleNotificationsStart(): () => void {
+  return afterFirstRates(
+    () =>
+      void NotificationsService.initializeApp().catch((error: unknown) =>
+        platform.log.warn('Home.initializeNotifications', error),
+      ),
+  );
 }
 
 /**
@@ -95,22 +119,39 @@ export function Home() {
     [info],
   );
 
-  // After the first frame, once per home screen.
+  // Once per home screen, after the first rates (the links, adverts and their pictures
+  // must not share a slow connection with them).
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
-    started.current = true;
     reportScreen('Inicio');
-    const deps = startDeps(context);
-    void _loadData(deps).catch((error: unknown) => platform.log.warn('Home._loadData', error));
-    void _loadPreferences(deps).catch((error: unknown) =>
-      platform.log.warn('Home._loadPreferences', error),
-    );
+    return afterFirstRates(() => {
+      started.current = true;
+      const deps = startDeps(context);
+      void _loadData(deps).catch((error: unknown) => platform.log.warn('Home._loadData', error));
+      void _loadPreferences(deps).catch((error: unknown) =>
+        platform.log.warn('Home._loadPreferences', error),
+      );
+    });
   }, [context]);
 
   // The rate tabs' code, fetched once the first frame is up, so that a first tap on a rate
   // tab renders it at once.
   useEffect(() => schedulePreloadRateTabs(), []);
+
+  // Every id the notification service publishes (a tapped notification) opens the inbox
+  // on it, for as long as this home screen is shown; so does the id the app was opened
+  // with from a notification while no page was open (read once, then dropped from the
+  // address).
+  useEffect(() => {
+    const stop = NotificationsService.messaggeStream.listen((id) => openInbox(id));
+    const launched = takeLaunchNotificationId();
+    if (launched !== undefined) openInbox(launched);
+    return stop;
+  }, []);
+
+  // Only the app's first home screen starts the service (it starts once per run anyway).
+  useEffect(() => scheduleNotificationsStart(), []);
 
   const onHistory = useCallback(() => changeTab(historyTabIndex), [changeTab]);
 
@@ -161,6 +202,7 @@ export function Home() {
             platform.log.warn('Home.onInfo', error),
           )
         }
+        onNotifications={() => openInbox()}
         onMenu={() => void openHomeMenu(context)}
       />
       <HomeTabs

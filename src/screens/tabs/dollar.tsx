@@ -8,7 +8,8 @@ import { BoxAverage, boxAverageHeight } from '../../widgets/box_average';
 import { ScrollPosition } from '../../widgets/scroll_position';
 import { BoxSlider } from '../../widgets/box_slider';
 import { FloatingButtonPanel } from '../../widgets/button_floating_panel';
-import { RateTab, useLoadAfterFirstFrame } from './rate_tab';
+import { RateTab } from './rate_tab';
+import { useLoadAfterFirstFrame } from './use_load_after_first_frame';
 import { useAverage, useRateTabState } from './use_rate_tab';
 
 /** The dollar list's scroll offset, kept while the tab is away. */

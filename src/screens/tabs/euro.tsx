@@ -3,7 +3,8 @@ import { DataProvider } from '../../providers/provider_data';
 import { readProvider } from '../../providers/use_provider';
 import { BoxAverage, boxAverageHeight } from '../../widgets/box_average';
 import { ScrollPosition } from '../../widgets/scroll_position';
-import { RateTab, useLoadAfterFirstFrame } from './rate_tab';
+import { RateTab } from './rate_tab';
+import { useLoadAfterFirstFrame } from './use_load_after_first_frame';
 import { useAverage, useRateTabState } from './use_rate_tab';
 
 /** The euro list's scroll offset, kept while the tab is away. */

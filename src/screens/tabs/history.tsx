@@ -10,7 +10,7 @@ import { DialogChangeP2P } from '../../widgets/dialog_change_p2p/dialog_change_p
 import { TabActionButton, tabActionIcons } from '../../widgets/tab_action_button';
 import { useP2P } from '../../widgets/p2p/use_p2p';
 import { ownSwipeAttribute } from '../../widgets/own_swipe';
-import { useLoadAfterFirstFrame } from './rate_tab';
+import { useLoadAfterFirstFrame } from './use_load_after_first_frame';
 import {
   _loadData,
   _loadDataRank,

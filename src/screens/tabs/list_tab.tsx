@@ -3,7 +3,8 @@ import { DataProvider, type ListType } from '../../providers/provider_data';
 import { readProvider } from '../../providers/use_provider';
 import type { ScrollPosition } from '../../widgets/scroll_position';
 import { BoxSearch, boxSearchHeight } from '../../widgets/box_search';
-import { RateTab, useLoadAfterFirstFrame } from './rate_tab';
+import { RateTab } from './rate_tab';
+import { useLoadAfterFirstFrame } from './use_load_after_first_frame';
 import { useRateTabState } from './use_rate_tab';
 
 export interface ListTabProps {

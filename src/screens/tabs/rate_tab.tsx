@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { BoxData, type BoxDataProps } from '../../widgets/box_data';
 import { BoxError, BoxErrorType } from '../../widgets/box_error';
 import type { RateTabState } from './use_rate_tab';
@@ -76,19 +76,4 @@ function useMeasuredHeight() {
     return () => observer.disconnect();
   }, []);
   return { ref, height };
-}
-
-/**
- * Runs `load` once, after the tab's first frame. The guard keeps a development double
- * mount from asking twice; a real later mount of the tab runs it again, and `load` itself
- * decides whether the list is still empty.
- */
-export function useLoadAfterFirstFrame(load: () => void): void {
-  const first = useRef(load);
-  const done = useRef(false);
-  useEffect(() => {
-    if (done.current) return;
-    done.current = true;
-    first.current();
-  }, []);
 }

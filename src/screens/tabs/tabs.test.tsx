@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { Profiler, type ComponentType } from 'react';
+import { options } from 'preact';
+import type { ComponentType } from 'react';
 import type { TileItem } from '../../models/rate_item';
 import { ResponseSocial } from '../../models/response_social';
 import type { MemoryHttp } from '../../platform/http/memory';
@@ -331,14 +332,19 @@ describe.each([
 });
 
 test('a tab re-renders for its own fields only', async () => {
+  // Every element the renderer compares counts: a tab that renders again compares its tree.
   let renders = 0;
+  const previous = options.diffed;
+  options.diffed = (vnode) => {
+    renders++;
+    previous?.(vnode);
+  };
+  onTestFinished(() => {
+    options.diffed = previous;
+  });
   data.dataEUR = [tile('Fuente Alfa'), slogan()];
   data.isLoadingEUR = false;
-  render(
-    <Profiler id="euro" onRender={() => renders++}>
-      <Euro width={400} height={800} />
-    </Profiler>,
-  );
+  render(<Euro width={400} height={800} />);
   await act(async () => {});
   const settled = renders;
   act(() => {
@@ -351,6 +357,6 @@ test('a tab re-renders for its own fields only', async () => {
   act(() => {
     data.dataEUR = [tile('Fuente Beta'), slogan()];
   });
-  expect(renders).toBe(settled + 1);
+  expect(renders).toBeGreaterThan(settled);
   expect(screen.getByText('Fuente Beta')).toBeInTheDocument();
 });

@@ -1,7 +1,9 @@
 import {
   useCallback,
   useEffect,
+  forwardRef,
   useImperativeHandle,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -73,7 +75,6 @@ export interface BoxPanelProps {
   onStatusChanged?: (status: PanelStatus) => void;
   /** Runs exactly once, when the panel has finished closing (or is removed before that). */
   onClosed: () => void;
-  ref?: Ref<BoxPanelHandle>;
 }
 
 /**
@@ -83,18 +84,21 @@ export interface BoxPanelProps {
  * expanded (all of it). The header drags it; Escape closes it; inside a panel dialog the
  * back action and a tap outside close it too.
  */
-export function BoxPanel({
-  header,
-  body,
-  width,
-  anchor,
-  closeOnCollapse,
-  controller,
-  animationController = defaultPanelAnimation,
-  onStatusChanged,
-  onClosed,
-  ref,
-}: BoxPanelProps) {
+// `forwardRef` rather than a `ref` prop: the handle reaches the owner under either renderer.
+export const BoxPanel = forwardRef(function BoxPanel(
+  {
+    header,
+    body,
+    width,
+    anchor,
+    closeOnCollapse,
+    controller,
+    animationController = defaultPanelAnimation,
+    onStatusChanged,
+    onClosed,
+  }: BoxPanelProps,
+  ref: Ref<BoxPanelHandle>,
+) {
   useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
   const status = controller.status;
   const keyboardVisible = useKeyboardVisible();
@@ -181,8 +185,9 @@ export function BoxPanel({
     return () => dialog.setBackHandler(undefined);
   }, [dialog, closePanel]);
 
-  // Escape closes the panel wherever the focus is inside its dialog.
-  useEffect(() => {
+  // Escape closes the panel wherever the focus is inside its dialog, from the first frame
+  // the panel is in the page (hence a layout effect: a passive one may run a frame later).
+  useLayoutEffect(() => {
     const element = root.current;
     const target = element?.closest<HTMLElement>('[role="dialog"]') ?? element;
     if (!target) return;
@@ -258,7 +263,7 @@ export function BoxPanel({
       </div>
     </div>
   );
-}
+});
 
 /** The curve of the panel's top corners. */
 export function panelRadius(width: number): number {

@@ -583,7 +583,7 @@ export function InputP2P(props: InputP2PProps) {
           }
           autoCapitalize={textInputType === 'email' ? 'none' : capitals[textFormat]}
           autoCorrect={isSecret || textInputType === 'email' ? 'off' : undefined}
-          spellCheck={isSecret || textInputType === 'email' ? false : undefined}
+          spellCheck={isSecret || textInputType === 'email' ? 'false' : undefined}
           enterKeyHint={enterKeyHint}
           data-no-select={obscured && readOnly}
           onChange={handleChange}

@@ -138,7 +138,8 @@ test('the foreign selector inverts; the bolívar selector opens the panel and fo
   } finally {
     vi.useRealTimers();
   }
-  expect(showPanelRates).toHaveBeenCalledTimes(1);
+  // The panel's code comes apart from the calculator's.
+  await vi.waitFor(() => expect(showPanelRates).toHaveBeenCalledTimes(1));
   expect(showPanelRates.mock.calls[0]?.[0]).toMatchObject({
     isHistory: false,
     showCustomRate: true,

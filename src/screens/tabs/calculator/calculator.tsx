@@ -10,13 +10,13 @@ import { DataProvider } from '../../../providers/provider_data';
 import { readProvider, useProvider } from '../../../providers/use_provider';
 import { BoxError, BoxErrorType } from '../../../widgets/box_error';
 import { IconPercent } from '../../../widgets/icon_percent';
-import { DialogChangeP2P } from '../../../widgets/dialog_change_p2p/dialog_change_p2p';
+import { openDialogChangeP2P } from '../../../widgets/dialog_change_p2p/open_dialog_change_p2p';
 import { TabActionButton, tabActionIcons } from '../../../widgets/tab_action_button';
-import { showPanelRates } from '../../../widgets/panel_rates/show_panel_rates';
+import { openPanelRates } from '../../../widgets/panel_rates/open_panel_rates';
 import { InputP2P } from '../../../widgets/p2p/input_p2p';
 import { useP2P } from '../../../widgets/p2p/use_p2p';
 import { minTapTarget } from '../../../widgets/tap_target';
-import { useLoadAfterFirstFrame } from '../rate_tab';
+import { useLoadAfterFirstFrame } from '../use_load_after_first_frame';
 import { CalculatorKeypad } from './calculator_keypad';
 import {
   _buttonPreseed,
@@ -146,7 +146,7 @@ export function Calculator({ width, height, onShare }: CalculatorProps) {
     if (panelOpen.current) return;
     panelOpen.current = true;
     panelTimer.current = setTimeout(() => {
-      void showPanelRates({
+      void openPanelRates({
         isHistory: false,
         showCustomRate: true,
         width,
@@ -317,7 +317,7 @@ export function Calculator({ width, height, onShare }: CalculatorProps) {
           icon={tabActionIcons.exchange}
           diameter={actionsHeight}
           onPress={() =>
-            void DialogChangeP2P.show(context).catch((error: unknown) =>
+            void openDialogChangeP2P(context).catch((error: unknown) =>
               platform.log.warn('Calculator._onShowDialog', error),
             )
           }
