@@ -90,19 +90,20 @@ export class DatabaseNotifications {
     ]);
   }
 
-  /**
-   * The newest 200 rows, newest first (the ISO date text sorts in time order). A device
-   * that never stored a notification has none, and is not made to fetch the SQLite
-   * engine (about 0.8 MB compressed in a browser) just to learn it.
-   */
+  /** The newest 200 rows, newest first (the ISO date text sorts in time order). */
   async getNotifications(): Promise<NotificationRow[]> {
-    if (!this._database && !(await this.service.mayExist(notificationsDatabaseName))) return [];
     const db = await this.database;
     return (await db.select(selectNewest)) as SqlRow[] as unknown as NotificationRow[];
   }
 
-  /** The unread rows among the newest 200 (older unread rows are not counted). */
+  /**
+   * The unread rows among the newest 200 (older unread rows are not counted). The home
+   * screen asks at every start: a device that never stored a notification has none, and
+   * is not made to fetch the SQLite engine (about 0.8 MB compressed in a browser) to
+   * learn it. The inbox itself always opens the store, so refused storage shows there.
+   */
   async getCountUnread(): Promise<number> {
+    if (!this._database && !(await this.service.mayExist(notificationsDatabaseName))) return 0;
     const rows = await this.getNotifications();
     let count = 0;
     for (const row of rows) if (row.read === 0) count += 1;

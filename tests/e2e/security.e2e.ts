@@ -45,7 +45,8 @@ test('the app works under its Content Security Policy across every tab', async (
   expect(policy).toMatch(/style-src 'self' 'sha256-[A-Za-z0-9+/]+=*'/);
   expect(policy).toContain("object-src 'none'");
   // Code run by the test driver is exempt from the policy, so eval is judged by the text.
-  expect(policy).not.toMatch(/unsafe-(inline|eval)/);
+  // ('wasm-unsafe-eval' allows compiling WebAssembly only, not eval of script text.)
+  expect(policy).not.toMatch(/'unsafe-(inline|eval)'/);
 
   for (const name of tabs) {
     await page.getByRole('tab', { name }).click();

@@ -177,7 +177,7 @@ function TabArea({ index, onSelect, renderTab, placeholder }: HomeTabsProps) {
                 inert={!current}
                 style={{ position: 'relative', flex: '0 0 100%', minWidth: 0, height: '100%' }}
               >
-                {current ? renderTab(i, size) : placeholder}
+                {current && size.width > 0 ? renderTab(i, size) : placeholder}
               </div>
             );
           })}
@@ -199,14 +199,23 @@ function useAreaSize(area: RefObject<HTMLDivElement | null>): TabAreaSize {
         previous.width === next.width && previous.height === next.height ? previous : next,
       );
     };
-    measure();
+    // The first measure comes a task later: the frame (app bar, tab strip, background) is
+    // painted first, and the tab itself is built in a task of its own rather than in one
+    // long task with everything else at start.
+    const first = setTimeout(measure, 0);
     if (typeof ResizeObserver !== 'undefined') {
       const observer = new ResizeObserver(measure);
       observer.observe(element);
-      return () => observer.disconnect();
+      return () => {
+        clearTimeout(first);
+        observer.disconnect();
+      };
     }
     window.addEventListener('resize', measure);
-    return () => window.removeEventListener('resize', measure);
+    return () => {
+      clearTimeout(first);
+      window.removeEventListener('resize', measure);
+    };
   }, [area]);
   return size;
 }
