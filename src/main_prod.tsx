@@ -5,12 +5,19 @@ import '@fontsource/source-sans-3/latin-700.css';
 import '@fontsource/source-sans-3/latin-400-italic.css';
 import './styles/app.css';
 import { App } from './app';
+import { detachedContext } from './classes/screen_context';
+import { DataProvider } from './providers/providers';
+import { readProvider } from './providers/use_provider';
 import { initializeApp } from './initialize';
 import { registerServiceWorker } from './sw/register';
 
 /** Entry point: the app starts once the start-up work has finished. */
 async function main(): Promise<void> {
   await initializeApp();
+  // The dollar rates, which the first tab converts with, are stored as soon as they are
+  // here (the page itself asked for them): the calculator then draws them in its first
+  // frame, and takes this load as its own.
+  void readProvider(DataProvider).startLoad(detachedContext(), 'USD');
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
   createRoot(root).render(<App />);

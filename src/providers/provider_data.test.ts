@@ -90,6 +90,33 @@ const slogan: TileItem = {
 const load: TileItem = { ...slogan, name: 'load' };
 
 describe('getData', () => {
+  it("the start's load is taken, once, by the first tab that would load the dollar", async () => {
+    serve(() => jsonResponse(ve([own()])));
+    const started = store.startLoad(screen, 'USD');
+    const taken = store.takeStartLoad('USD');
+    expect(taken).toBeDefined();
+    await taken;
+    await started;
+    expect(store.takeStartLoad('USD')).toBeUndefined();
+    expect(store.takeStartLoad('EUR')).toBeUndefined();
+    expect(requested()).toEqual(['ve?currency=USD']);
+  });
+
+  it('joins a load of the same currency that is on its way: one request, both see its end', async () => {
+    let answer: (result: HttpResult) => void = () => undefined;
+    http.handler = () => new Promise<HttpResult>((resolve) => (answer = resolve));
+    const first = store.getData(screen, 'USD');
+    const second = store.getData(screen, 'USD');
+    answer(jsonResponse(ve([own()])));
+    await Promise.all([first, second]);
+    expect(requested()).toEqual(['ve?currency=USD']);
+    expect(store.hasAverageUSD).toBe(true);
+    // Once it has ended, the next call asks again.
+    http.handler = () => Promise.resolve(jsonResponse(ve([own()])));
+    await store.getData(screen, 'USD');
+    expect(requested()).toEqual(['ve?currency=USD', 've?currency=USD']);
+  });
+
   it('shows the own source as "Tavrix" and derives the average, the selection and the custom rate', async () => {
     serve(() =>
       jsonResponse(ve([monitor('Casa Lumbre', 51.8), own(), monitor('Mercado Orilla', 53)])),

@@ -162,8 +162,49 @@ export class DataProvider extends withFields(dataFields) {
     if (isMonitorCode(type) || isListType(type)) this.assign(type, { data: [] });
   }
 
-  /** Loads the monitors of "USD", "EUR" or "COP". Resolves when done; never rejects. */
-  async getData(context: ScreenContext, code: string): Promise<void> {
+  /** The monitor loads on their way, by currency. */
+  private readonly monitorLoads = new Map<string, Promise<void>>();
+  /** The start's own load of a currency, until the first tab that needs it takes it. */
+  private readonly startLoads = new Map<string, Promise<void>>();
+
+  /**
+   * The start loads the dollar before any tab is built (the page itself asked for the
+   * answer), so that the first tab draws the rates in its first frame. Its failure is
+   * shown like any other (the start belongs to no screen).
+   */
+  startLoad(context: ScreenContext, code: string): Promise<void> {
+    const load = this.getData(context, code);
+    this.startLoads.set(code, load);
+    return load;
+  }
+
+  /**
+   * The start's load of `code`, once, for the first tab that would load it: that tab's
+   * first load is this one (joined, or already ended), not a second request. Undefined
+   * when there is none or another tab took it.
+   */
+  takeStartLoad(code: string): Promise<void> | undefined {
+    const load = this.startLoads.get(code);
+    this.startLoads.delete(code);
+    return load;
+  }
+
+  /**
+   * Loads the monitors of "USD", "EUR" or "COP". Resolves when done; never rejects. A
+   * call while a load of the same currency is on its way joins it rather than sending
+   * a second request (the start loads the dollar before the first tab asks for it).
+   */
+  getData(context: ScreenContext, code: string): Promise<void> {
+    const running = this.monitorLoads.get(code);
+    if (running) return running;
+    const load = this.loadMonitors(context, code).finally(() => {
+      this.monitorLoads.delete(code);
+    });
+    this.monitorLoads.set(code, load);
+    return load;
+  }
+
+  private async loadMonitors(context: ScreenContext, code: string): Promise<void> {
     try {
       this.changeBool('1', code, '', false, true);
       const outcome = await runExchangeRequest(

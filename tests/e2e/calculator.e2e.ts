@@ -1,5 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { addScenario, openAsReturningUser, resetStandIn, screenshotPath } from './standin';
+import {
+  addScenario,
+  openAsReturningUser,
+  resetStandIn,
+  screenshotPath,
+  standInHits,
+} from './standin';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -79,17 +85,19 @@ test('a desktop keyboard types into the calculator', async ({ page }) => {
   await expect(result(page)).toHaveValue('0,00');
 });
 
-test('a failed load after a successful one shows the error box', async ({ page, request }) => {
-  // Two dollar loads run at once: the calculator's, which fails late, and the dollar
-  // tab's, which succeeds first. The last answer stands.
-  await addScenario(request, { route: '/api/ve', status: 500, delayMs: 2500, times: 'once' });
-  const calculatorLoad = page.waitForRequest((r) => r.url().includes('/api/ve?'));
+test('a failed first load (sent by the page itself) is reported once, and "Actualizar" brings the rates', async ({
+  page,
+  request,
+}) => {
+  await addScenario(request, { route: '/api/ve', status: 500, times: 'once' });
   await openAsReturningUser(page);
-  await calculatorLoad;
-  await page.getByRole('tab', { name: 'Dólar' }).click();
-  await expect(tab(page).getByText('Banco Central Ficticio')).toBeVisible();
-  await page.getByRole('tab', { name: 'Calculadora' }).click();
-  await expect(tab(page).locator('[data-box-error="error"]')).toBeVisible({ timeout: 10_000 });
-  await expect(tab(page).getByRole('group', { name: 'Teclado' })).toHaveCount(0);
-  await page.screenshot({ path: screenshotPath('calculator-error') });
+  await expect(
+    page.getByRole('status').getByText('Ha ocurrido un error de conexión, intente nuevamente'),
+  ).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Tasa de cambio' })).toHaveValue('Cargando...');
+  // The calculator took the page's request as its own: no second request behind the user's back.
+  expect(await standInHits(request, '/api/ve')).toBe(1);
+  await page.screenshot({ path: screenshotPath('calculator-first-load-failed') });
+  await page.getByRole('button', { name: 'Actualizar' }).click();
+  await expect(page.getByRole('textbox', { name: 'Tasa de cambio' })).toHaveValue('Tavrix');
 });

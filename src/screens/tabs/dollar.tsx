@@ -52,6 +52,8 @@ export function Dollar({ width, height, onHistory }: DollarProps) {
 
   useLoadAfterFirstFrame(() => {
     const data = readProvider(DataProvider);
+    // The start's dollar load, when this is the first tab to need it, is this tab's load.
+    if (data.takeStartLoad('USD')) return;
     if (data.dataUSD.length === 0) void data.getData(context, 'USD');
   });
 

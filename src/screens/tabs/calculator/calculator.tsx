@@ -98,7 +98,10 @@ export function Calculator({ width, height, onShare }: CalculatorProps) {
   useLoadAfterFirstFrame(() => {
     const data = readProvider(DataProvider);
     const calculate = () => update((s) => _calculate(s, rate()));
-    if (data.dataUSD.length === 0) void data.getData(context, 'USD').then(calculate);
+    // The start's dollar load, when this is the first tab to need it, is this tab's load.
+    const started = data.takeStartLoad('USD');
+    if (started) void started.then(calculate);
+    else if (data.dataUSD.length === 0) void data.getData(context, 'USD').then(calculate);
     else calculate();
   });
 
