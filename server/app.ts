@@ -8,15 +8,21 @@ import { defaultStandinSettings, parseToday, type StandinSettings } from './sett
 import type { AppEnv } from './shared/http';
 import { websiteModule } from './website';
 import { PictureStore } from './website/pictures';
+import { walletModule } from './wallet';
 
 export interface AppOptions {
   /** Settings; anything left out takes the default (tests never read the environment). */
   settings?: Partial<StandinSettings>;
-  /** The services to serve; by default the exchange API and the web site. */
+  /** The services to serve; by default the exchange API, the web site, push and the wallet. */
   modules?: readonly StandinModule[];
 }
 
-export const defaultModules: readonly StandinModule[] = [exchangeModule, websiteModule, pushModule];
+export const defaultModules: readonly StandinModule[] = [
+  exchangeModule,
+  websiteModule,
+  pushModule,
+  walletModule,
+];
 
 const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
 

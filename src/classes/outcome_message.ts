@@ -4,6 +4,7 @@
  */
 import { colors } from '../helpers/colors';
 import type { ExchangeOutcome } from '../helpers/exchange_request';
+import type { WalletFailure } from '../helpers/http_p2p';
 import { General } from './general';
 import type { ScreenContext } from './screen_context';
 
@@ -12,6 +13,8 @@ export const textConnectionError = 'Ha ocurrido un error de conexión, intente n
 export const textNetwork = 'Ha ocurrido un problema, Verifique su conexión a internet';
 export const textTimeout = 'Expiró el tiempo de carga, intenta nuevamente';
 export const textOther = 'Ha ocurrido un problema';
+/** A wallet-service answer that could not be read as its envelope. */
+export const textReadError = 'Error de lectura de datos';
 
 export interface OutcomeMessage {
   /** The text the loader stores as its error. */
@@ -60,4 +63,26 @@ export function showOutcomeSnackBar(
 ): void {
   const snack = outcomeMessage(outcome).snack;
   if (snack && context.mounted) General.showSnackBar(context, snack.text, snack.color);
+}
+
+/**
+ * The wording of a failed wallet-service request: the text given to the holder's status
+ * callback and shown in the snack bar, red for errors and blue for connection failures.
+ * A refusal carries the service's own message ("null" when it sent none).
+ */
+export function walletFailureMessage(failure: WalletFailure): { text: string; color: string } {
+  switch (failure.kind) {
+    case 'rejected':
+      return { text: textConnectionError, color: colors.red };
+    case 'refused':
+      return { text: failure.message, color: colors.red };
+    case 'unreadable':
+      return { text: textReadError, color: colors.red };
+    case 'network':
+      return { text: textNetwork, color: colors.blue };
+    case 'timeout':
+      return { text: textTimeout, color: colors.blue };
+    case 'other':
+      return { text: textOther, color: colors.red };
+  }
 }

@@ -21,6 +21,17 @@ export const prefKeys = {
 } as const;
 
 /**
+ * Keys of the protected credential store (`platform.secureStore`): the wallet service's
+ * cookies as cut from its answers. Stored values depend on them: never rename one.
+ */
+export const secureKeys = {
+  cookieDevice: 'p2p-cookie-code-device',
+  cookieLogin: 'p2p-cookie-code-login',
+  cookieRecover: 'p2p-cookie-code-recover',
+  cookieRegister: 'p2p-cookie-code-register',
+} as const;
+
+/**
  * The push topics the user switches on and off (settings screen order). Each name is also
  * the preference key that holds true while the device is subscribed to it. The first run
  * subscribes the configuration's own topic (`conts.topicApp`) before these.

@@ -4,7 +4,10 @@ import {
   ResponseP2P,
   responseDataFromBytes,
   responseDataFromJson,
+  unescapeTexts,
+  walletResponseFromBytes,
 } from './p2p_response';
+import { decodeHTML } from 'entities/decode';
 
 describe('ResponseP2P.fromJson', () => {
   it.each([
@@ -70,5 +73,62 @@ describe('responseDataFromJson', () => {
     const body = new TextEncoder().encode('{"success":true,"message":"Bolívar &aacute;"}');
     expect(responseDataFromBytes(body).message).toBe('Bolívar &aacute;');
     expect(() => responseDataFromBytes(new Uint8Array([0x7b, 0xff, 0x7d]))).toThrow(TypeError);
+  });
+});
+
+describe('unescapeTexts', () => {
+  it.each([
+    ['a named reference', 'Bol&iacute;var &amp; c&eacute;ntimo', 'Bolívar & céntimo'],
+    ['an escaped quotation mark', 'Dijo &quot;hola&quot;', 'Dijo "hola"'],
+    ['decimal and hexadecimal references', '&#39;a&#39; &#x27;b&#x27; &#241;', "'a' 'b' ñ"],
+    ['text without references', 'Sin cambios', 'Sin cambios'],
+  ])('decodes %s', (_case, text, expected) => {
+    expect(unescapeTexts(text, decodeHTML)).toBe(expected);
+  });
+
+  it('decodes every text at any depth and keeps keys and other values', () => {
+    const parsed = {
+      'a&amp;b': 'x &amp; y',
+      list: ['&lt;b&gt;', 3, true, null, { deep: ['Per&uacute;'] }],
+      n: 1.5,
+    };
+    expect(unescapeTexts(parsed, decodeHTML)).toEqual({
+      'a&amp;b': 'x & y',
+      list: ['<b>', 3, true, null, { deep: ['Perú'] }],
+      n: 1.5,
+    });
+  });
+});
+
+describe('walletResponseFromBytes', () => {
+  const read = (text: string) =>
+    walletResponseFromBytes(new TextEncoder().encode(text), decodeHTML);
+
+  it('parses before unescaping, so an escaped quotation mark stays inside its text', () => {
+    const envelope = read(
+      '{"success":"true","message":"El c&oacute;digo &quot;A1&quot; expir&oacute;",' +
+        '"title":"T&iacute;tulo","data":[{"name":"M&eacute;xico"}],"codeID":"id&#45;1"}',
+    );
+    expect(envelope.toJson()).toEqual({
+      success: true,
+      message: 'El código "A1" expiró',
+      title: 'Título',
+      data: [{ name: 'México' }],
+      codeID: 'id-1',
+    });
+  });
+
+  it('keeps a text that only looks like JSON a text', () => {
+    expect(read('{"message":"&#123;&quot;success&quot;:true&#125;"}').message).toBe(
+      '{"success":true}',
+    );
+  });
+
+  it.each([
+    ['malformed UTF-8', new Uint8Array([0x7b, 0xff, 0x7d]), TypeError],
+    ['an HTML page', new TextEncoder().encode('<html>Error</html>'), SyntaxError],
+    ['an array', new TextEncoder().encode('[{"success":true}]'), EnvelopeFormatError],
+  ])('refuses %s', (_case, body, error) => {
+    expect(() => walletResponseFromBytes(body, decodeHTML)).toThrow(error);
   });
 });

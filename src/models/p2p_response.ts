@@ -2,7 +2,7 @@
  * The envelope of every answer of the wallet service and of its web site:
  * `{ success, message, title, data, codeID }`.
  */
-import { isJsonObject } from './json_read';
+import { isJsonObject, type JsonObject } from './json_read';
 import { any, tableRecord, text, trueText } from './record_table';
 
 // The JSON foundation lives in `json_read.ts`; the holders of the web site's answers
@@ -49,4 +49,37 @@ export function responseDataFromJson(text: string): ResponseP2P {
 export function responseDataFromBytes(body: Uint8Array): ResponseP2P {
   const text = new TextDecoder('utf-8', { fatal: true }).decode(body);
   return responseDataFromJson(text);
+}
+
+/** Replaces the HTML character references of a text by the characters they stand for. */
+export type ReferenceDecoder = (text: string) => string;
+
+/**
+ * A parsed JSON value with every text value (in objects and arrays, at any depth) passed
+ * through `decode`; keys, numbers, booleans and null are kept as they are. Unescaping
+ * after parsing keeps an escaped quotation mark ("&quot;") inside a text from ending
+ * the JSON string it is in.
+ */
+export function unescapeTexts(value: unknown, decode: ReferenceDecoder): unknown {
+  if (typeof value === 'string') return decode(value);
+  if (Array.isArray(value)) return value.map((item) => unescapeTexts(item, decode));
+  if (isJsonObject(value)) {
+    const out: Record<string, unknown> = {};
+    for (const [key, item] of Object.entries(value)) out[key] = unescapeTexts(item, decode);
+    return out;
+  }
+  return value;
+}
+
+/**
+ * Reads a wallet-service answer body: strict UTF-8, then JSON, then the HTML references
+ * of every text value unescaped, then the envelope. Throws `TypeError` for malformed
+ * UTF-8, `SyntaxError` for text that is not JSON and `EnvelopeFormatError` for JSON that
+ * is not an object.
+ */
+export function walletResponseFromBytes(body: Uint8Array, decode: ReferenceDecoder): ResponseP2P {
+  const text = new TextDecoder('utf-8', { fatal: true }).decode(body);
+  const json: unknown = JSON.parse(text);
+  if (!isJsonObject(json)) throw new EnvelopeFormatError('The answer is not a JSON object');
+  return ResponseP2P.fromJson(unescapeTexts(json, decode) as JsonObject);
 }

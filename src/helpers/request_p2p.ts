@@ -1,0 +1,111 @@
+/**
+ * The wallet service's cookies: which ones a request keeps from its answer, where they
+ * are stored, and how they go back out.
+ *
+ * In a browser the wallet requests go out with credentials and the browser itself keeps
+ * the service's cookies (they are HttpOnly, and JavaScript never sees `Set-Cookie`), so
+ * nothing is stored here and `loadCookies` finds nothing. Inside the native shell the HTTP
+ * client exposes `set-cookie`, and each kept cookie is stored in the protected credential
+ * store (`platform.secureStore`) under its key, to be sent back in the `cookie` header.
+ */
+import { platform } from '../platform';
+import type { HttpResponse } from '../platform/http/definitions';
+import { runtimeKind } from '../platform/runtime';
+import { secureKeys } from './names';
+
+/** The cookie type of a request: which cookies its successful answer leaves behind. */
+export const RequestP2P = { login: 0, recover: 1, register: 2 } as const;
+export type RequestP2P = (typeof RequestP2P)[keyof typeof RequestP2P];
+
+/** One kept cookie: its name in the answer and the secure-store key it is kept under. */
+export interface CookieEntry {
+  readonly name: string;
+  readonly key: string;
+}
+
+/** The cookies of each type, in the order they are cut and joined. */
+export const cookiesOf: Readonly<Record<RequestP2P, readonly CookieEntry[]>> = {
+  [RequestP2P.login]: [
+    { name: 'DEVICE', key: secureKeys.cookieDevice },
+    { name: 'CODE_ID_LOGIN', key: secureKeys.cookieLogin },
+  ],
+  [RequestP2P.recover]: [{ name: 'CODE_ID_RECOVER', key: secureKeys.cookieRecover }],
+  [RequestP2P.register]: [{ name: 'CODE_ID_REGISTER', key: secureKeys.cookieRegister }],
+};
+
+/** The start of the next cookie in a joined `set-cookie` text: ", NAME=". */
+const nextCookie = /, (?=[^\s;,=]+=)/g;
+
+/**
+ * Cuts one cookie out of a `set-cookie` text: from the first occurrence of `name` to just
+ * after the first "secure" that follows it, attributes included. Undefined when the name
+ * does not occur.
+ *
+ * "secure" is found in any letter case ("Secure" is the usual spelling of the attribute).
+ * A cookie without it (a plain-http development service cannot set one) is cut to the end
+ * of its own attributes, where the next joined cookie begins, so that another cookie's
+ * text never slips into it.
+ */
+export function cutCookie(header: string, name: string): string | undefined {
+  const start = header.indexOf(name);
+  if (start < 0) return undefined;
+  const rest = header.slice(start);
+  const secure = rest.toLowerCase().indexOf('secure');
+  nextCookie.lastIndex = name.length;
+  const boundary = nextCookie.exec(rest);
+  const end = boundary ? boundary.index : rest.length;
+  if (secure >= 0 && secure < end) return rest.slice(0, secure + 'secure'.length);
+  return rest.slice(0, end);
+}
+
+/**
+ * The cookies of one type found in a `set-cookie` text, in the type's order. A text that
+ * is absent or holds no ";" carries no cookie.
+ */
+export function cookiesFromHeader(
+  cookieType: RequestP2P,
+  header: string | undefined,
+): { key: string; value: string }[] {
+  if (header === undefined || !header.includes(';')) return [];
+  const found: { key: string; value: string }[] = [];
+  for (const { name, key } of cookiesOf[cookieType]) {
+    const value = cutCookie(header, name);
+    if (value !== undefined) found.push({ key, value });
+  }
+  return found;
+}
+
+/**
+ * Stores the cookies of `cookieType` that the answer sets, one after the other; a name the
+ * answer does not carry leaves its key as it was. Never rejects: a store that refuses is
+ * logged (without the cookie). A browser never sees `set-cookie`, so it stores nothing.
+ */
+export async function updateCookie(cookieType: RequestP2P, response: HttpResponse): Promise<void> {
+  if (runtimeKind() === 'web') return;
+  for (const { key, value } of cookiesFromHeader(cookieType, response.headers['set-cookie'])) {
+    try {
+      const stored = await platform.secureStore.set(key, value);
+      if (!stored) platform.log.warn('wallet cookie', `the secure store refused ${key}`);
+    } catch (error) {
+      platform.log.warn('wallet cookie', error);
+    }
+  }
+}
+
+/**
+ * The `cookie` header value of a type's stored cookies: those found, in the type's order
+ * (for `login` the device cookie, then the login cookie), joined with "; ". Undefined when
+ * none is stored; then the caller leaves its headers as they are. Never rejects.
+ */
+export async function loadCookies(cookieType: RequestP2P): Promise<string | undefined> {
+  const values: string[] = [];
+  for (const { key } of cookiesOf[cookieType]) {
+    try {
+      const value = await platform.secureStore.get(key);
+      if (value !== null) values.push(value);
+    } catch (error) {
+      platform.log.warn('wallet cookie', error);
+    }
+  }
+  return values.length === 0 ? undefined : values.join('; ');
+}
