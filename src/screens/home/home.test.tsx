@@ -297,8 +297,7 @@ describe('menu', () => {
       'Valorar App',
       'Configuración',
     ]);
-    // The log-in screen comes with later work.
-    expect(within(menu).getByRole('menuitem', { name: 'Ingresar' })).toBeDisabled();
+    expect(within(menu).getByRole('menuitem', { name: 'Ingresar' })).toBeEnabled();
     expect(within(menu).getByRole('menuitem', { name: 'Configuración' })).toBeEnabled();
   });
 

@@ -7,6 +7,7 @@ import { DataProvider } from '../../providers/provider_data';
 import { HistoryProvider } from '../../providers/provider_history';
 import { InfoProvider } from '../../providers/provider_info';
 import { NotificationsProvider } from '../../providers/provider_notifications';
+import { SessionProviderP2P } from '../../providers/provider_session_p2p';
 import { SocialProvider } from '../../providers/provider_social';
 import { readProvider, useProvider } from '../../providers/use_provider';
 import { AdBannerWallet } from '../../widgets/banner_wallet';
@@ -25,7 +26,7 @@ import {
 } from './home_rate_tabs';
 import { HistoryTab } from '../tabs/history_lazy';
 import { openHomeMenu } from './home_menu';
-import { refreshTab, type HomeTabHolders } from './home_refresh';
+import { _homeLaoding, refreshTab, type HomeTabHolders } from './home_refresh';
 import { _loadData, _loadPreferences, type HomeStartDeps } from './home_start';
 import {
   historyTabIndex,
@@ -66,6 +67,7 @@ function startDeps(context: ScreenContext): HomeStartDeps {
     info: readProvider(InfoProvider),
     social: readProvider(SocialProvider),
     adverts: readProvider(AdvertsProvider),
+    session: readProvider(SessionProviderP2P),
     data: readProvider(DataProvider),
     history: readProvider(HistoryProvider),
     dialogs: {
@@ -203,7 +205,13 @@ export function Home() {
           )
         }
         onNotifications={() => openInbox()}
-        onMenu={() => void openHomeMenu(context)}
+        onMenu={() =>
+          void openHomeMenu({
+            context,
+            homeLoading: (flag) => _homeLaoding(tabLabel(indexRef.current), flag, tabHolders()),
+            session: readProvider(SessionProviderP2P),
+          })
+        }
       />
       <HomeTabs
         index={index}

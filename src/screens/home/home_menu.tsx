@@ -6,26 +6,40 @@ import { platform } from '../../platform';
 import { navigator } from '../../routes/navigator';
 import { appBarHeight } from '../../widgets/box_app_bar';
 
-export type HomeMenuValue = 'login' | 'share' | 'rating' | 'settings';
+export type HomeMenuValue = 'login' | 'logout' | 'p2p' | 'share' | 'rating' | 'settings';
 
 export interface HomeMenuEntry {
   value: HomeMenuValue;
   caption: string;
-  /** Shown but not available yet: its screen comes with later work. */
-  inert?: boolean;
 }
 
 /**
- * The menu entries. The wallet session does not exist yet, so the session counts as
- * closed: "Ingresar" is offered, and "Cerrar sesión" and "Perfil P2P" come with it.
+ * The menu entries: "Ingresar" while no wallet session is open; "Cerrar sesión" and
+ * "Perfil P2P" while one is.
  */
-export const homeMenuEntries: readonly HomeMenuEntry[] = [
-  // The log-in screen comes with the wallet work.
-  { value: 'login', caption: 'Ingresar', inert: true },
-  { value: 'share', caption: 'Compartir' },
-  { value: 'rating', caption: 'Valorar App' },
-  { value: 'settings', caption: 'Configuración' },
-];
+export function homeMenuEntries(isSession: boolean): readonly HomeMenuEntry[] {
+  return [
+    ...(isSession
+      ? ([
+          { value: 'logout', caption: 'Cerrar sesión' },
+          { value: 'p2p', caption: 'Perfil P2P' },
+        ] as const)
+      : ([{ value: 'login', caption: 'Ingresar' }] as const)),
+    { value: 'share', caption: 'Compartir' },
+    { value: 'rating', caption: 'Valorar App' },
+    { value: 'settings', caption: 'Configuración' },
+  ];
+}
+
+/** What the menu needs of the home screen. */
+export interface HomeMenuHost {
+  /** The home screen: the entries act and report for it. */
+  context: ScreenContext;
+  /** Sets the loading flag of the holder behind the current tab. */
+  homeLoading: (flag: boolean) => void;
+  /** The wallet session; read when the menu opens and when "Cerrar sesión" runs. */
+  session: { readonly isSession: boolean; logout(context: ScreenContext): Promise<void> };
+}
 
 /** The text offered by "Compartir": the invitation followed by the download link. */
 export function shareText(downloadLink: string = buildSettings.downloadLink): string {
@@ -50,11 +64,24 @@ async function _share(context: ScreenContext): Promise<void> {
   else if (outcome === 'failed') platform.log.warn('HomeMenu.share', 'nothing was shared');
 }
 
-/** Runs a menu entry for the screen of `context`. */
-export async function runMenuEntry(value: HomeMenuValue, context: ScreenContext): Promise<void> {
+/**
+ * "Cerrar sesión": the current tab shows its loading state while the log-out runs. A
+ * failed log-out (reported by the session) keeps the session and its stored data.
+ */
+async function _logout(host: HomeMenuHost): Promise<void> {
+  host.homeLoading(true);
+  try {
+    await host.session.logout(host.context);
+  } finally {
+    host.homeLoading(false);
+  }
+}
+
+/** Runs a menu entry for the home screen of `host`. */
+export async function runMenuEntry(value: HomeMenuValue, host: HomeMenuHost): Promise<void> {
   switch (value) {
     case 'share':
-      await _share(context);
+      await _share(host.context);
       return;
     case 'rating':
       await platform.storeReview.openStorePage();
@@ -63,22 +90,37 @@ export async function runMenuEntry(value: HomeMenuValue, context: ScreenContext)
       navigator.pushNamed('settings');
       return;
     case 'login':
-      // Not available yet (see `homeMenuEntries`).
+      navigator.pushNamed('login_p2p');
+      return;
+    case 'logout':
+      await _logout(host);
+      return;
+    case 'p2p':
+      navigator.pushNamed('profile_p2p');
       return;
   }
 }
 
 /**
- * Opens the menu under the app bar's menu action; its entries act for the screen of
- * `context`. Resolves when it has closed.
+ * Opens the menu under the app bar's menu action, with the entries of the session as it
+ * is when the menu opens. Resolves when it has closed.
  */
-export function openHomeMenu(context: ScreenContext): Promise<void> {
-  return navigator.showDialog((close) => <HomeMenu close={close} context={context} />, {
+export function openHomeMenu(host: HomeMenuHost): Promise<void> {
+  const entries = homeMenuEntries(host.session.isSession);
+  return navigator.showDialog((close) => <HomeMenu close={close} host={host} entries={entries} />, {
     veilColor: 'transparent',
   });
 }
 
-function HomeMenu({ close, context }: { close: () => void; context: ScreenContext }) {
+function HomeMenu({
+  close,
+  host,
+  entries,
+}: {
+  close: () => void;
+  host: HomeMenuHost;
+  entries: readonly HomeMenuEntry[];
+}) {
   return (
     <div
       role="menu"
@@ -94,15 +136,14 @@ function HomeMenu({ close, context }: { close: () => void; context: ScreenContex
         boxShadow: '0 4px 14px rgba(0, 0, 0, 0.22)',
       }}
     >
-      {homeMenuEntries.map((entry) => (
+      {entries.map((entry) => (
         <button
           key={entry.value}
           type="button"
           role="menuitem"
-          disabled={entry.inert}
           onClick={() => {
             close();
-            void runMenuEntry(entry.value, context).catch((error: unknown) =>
+            void runMenuEntry(entry.value, host).catch((error: unknown) =>
               platform.log.warn(`HomeMenu.${entry.value}`, error),
             );
           }}
@@ -116,8 +157,8 @@ function HomeMenu({ close, context }: { close: () => void; context: ScreenContex
             textAlign: 'left',
             fontFamily: 'inherit',
             fontSize: 16,
-            color: entry.inert ? colors.lightGrey : colors.darkGrey,
-            cursor: entry.inert ? 'default' : 'pointer',
+            color: colors.darkGrey,
+            cursor: 'pointer',
           }}
         >
           {entry.caption}

@@ -38,6 +38,7 @@ function setup(values: Record<string, boolean | number | string> = {}, installed
     info: { appVersion: vi.fn(async () => undefined) },
     social: { getLinks: vi.fn(async () => undefined) },
     adverts: { getData: vi.fn(async () => undefined) },
+    session: { loadUserData: vi.fn(async () => undefined) },
     data: { rateSelected: {} },
     history: { id: 've-qx', name: 'Tavrix', icon: 'assets/images/logo-icon.png' },
     dialogs: {
@@ -323,13 +324,14 @@ describe('_loadData', () => {
         }),
     );
     deps.adverts.getData = vi.fn(async () => void order.push('adverts'));
+    deps.session.loadUserData = vi.fn(async () => void order.push('session'));
 
     const done = _loadData(deps);
     await Promise.resolve();
     expect(order).toEqual(['version', 'links']);
     finishLinks();
     await done;
-    expect(order).toEqual(['version', 'links', 'adverts']);
+    expect(order).toEqual(['version', 'links', 'adverts', 'session']);
   });
 
   test('a failing step does not stop the next ones', async () => {
@@ -343,12 +345,16 @@ describe('_loadData', () => {
     deps.adverts.getData = vi.fn(async () => {
       throw new Error('adverts');
     });
+    deps.session.loadUserData = vi.fn(async () => {
+      throw new Error('session');
+    });
     deps.history.id = '';
     deps.data = {
       rateSelected: { id: 've-bcv', name: 'Fuente Norte', icon: 'https://cdn.example.test/n.png' },
     };
     await expect(_loadData(deps)).resolves.toBeUndefined();
     expect(deps.adverts.getData).toHaveBeenCalledTimes(1);
+    expect(deps.session.loadUserData).toHaveBeenCalledTimes(1);
     expect(deps.history.id).toBe('ve-bcv');
   });
 

@@ -25,6 +25,8 @@ export interface HomeStartDeps {
   info: { appVersion(): Promise<void> };
   social: { getLinks(): Promise<void> };
   adverts: { getData(): Promise<void> };
+  /** The wallet session, restored from the stored user data. */
+  session: { loadUserData(): Promise<void> };
   data: { readonly rateSelected: object };
   history: { id: string; name: string; icon: string };
   dialogs: { update: DialogOpener; fullScreen: DialogOpener; qualify: DialogOpener };
@@ -113,8 +115,9 @@ async function installedVersion(deps: HomeStartDeps): Promise<string | null> {
 
 /**
  * Loads the per-run data: the installed version, the notification flags and the unread
- * counter (none waited for), then one after the other the social links and the adverts;
- * then gives the history the calculator's rate when it has no source yet.
+ * counter (none waited for), then one after the other the social links, the adverts and
+ * the stored wallet session; then gives the history the calculator's rate when it has no
+ * source yet.
  */
 export async function _loadData(deps: HomeStartDeps): Promise<void> {
   void settle(() => deps.info.appVersion());
@@ -122,7 +125,7 @@ export async function _loadData(deps: HomeStartDeps): Promise<void> {
   void settle(() => deps.notifications.loadCounter());
   await settle(() => deps.social.getLinks());
   await settle(() => deps.adverts.getData());
-  // The stored wallet session is restored here once the wallet work exists.
+  await settle(() => deps.session.loadUserData());
 
   const rate = deps.data.rateSelected as Record<string, unknown>;
   const history = deps.history;

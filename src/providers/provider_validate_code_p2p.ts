@@ -1,0 +1,94 @@
+/**
+ * The check of an e-mailed code (after a log-in or a registration e-mail): sends the code
+ * with its identifier and keeps what the service gave for it. The code is kept only in
+ * memory, for the registration form that sends it again; it is never stored or logged.
+ */
+import type { ScreenContext } from '../classes/screen_context';
+import { conts } from '../helpers/conts';
+import { HttpP2P } from '../helpers/http_p2p';
+import { RequestP2P } from '../helpers/request_p2p';
+import { fieldGroup, withFields } from './provider_fields';
+
+/** Path of the code check under `urlSession`. */
+export const validatePath = 'code/validate';
+
+/** Every code is seven characters long. */
+export const codeLength = 7;
+
+const validateFields = {
+  main: fieldGroup('', () => ({
+    isLoading: false,
+    isError: false,
+    code: '',
+    codeID: '',
+    /** The user data after a log-in code, true after a registration code. */
+    data: undefined as unknown,
+    /**
+     * The text of the last failure, "" otherwise. The transport shows it as a snack bar,
+     * which the code panel covers; the panel repeats it under its field.
+     */
+    error: '',
+  })),
+};
+
+export class ValidateCodeProviderP2P extends withFields(validateFields) {
+  /** The check under way; a second press joins it rather than sending the code twice. */
+  private pending: Promise<void> | undefined;
+
+  /** Stores the loading flag, the error flag and the text. The status callback of the wallet requests. */
+  readonly changeBool = (error: string, isError: boolean, isLoading: boolean): void => {
+    this.isLoading = isLoading;
+    this.isError = isError;
+    this.error = error;
+  };
+
+  /**
+   * Sends `code` with `codeID` in the given headers map (the opening holder's own). An
+   * accepted code leaves `isError` false and sets `data` by the cookie type; a refused one
+   * (reported by the transport) leaves `isError` true. Never rejects.
+   */
+  validate(
+    code: string,
+    codeID: string,
+    context: ScreenContext,
+    headers: Record<string, string>,
+    cookieType: RequestP2P,
+  ): Promise<void> {
+    this.pending ??= this._validate(code, codeID, context, headers, cookieType).finally(() => {
+      this.pending = undefined;
+    });
+    return this.pending;
+  }
+
+  private async _validate(
+    code: string,
+    codeID: string,
+    context: ScreenContext,
+    headers: Record<string, string>,
+    cookieType: RequestP2P,
+  ): Promise<void> {
+    this.code = code;
+    this.codeID = codeID;
+    headers['Content-Type'] = 'application/json';
+    this.changeBool('', false, true);
+    const response = await HttpP2P.post(
+      this.changeBool,
+      context,
+      headers,
+      conts.urlSession + validatePath,
+      { cookieType, data: { code, codeID } },
+    );
+    if (!response) return;
+    this.changeBool('', false, false);
+    switch (cookieType) {
+      case RequestP2P.register:
+        this.data = true;
+        break;
+      case RequestP2P.login:
+        this.data = response.data;
+        break;
+      case RequestP2P.recover:
+        break;
+    }
+  }
+}

@@ -1,0 +1,73 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { navigator } from '../../routes/navigator';
+import { NavigatorView } from '../../routes/navigator_view';
+import { freshPlatform, resetAppState } from '../../test_support';
+import { homeMenuEntries, openHomeMenu, runMenuEntry, type HomeMenuHost } from './home_menu';
+
+beforeEach(() => {
+  resetAppState();
+  freshPlatform();
+  navigator.setRoutes({
+    login_p2p: () => <h1>Ingreso</h1>,
+    profile_p2p: () => <h1>Perfil</h1>,
+  });
+});
+
+function host(isSession: boolean, logout = vi.fn(async () => {})) {
+  const loading: boolean[] = [];
+  const value: HomeMenuHost = {
+    context: { mounted: true },
+    homeLoading: (flag) => loading.push(flag),
+    session: { isSession, logout },
+  };
+  return { value, loading, logout };
+}
+
+describe('home menu', () => {
+  test.each([
+    {
+      isSession: false,
+      captions: ['Ingresar', 'Compartir', 'Valorar App', 'Configuración'],
+    },
+    {
+      isSession: true,
+      captions: ['Cerrar sesión', 'Perfil P2P', 'Compartir', 'Valorar App', 'Configuración'],
+    },
+  ])('session open $isSession: $captions', ({ isSession, captions }) => {
+    expect(homeMenuEntries(isSession).map((e) => e.caption)).toEqual(captions);
+  });
+
+  test.each([
+    { value: 'login', heading: 'Ingreso' },
+    { value: 'p2p', heading: 'Perfil' },
+  ] as const)('"$value" opens its screen by name', async ({ value, heading }) => {
+    render(<NavigatorView first={<p>Inicio</p>} />);
+    await act(() => runMenuEntry(value, host(value === 'p2p').value));
+    expect(screen.getByRole('heading', { name: heading })).toBeInTheDocument();
+    navigator.detach();
+  });
+
+  test('"Cerrar sesión" shows the tab loading while the log-out runs', async () => {
+    let finish: () => void = () => {};
+    const logout = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const { value, loading } = host(true, logout);
+    const done = runMenuEntry('logout', value);
+    expect(loading).toEqual([true]);
+    expect(logout).toHaveBeenCalledWith(value.context);
+    finish();
+    await done;
+    expect(loading).toEqual([true, false]);
+  });
+
+  test('the menu lists the entries of the session as it is when opened', async () => {
+    render(<NavigatorView first={<p>Inicio</p>} />);
+    const { value, logout } = host(true);
+    act(() => void openHomeMenu(value));
+    const menu = screen.getByRole('menu');
+    fireEvent.click(within(menu).getByRole('menuitem', { name: 'Cerrar sesión' }));
+    await act(async () => {});
+    expect(screen.queryByRole('menu')).not.toBeInTheDocument();
+    expect(logout).toHaveBeenCalledTimes(1);
+    navigator.detach();
+  });
+});

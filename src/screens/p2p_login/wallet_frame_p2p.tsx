@@ -1,0 +1,66 @@
+import type { ReactNode } from 'react';
+import type { P2P } from '../../classes/p2p';
+import { colors } from '../../helpers/colors';
+import { assetPaths } from '../../helpers/names';
+import { SocialProvider } from '../../providers/provider_social';
+import { useProvider } from '../../providers/use_provider';
+import { BackgroundImage } from '../../widgets/background_image';
+import { BoxAppBar } from '../../widgets/box_app_bar';
+import { BoxLoading } from '../../widgets/box_loading';
+import { FooterP2P } from '../../widgets/p2p/footer_p2p';
+
+/**
+ * What the wallet account screens stand on: the app bar with "Volver", the wallet
+ * background (the links' application background once loaded, the bundled one before),
+ * the content under the loading veil, and the legal footer at the bottom, laid over the
+ * content (only its line takes taps).
+ */
+export function WalletFrameP2P({
+  p2p,
+  name,
+  isLoading = false,
+  loadingColor = colors.green,
+  fixedFooter = true,
+  children,
+}: {
+  p2p: P2P;
+  /** Marks the screen in the page (`data-screen`). */
+  name: string;
+  isLoading?: boolean;
+  loadingColor?: string;
+  /** False for a scrolling form that lays the footer at its own end. */
+  fixedFooter?: boolean;
+  children: ReactNode;
+}) {
+  const backgroundImage = useProvider(SocialProvider, (s) => s.data?.imageAppBackground?.image);
+  return (
+    <div
+      data-screen={name}
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      <BoxAppBar />
+      <main style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <BackgroundImage
+          localImage={assetPaths.background}
+          networkImage={backgroundImage ?? ''}
+          alignment="center"
+        />
+        <div style={{ position: 'absolute', inset: 0 }}>
+          <BoxLoading
+            isLoading={isLoading}
+            size={p2p.contentWidth * 0.3}
+            opacity={0.85}
+            color={loadingColor}
+          >
+            {children}
+          </BoxLoading>
+        </div>
+        {fixedFooter && (
+          <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+            <FooterP2P p2p={p2p} />
+          </div>
+        )}
+      </main>
+    </div>
+  );
+}

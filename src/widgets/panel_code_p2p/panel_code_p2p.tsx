@@ -1,0 +1,227 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { General } from '../../classes/general';
+import { P2P } from '../../classes/p2p';
+import type { ScreenContext } from '../../classes/screen_context';
+import { colors } from '../../helpers/colors';
+import type { RequestP2P } from '../../helpers/request_p2p';
+import { platform } from '../../platform';
+import { codeLength, ValidateCodeProviderP2P } from '../../providers/provider_validate_code_p2p';
+import { readProvider, useProvider } from '../../providers/use_provider';
+import { BoxLoading } from '../box_loading';
+import { BoxPanel, type BoxPanelHandle } from '../box_panel/box_panel';
+import type { PanelController } from '../box_panel/panel_controller';
+import { imageSourceUrl } from '../image_logo';
+import { ButtonP2P } from '../p2p/button_p2p';
+import { InputP2P } from '../p2p/input_p2p';
+import { SpacingVP2P } from '../p2p/spacing_p2p';
+import { canvasTextMeasure } from '../p2p/text_measure';
+import { TextNormalP2P, TextTitleP2P } from '../p2p/text_p2p';
+import { codeInput, panelCode } from './panel_code_state';
+
+export const panelCodeTitle = 'Verificación de seguridad';
+export const panelCodeText = 'Se ha enviado un código de confirmación a tu correo electrónico';
+export const panelCodeImage = 'assets/images/p2p/panel-padlock-code.png';
+
+/** The panel opens to this fraction of the available height. */
+export const panelCodeAnchor = 0.65;
+/** "Enviar" waits this long after hiding the keyboard before sending. */
+export const sendDelayMs = 200;
+/** An accepted code keeps the panel shown this long before it closes... */
+export const acceptedCloseDelayMs = 1200;
+/** ...and the success action runs this long after the closing starts. */
+export const successDelayMs = 400;
+
+/** The light green border of the code field. */
+const codeBorder = '#B2FFCD';
+/** Spacings shrink by this factor while the on-screen keyboard is shown. */
+const keyboardSpacing = 0.7;
+
+export interface PanelCodeP2PProps {
+  /** The content width and height of the opening screen. */
+  width: number;
+  height: number;
+  codeID: string;
+  cookieType: RequestP2P;
+  /** The opening holder's own headers map. */
+  headers: Record<string, string>;
+  /** The opening screen: the check's failures are shown while it is. */
+  context: ScreenContext;
+  /** A new controller, collapsed. */
+  controller: PanelController;
+  /** Removes the panel's dialog, once its panel has closed. */
+  removeDialog: () => void;
+  /** Runs once the panel has closed, whatever closed it. */
+  onClose: () => void;
+  /** Runs after the code has been accepted. */
+  onSuccess: () => void;
+}
+
+/**
+ * The panel in which the user types the seven-character code the service e-mailed,
+ * shown in capitals; "Enviar" (enabled at seven characters) sends it. A refused code
+ * keeps the panel open for a correction; an accepted one closes it and runs `onSuccess`.
+ * A tap outside does not close it; its close button and the back action do.
+ */
+export function PanelCodeP2P({
+  width,
+  height,
+  codeID,
+  cookieType,
+  headers,
+  context,
+  controller,
+  removeDialog,
+  onClose,
+  onSuccess,
+}: PanelCodeP2PProps) {
+  const p2p = useMemo(
+    () =>
+      new P2P({
+        width,
+        height,
+        contentWidth: width,
+        contentHeight: height,
+        measure: canvasTextMeasure,
+      }),
+    [width, height],
+  );
+  const isLoading = useProvider(ValidateCodeProviderP2P, (v) => v.isLoading);
+  /** The refusal of the code last sent, until the code is edited. */
+  const [refusal, setRefusal] = useState('');
+  const [code, setCode] = useState(panelCode.text);
+  const [keyboardVisible, setKeyboardVisible] = useState(false);
+  const panel = useRef<BoxPanelHandle>(null);
+  const input = useRef<HTMLInputElement>(null);
+  /** A press is being handled; a second tap before its answer sends nothing. */
+  const sending = useRef(false);
+
+  // After the first frame the panel slides up to its anchor.
+  useEffect(() => {
+    panel.current?.openPanel();
+  }, []);
+
+  // The keyboard expands the panel fully; hiding it brings the panel back to its anchor.
+  useEffect(
+    () =>
+      platform.keyboard.subscribe((state) => {
+        setKeyboardVisible(state.visible);
+        if (controller.status === 'collapsed') return;
+        if (state.visible) controller.expand();
+        else controller.anchor();
+      }),
+    [controller],
+  );
+
+  const onChange = (text: string) => {
+    const next = codeInput(text);
+    panelCode.text = next.text;
+    panelCode.enabled = next.enabled;
+    setCode(next.text);
+    setRefusal('');
+    // The caret goes to the end of the text in capitals.
+    const element = input.current;
+    if (element)
+      requestAnimationFrame(() => element.setSelectionRange(next.text.length, next.text.length));
+  };
+
+  const sendCode = async () => {
+    const holder = readProvider(ValidateCodeProviderP2P);
+    await holder.validate(panelCode.text, codeID, context, headers, cookieType);
+    if (holder.isError) {
+      setRefusal(holder.error);
+      controller.anchor();
+      sending.current = false;
+      return;
+    }
+    // Not tied to the panel's life: the session opens even if the panel went meanwhile.
+    setTimeout(() => {
+      void panel.current?.closePanel();
+      setTimeout(onSuccess, successDelayMs);
+    }, acceptedCloseDelayMs);
+  };
+
+  const onSend = () => {
+    if (sending.current || !panelCode.enabled) return;
+    sending.current = true;
+    General.unfocus(context);
+    setTimeout(() => {
+      controller.anchor();
+      sendCode().catch((error: unknown) => {
+        sending.current = false;
+        platform.log.error('PanelCodeP2P.sendCode', error);
+      });
+    }, sendDelayMs);
+  };
+
+  const factor = keyboardVisible ? keyboardSpacing : 1;
+  const space = (x: number) => <SpacingVP2P p2p={p2p} x={x * factor} />;
+  const body = (
+    <BoxLoading isLoading={isLoading} size={width * 0.25} opacity={0.85} color={colors.blue}>
+      <div
+        data-panel-code
+        style={{
+          height: '100%',
+          overflowY: 'auto',
+          boxSizing: 'border-box',
+          padding: `0 ${p2p.spacingHWidth(11.5)}px`,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        <img
+          src={imageSourceUrl(panelCodeImage)}
+          alt=""
+          draggable={false}
+          style={{ height: height * 0.14 * factor, width: 'auto', flex: 'none' }}
+        />
+        {space(5)}
+        <TextTitleP2P p2p={p2p} text={panelCodeTitle} textAlign="center" />
+        {space(2)}
+        <TextNormalP2P p2p={p2p} text={panelCodeText} textAlign="center" />
+        {space(7)}
+        <InputP2P
+          p2p={p2p}
+          type="normal"
+          textLabel="Ingresa el código"
+          textAlign="center"
+          maxLength={codeLength}
+          textFormat="characters"
+          autoComplete="one-time-code"
+          borderColor={codeBorder}
+          shadow={false}
+          value={code}
+          inputRef={input}
+          onChange={onChange}
+          onSubmit={onSend}
+          enterKeyHint="send"
+          errorText={refusal === '' ? undefined : refusal}
+        />
+        {space(7)}
+        <ButtonP2P
+          p2p={p2p}
+          enabled={code.length >= codeLength}
+          onPressed={onSend}
+          text="Enviar"
+          buttonColor={colors.blue}
+        />
+        {space(8)}
+      </div>
+    </BoxLoading>
+  );
+
+  return (
+    <BoxPanel
+      ref={panel}
+      width={width}
+      anchor={panelCodeAnchor}
+      closeOnCollapse={false}
+      controller={controller}
+      body={body}
+      onClosed={() => {
+        removeDialog();
+        onClose();
+      }}
+    />
+  );
+}

@@ -1,0 +1,204 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { standInOrigin } from './ports';
+import { addScenario, openAsReturningUser, resetStandIn, screenshotPath } from './standin';
+
+// One of the stand-in's invented users.
+const email = 'lucia.ferrand@example.com';
+const password = 'Prueba#2026';
+
+/** The last code the stand-in "e-mailed" to `address`. */
+async function lastCode(request: APIRequestContext, address: string): Promise<string> {
+  const response = await request.get(
+    `${standInOrigin}/__standin/wallet/last-code?email=${encodeURIComponent(address)}`,
+  );
+  expect(response.ok()).toBe(true);
+  return ((await response.json()) as { code: string }).code;
+}
+
+/** A screenshot once the slides and fades under way have ended. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((animation) => animation.finished)),
+  );
+  // CSS transitions (the panel's slide) are not all listed as animations when they start.
+  await page.waitForTimeout(450);
+  await page.screenshot({ path: screenshotPath(name) });
+}
+
+async function openMenu(page: Page) {
+  await page.getByRole('button', { name: 'Ver menú' }).click();
+  return page.getByRole('menu');
+}
+
+const snack = (page: Page) => page.getByRole('status');
+const loginScreen = (page: Page) => page.locator('[data-screen="login_p2p"]');
+const codePanel = (page: Page) => page.getByRole('dialog', { name: 'Verificación de seguridad' });
+
+async function openLogin(page: Page) {
+  await openAsReturningUser(page);
+  await (await openMenu(page)).getByRole('menuitem', { name: 'Ingresar' }).click();
+  await expect(loginScreen(page)).toBeVisible();
+}
+
+async function fillLogin(page: Page) {
+  await page.getByRole('textbox', { name: 'Correo electrónico' }).fill(email);
+  await page.getByLabel('Contraseña', { exact: true }).fill(password);
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+  await request.post(`${standInOrigin}/__standin/wallet/reset`);
+});
+
+test('log-in with an e-mailed code, a session that survives a reload, and log-out', async ({
+  page,
+  request,
+}) => {
+  await openLogin(page);
+  const ingresar = page.getByRole('button', { name: 'Ingresar' });
+  await expect(ingresar).toBeDisabled();
+  await shot(page, 'p2p-login-empty');
+
+  await fillLogin(page);
+  await expect(ingresar).toBeEnabled();
+  await page.getByRole('button', { name: 'Mostrar contraseña' }).click();
+  await expect(page.getByLabel('Contraseña', { exact: true })).toHaveAttribute('type', 'text');
+  await shot(page, 'p2p-login-filled');
+
+  // The service e-mails a code: the panel asks for it.
+  await ingresar.click();
+  await expect(snack(page)).toContainText('Código de validación enviado con éxito');
+  await expect(codePanel(page).getByLabel('Ingresa el código')).toBeVisible();
+  const field = page.getByLabel('Ingresa el código');
+  const send = codePanel(page).getByRole('button', { name: 'Enviar' });
+  await expect(send).toBeDisabled();
+  await shot(page, 'p2p-code-panel');
+
+  // A wrong code: the service says so and the panel stays for another try.
+  await field.pressSequentially('zzzzzzz');
+  await expect(field).toHaveValue('ZZZZZZZ');
+  await send.click();
+  await expect(snack(page).getByText('El código ingresado es inválido.')).toBeVisible();
+  await expect(codePanel(page).getByLabel('Ingresa el código')).toBeVisible();
+  await shot(page, 'p2p-code-wrong');
+
+  // The right code, typed in small letters, goes out in capitals.
+  const code = await lastCode(request, email);
+  await field.fill('');
+  await field.pressSequentially(code.toLowerCase());
+  await expect(field).toHaveValue(code);
+  await shot(page, 'p2p-code-typed');
+  await send.click();
+  await expect(codePanel(page)).toHaveCount(0);
+  await expect(loginScreen(page)).toBeHidden();
+  await expect(page.getByText('Has ingresado exitosamente a tu sesión.').first()).toBeVisible();
+
+  // The session survives a reload.
+  await page.reload();
+  let menu = await openMenu(page);
+  await expect(menu.getByRole('menuitem')).toHaveText([
+    'Cerrar sesión',
+    'Perfil P2P',
+    'Compartir',
+    'Valorar App',
+    'Configuración',
+  ]);
+  await shot(page, 'p2p-menu-session');
+
+  // The profile shows the construction notice.
+  await menu.getByRole('menuitem', { name: 'Perfil P2P' }).click();
+  await expect(page.locator('[data-screen="profile_p2p"]')).toBeVisible();
+  await expect(page.getByRole('dialog').getByText('¡En construcción!')).toBeVisible();
+  await shot(page, 'p2p-profile');
+  await page.getByRole('dialog').getByRole('button', { name: 'Cerrar' }).click();
+  await expect(page.locator('[data-screen="profile_p2p"]')).toBeHidden();
+
+  // A log-out that fails keeps the session.
+  await addScenario(request, { route: '/session/data/logout', status: 500, times: 'once' });
+  menu = await openMenu(page);
+  await menu.getByRole('menuitem', { name: 'Cerrar sesión' }).click();
+  await expect(
+    snack(page).getByText('Ha ocurrido un error de conexión, intente nuevamente'),
+  ).toBeVisible();
+  menu = await openMenu(page);
+  await expect(menu.getByRole('menuitem', { name: 'Cerrar sesión' })).toBeVisible();
+
+  // A log-out that succeeds closes it, for this run and the next.
+  await menu.getByRole('menuitem', { name: 'Cerrar sesión' }).click();
+  await expect(page.getByText('Has cerrado tu sesión.')).toBeVisible();
+  menu = await openMenu(page);
+  await expect(menu.getByRole('menuitem', { name: 'Ingresar' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await page.reload();
+  menu = await openMenu(page);
+  await expect(menu.getByRole('menuitem', { name: 'Ingresar' })).toBeVisible();
+});
+
+test('a device that confirmed a code logs in at once the next time', async ({ page, request }) => {
+  await openLogin(page);
+  await fillLogin(page);
+  await page.getByRole('button', { name: 'Ingresar' }).click();
+  await expect(codePanel(page).getByLabel('Ingresa el código')).toBeVisible();
+  await page.getByLabel('Ingresa el código').fill(await lastCode(request, email));
+  await codePanel(page).getByRole('button', { name: 'Enviar' }).click();
+  await expect(loginScreen(page)).toBeHidden();
+
+  // Log out, then in again: the browser kept the device cookie, so no code is asked.
+  await (await openMenu(page)).getByRole('menuitem', { name: 'Cerrar sesión' }).click();
+  await expect(page.getByText('Has cerrado tu sesión.')).toBeVisible();
+  await (await openMenu(page)).getByRole('menuitem', { name: 'Ingresar' }).click();
+  await fillLogin(page);
+  await page.getByRole('button', { name: 'Ingresar' }).click();
+  await expect(page.getByText('Has ingresado exitosamente a tu sesión.').first()).toBeVisible();
+  await expect(loginScreen(page)).toBeHidden();
+  await expect(codePanel(page)).toHaveCount(0);
+});
+
+test('wrong credentials and a double tap: one request, the screen stays', async ({ page }) => {
+  await openLogin(page);
+  await page.getByRole('textbox', { name: 'Correo electrónico' }).fill(email);
+  await page.getByLabel('Contraseña', { exact: true }).fill('Otra#Clave1');
+  let logins = 0;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/session/data/login') && r.method() === 'POST') logins += 1;
+  });
+  await page.getByRole('button', { name: 'Ingresar' }).dblclick();
+  await expect(snack(page).getByText('Correo o clave inválidos.')).toBeVisible();
+  await expect(loginScreen(page)).toBeVisible();
+  expect(logins).toBe(1);
+  // Nothing was stored for the next start.
+  expect(
+    await page.evaluate(() => window.localStorage.getItem('CapacitorStorage.p2p-session-data')),
+  ).toBeNull();
+});
+
+test('the password screen and the log-in screen with the keyboard up', async ({ page }) => {
+  await openLogin(page);
+  await page.getByText('¿Olvidaste tu contraseña?').click();
+  await expect(page.locator('[data-screen="password_p2p"]')).toBeVisible();
+  await expect(page.getByRole('dialog').getByText('¡En construcción!')).toBeVisible();
+  await shot(page, 'p2p-password');
+  await page.getByRole('dialog').getByRole('button', { name: 'Cerrar' }).click();
+  await expect(page.locator('[data-screen="password_p2p"]')).toBeHidden();
+
+  // The notice returns to the home screen. An on-screen keyboard leaves about 500 of the
+  // 844 pixels.
+  await (await openMenu(page)).getByRole('menuitem', { name: 'Ingresar' }).click();
+  await page.setViewportSize({ width: 390, height: 500 });
+  await page.getByRole('textbox', { name: 'Correo electrónico' }).focus();
+  await shot(page, 'p2p-login-keyboard');
+  await fillLogin(page);
+  await page.getByRole('button', { name: 'Ingresar' }).click();
+  await expect(codePanel(page).getByLabel('Ingresa el código')).toBeVisible();
+  await page.getByLabel('Ingresa el código').focus();
+  await shot(page, 'p2p-code-panel-keyboard');
+});
+
+test('the footer links to the policies page', async ({ page }) => {
+  await openLogin(page);
+  const link = page.getByRole('link', { name: 'Políticas y Privacidad' });
+  await expect(link).toBeVisible();
+  const popup = page.waitForEvent('popup');
+  await link.click();
+  await expect((await popup).url()).toMatch(/legal\/politicas/);
+});
