@@ -81,7 +81,17 @@ test('the "home" route opens a new home screen with its own tabs; the holders ar
   expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('Divisas');
 });
 
-test('routes of screens that do not exist yet are not offered', () => {
-  expect(Object.keys(appRoutes)).toEqual(['home', 'settings', 'notifications']);
-  expect(navigator.pushNamed('login_p2p')).toBe(false);
+test('the named routes are offered, and an unknown name opens nothing', () => {
+  expect(Object.keys(appRoutes)).toEqual([
+    'home',
+    'settings',
+    'notifications',
+    'login_p2p',
+    'password_p2p',
+    'profile_p2p',
+    'verify_p2p',
+    'register_p2p',
+    'register_form_p2p',
+  ]);
+  expect(navigator.pushNamed('no_such_screen')).toBe(false);
 });

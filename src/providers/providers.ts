@@ -9,6 +9,10 @@ import { InfoProvider } from './provider_info';
 import { SocialProvider } from './provider_social';
 import { AdvertsProvider } from './provider_adverts';
 import { NotificationsProvider } from './provider_notifications';
+import { RegisterProviderP2P } from './provider_register_p2p';
+import { SessionProviderP2P } from './provider_session_p2p';
+import { ValidateCodeProviderP2P } from './provider_validate_code_p2p';
+import { VerifyProviderP2P } from './provider_verify_p2p';
 
 registerProviders(
   DataProvider,
@@ -17,6 +21,10 @@ registerProviders(
   SocialProvider,
   AdvertsProvider,
   NotificationsProvider,
+  RegisterProviderP2P,
+  SessionProviderP2P,
+  ValidateCodeProviderP2P,
+  VerifyProviderP2P,
 );
 
 export {
@@ -26,4 +34,8 @@ export {
   SocialProvider,
   AdvertsProvider,
   NotificationsProvider,
+  RegisterProviderP2P,
+  SessionProviderP2P,
+  ValidateCodeProviderP2P,
+  VerifyProviderP2P,
 };

@@ -1,0 +1,124 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import '../../providers/providers';
+import { platform } from '../../platform';
+import type { HttpResult } from '../../platform/http/definitions';
+import { navigator } from '../../routes/navigator';
+import { NavigatorView } from '../../routes/navigator_view';
+import {
+  freshPlatform,
+  jsonResponse,
+  resetAppState,
+  routedHttp,
+  type MemoryPlatform,
+} from '../../test_support';
+import { resetPanelCodeForTests } from '../../widgets/panel_code_p2p/panel_code_state';
+import { RegisterP2P } from './register_p2p';
+
+const accountTypes = {
+  personal: { id: 'acc-personal', name: 'Personal' },
+  business: { id: 'acc-business', name: 'Empresa' },
+};
+
+let services: MemoryPlatform;
+/** Holds the account types back until the test lets them through. */
+let releaseAccounts: () => void;
+let register: () => HttpResult;
+
+beforeAll(async () => {
+  await import('entities/decode');
+});
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetAppState();
+  resetPanelCodeForTests();
+  services = freshPlatform();
+  const accountsHeld = new Promise<void>((resolve) => (releaseAccounts = resolve));
+  register = () => jsonResponse({ success: true, codeID: 'c-9' });
+  services.http = routedHttp({
+    data: async () => {
+      await accountsHeld;
+      return jsonResponse({ success: true, data: accountTypes });
+    },
+    register: () => register(),
+  });
+  platform.http = services.http;
+  render(<NavigatorView first={<h1>Inicio</h1>} />);
+  act(() => navigator.push(() => <RegisterP2P />, 'register_p2p'));
+});
+
+afterEach(() => {
+  navigator.detach();
+  vi.useRealTimers();
+});
+
+const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+const email = () => screen.getByRole('textbox', { name: 'Correo electrónico' });
+const send = () => screen.getByRole('button', { name: 'Enviar correo' });
+const accountSwitch = () => screen.getByRole('button', { name: /^Tipo de cuenta:/ });
+const codePanel = () => screen.queryByRole('dialog', { name: 'Verificación de seguridad' });
+
+function sentBodies(): unknown[] {
+  return services.http.requests
+    .filter((r) => r.url.endsWith('/data/register'))
+    .map((r) => JSON.parse(String(r.body)));
+}
+
+describe('RegisterP2P', () => {
+  test('before the account types arrive the e-mail goes out with the account ""', async () => {
+    fireEvent.change(email(), { target: { value: 'tomas@correo.test' } });
+    fireEvent.click(send());
+    await advance(200);
+    expect(sentBodies()).toEqual([{ terms: 'true', email: 'tomas@correo.test', account: '' }]);
+  });
+
+  test('the switch: the first tap chooses the business type, the second personal again', async () => {
+    releaseAccounts();
+    await advance(0);
+    expect(accountSwitch()).toHaveAccessibleName('Tipo de cuenta: Personal');
+    fireEvent.click(accountSwitch());
+    expect(accountSwitch()).toHaveAccessibleName('Tipo de cuenta: Empresa');
+    fireEvent.change(email(), { target: { value: 'tomas@correo.test' } });
+    fireEvent.click(send());
+    await advance(200);
+    expect(sentBodies()).toEqual([
+      { terms: 'true', email: 'tomas@correo.test', account: 'acc-business' },
+    ]);
+    fireEvent.click(accountSwitch());
+    expect(accountSwitch()).toHaveAccessibleName('Tipo de cuenta: Personal');
+  });
+
+  test('"Enviar correo" is enabled only by a valid e-mail', () => {
+    expect(send()).toBeDisabled();
+    fireEvent.change(email(), { target: { value: 'tomas@' } });
+    expect(send()).toBeDisabled();
+    fireEvent.change(email(), { target: { value: 'tomas@correo.test' } });
+    expect(send()).toBeEnabled();
+  });
+
+  test('a sent e-mail opens the code panel 1.2 s later; a refused one does not', async () => {
+    releaseAccounts();
+    fireEvent.change(email(), { target: { value: 'tomas@correo.test' } });
+    register = () => jsonResponse({ success: false, message: 'Este correo ya está registrado.' });
+    fireEvent.click(send());
+    await advance(200 + 1200 + 500);
+    expect(codePanel()).toBeNull();
+
+    register = () => jsonResponse({ success: true, codeID: 'c-9' });
+    fireEvent.click(send());
+    await advance(200);
+    expect(codePanel()).toBeNull();
+    await advance(1200);
+    expect(codePanel()).not.toBeNull();
+  });
+
+  test('a double tap sends one e-mail', async () => {
+    fireEvent.change(email(), { target: { value: 'tomas@correo.test' } });
+    fireEvent.click(send());
+    fireEvent.click(send());
+    await advance(200);
+    fireEvent.click(send());
+    await advance(2000);
+    expect(sentBodies()).toHaveLength(1);
+  });
+});

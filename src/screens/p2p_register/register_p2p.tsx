@@ -1,0 +1,216 @@
+import { useEffect, useRef, useState } from 'react';
+import { General } from '../../classes/general';
+import { FontSizeP2P } from '../../classes/p2p';
+import { useScreenContext, type ScreenContext } from '../../classes/screen_context';
+import { ValidationsP2P } from '../../classes/validations_p2p';
+import { colors } from '../../helpers/colors';
+import { RequestP2P } from '../../helpers/request_p2p';
+import { platform } from '../../platform';
+import { RegisterProviderP2P } from '../../providers/provider_register_p2p';
+import { ValidateCodeProviderP2P } from '../../providers/provider_validate_code_p2p';
+import { readProvider, useProvider } from '../../providers/use_provider';
+import { navigator } from '../../routes/navigator';
+import { ButtonP2P } from '../../widgets/p2p/button_p2p';
+import { ButtonSwitchP2P, switchKnobWidth } from '../../widgets/p2p/button_switch_p2p';
+import { InputP2P } from '../../widgets/p2p/input_p2p';
+import { useKeyboardVisible } from '../../widgets/p2p/keyboard_visible';
+import { LogoP2P } from '../../widgets/p2p/logo_p2p';
+import { SpacingVP2P } from '../../widgets/p2p/spacing_p2p';
+import { RichTextP2P, TextNormalP2P, TextTitleP2P } from '../../widgets/p2p/text_p2p';
+import { useP2P } from '../../widgets/p2p/use_p2p';
+import { showPanelCodeP2P } from '../../widgets/panel_code_p2p/show_panel_code_p2p';
+import { WalletFrameP2P } from '../p2p_login/wallet_frame_p2p';
+import { openRegisterFormP2P } from './register_routes';
+
+/** "Enviar correo" waits this long after hiding the keyboard before sending. */
+export const sendDelayMs = 200;
+/** After the e-mail was sent the code panel opens this long later. */
+export const panelDelayMs = 1200;
+
+/** Spacings shrink by this factor while the on-screen keyboard is shown. */
+const keyboardSpacing = 0.5;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+type Side = 'personal' | 'business';
+
+/**
+ * The registration screen: the account type (personal or business), the e-mail to which
+ * the service sends a code, "Enviar correo", then the code panel; an accepted code opens
+ * the registration form in place of this screen.
+ */
+export function RegisterP2P() {
+  const p2p = useP2P();
+  const context = useScreenContext();
+  const keyboardVisible = useKeyboardVisible();
+  const isLoading = useProvider(RegisterProviderP2P, (r) => r.isLoading);
+  const accounts = useProvider(RegisterProviderP2P, (r) => r.registerAccounts);
+  const [side, setSide] = useState<Side>('personal');
+  const [loaded, setLoaded] = useState(false);
+  const [email, setEmail] = useState('');
+  const state = useRef({ email, switchValue: '' });
+  // Until the types arrive their ids are "" (sent as such) and the knob reads "Personal".
+  const switchValue = accounts[side].id;
+  const switchText = !loaded && side === 'personal' ? 'Personal' : accounts[side].name;
+  state.current = { email, switchValue };
+  const enabledButton = ValidationsP2P.email(email);
+  /** A press is being handled: a second tap before the overlay covers the button is ignored. */
+  const sending = useRef(false);
+
+  useEffect(() => {
+    const register = readProvider(RegisterProviderP2P);
+    register.isLoading = true;
+    void register
+      .loadRegisterAccounts(context)
+      .catch((error: unknown) => platform.log.warn('RegisterP2P._loadData', error))
+      .finally(() => {
+        if (context.mounted) setLoaded(true);
+      });
+  }, [context]);
+
+  const factor = keyboardVisible ? keyboardSpacing : 1;
+  const space = (x: number) => <SpacingVP2P p2p={p2p} x={x * factor} />;
+  const switchMargin = side === 'business' ? switchKnobWidth(p2p) : 0;
+
+  const sendEmail = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      General.unfocus(context);
+      const register = readProvider(RegisterProviderP2P);
+      register.isLoading = true;
+      await wait(sendDelayMs);
+      const { email: address, switchValue: account } = state.current;
+      await register.sendEmail(context, address, account);
+      if (register.isError) return;
+      await wait(panelDelayMs);
+      if (!context.mounted) return;
+      openPanel(context, p2p.contentWidth, p2p.contentHeight, address, account);
+    } catch (error) {
+      platform.log.error('RegisterP2P.sendEmail', error);
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  return (
+    <WalletFrameP2P p2p={p2p} name="register_p2p" isLoading={isLoading}>
+      <div
+        style={{
+          height: '100%',
+          overflowY: 'auto',
+          boxSizing: 'border-box',
+          padding: `0 ${p2p.spacingHWidth(10)}px`,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        <LogoP2P p2p={p2p} top={4} bottom={2} size={11} />
+        <TextNormalP2P
+          p2p={p2p}
+          text="¡Hola, bienvenido!"
+          textAlign="center"
+          fontSize={FontSizeP2P.md}
+        />
+        {space(2)}
+        <TextTitleP2P p2p={p2p} text="Registro de Tavrix" textAlign="center" />
+        {space(6)}
+        <TextNormalP2P p2p={p2p} text="Selecciona un tipo de cuenta" textAlign="center" />
+        {space(3)}
+        <ButtonSwitchP2P
+          p2p={p2p}
+          shadow={!keyboardVisible}
+          margin={switchMargin}
+          text={switchText}
+          onTap={() => setSide((current) => (current === 'personal' ? 'business' : 'personal'))}
+        />
+        {space(7)}
+        <TextNormalP2P
+          p2p={p2p}
+          text="Agrega un correo electrónico donde te llegará un código de confirmación"
+          textAlign="center"
+        />
+        {space(4)}
+        <form
+          aria-label="Registro de Tavrix"
+          style={{ width: '100%' }}
+          onSubmit={(event) => {
+            event.preventDefault();
+            if (ValidationsP2P.email(state.current.email)) void sendEmail();
+          }}
+        >
+          <InputP2P
+            p2p={p2p}
+            type="rounded"
+            textHint="Correo electrónico"
+            ariaLabel="Correo electrónico"
+            textInputType="email"
+            autoComplete="email"
+            enterKeyHint="send"
+            shadow={!keyboardVisible}
+            value={email}
+            onChange={setEmail}
+          />
+        </form>
+        {space(7)}
+        <ButtonP2P
+          p2p={p2p}
+          enabled={enabledButton}
+          onPressed={() => void sendEmail()}
+          text="Enviar correo"
+        />
+        {space(6)}
+        <RichTextP2P
+          p2p={p2p}
+          textAlign="center"
+          spans={[
+            { text: '¿Ya tienes una cuenta? ', fontSize: FontSizeP2P.ss },
+            {
+              text: 'Ingresar',
+              fontSize: FontSizeP2P.ss,
+              textColor: colors.green,
+              action: () => navigator.pushNamed('login_p2p'),
+            },
+          ]}
+        />
+        {space(30)}
+      </div>
+    </WalletFrameP2P>
+  );
+}
+
+/**
+ * Shows the code panel for the registration code; an accepted code closes this screen and
+ * opens the form with the code and its identifier as the check kept them.
+ */
+function openPanel(
+  context: ScreenContext,
+  width: number,
+  height: number,
+  email: string,
+  account: string,
+): void {
+  const register = readProvider(RegisterProviderP2P);
+  const panelGone = showPanelCodeP2P({
+    width,
+    height,
+    codeID: register.codeID,
+    cookieType: RequestP2P.register,
+    headers: register.headers,
+    context,
+    onClose: () => {},
+    onSuccess: () => {
+      register.isLoading = true;
+      const checked = readProvider(ValidateCodeProviderP2P);
+      const { code, codeID } = checked;
+      // The panel is still sliding away: the screen is replaced once its dialog is gone,
+      // so that closing the screen does not close the dialog instead.
+      void panelGone.then(() => {
+        if (!context.mounted) return;
+        navigator.pop();
+        openRegisterFormP2P({ code, codeID, email, account });
+      });
+    },
+  });
+}
