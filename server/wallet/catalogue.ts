@@ -141,7 +141,15 @@ interface Group {
 /**
  * The exchange desk's groups: bank transfers, payment apps and cash. Amounts have two
  * decimals except cash in pesos (none); one processor sends its decimals as a numeric
- * text, as the service sometimes does.
+ * text, as the service sometimes does. The exclusion lists serve every pairing rule of
+ * the desk:
+ * - 101 excludes the two other banks: choosing it hides the whole bank group on the
+ *   other side (with its own id, all three are excluded);
+ * - 102 excludes one bank: the group stays with 103 alone;
+ * - 103 excludes nothing: only itself is hidden;
+ * - 201 excludes a bank (103) of another group;
+ * - 202 excludes the only other app: choosing it hides the app group;
+ * - 301 is the only processor of its group: choosing it hides the cash group.
  */
 const groupList: readonly Group[] = [
   {
@@ -156,7 +164,7 @@ const groupList: readonly Group[] = [
         currency: 'VES',
         symbolLeft: 'Bs.',
         country: '1',
-        exclude: ['102'],
+        exclude: ['102', '103'],
       },
       {
         id: '102',
@@ -183,7 +191,14 @@ const groupList: readonly Group[] = [
     type: 'app',
     name: 'Aplicaciones de pago',
     processors: [
-      { id: '201', name: 'Pagoalto', decimals: 2, currency: 'USD', symbolLeft: '$', exclude: [] },
+      {
+        id: '201',
+        name: 'Pagoalto',
+        decimals: 2,
+        currency: 'USD',
+        symbolLeft: '$',
+        exclude: ['103'],
+      },
       {
         id: '202',
         name: 'Zentra Pay',
@@ -201,20 +216,12 @@ const groupList: readonly Group[] = [
     processors: [
       {
         id: '301',
-        name: 'Efectivo en dólares',
-        decimals: 2,
-        currency: 'USD',
-        symbolLeft: '$',
-        exclude: [],
-      },
-      {
-        id: '302',
         name: 'Efectivo en pesos',
         decimals: 0,
         currency: 'COP',
         symbolLeft: '$',
         country: '2',
-        exclude: ['301'],
+        exclude: [],
       },
     ],
   },

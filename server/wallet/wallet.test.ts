@@ -430,6 +430,34 @@ describe('lists', () => {
       expect(Array.isArray(processor.exclude)).toBe(true);
     }
   });
+
+  it('serves exclusion lists for every pairing rule of the desk', async () => {
+    const answer = await setup().post('/app/wallets/json-data', {});
+    const groups = answer.body.data as { id: string; data: { id: string; exclude: string[] }[] }[];
+    const ids = new Set(groups.flatMap((g) => g.data.map((p) => p.id)));
+    const groupOf = new Map(groups.flatMap((g) => g.data.map((p) => [p.id, g] as const)));
+    const processors = groups.flatMap((g) => g.data);
+    // Every excluded id names a processor that exists.
+    for (const p of processors) for (const id of p.exclude) expect(ids).toContain(id);
+    // With its own id, a processor's exclusions cover its whole group: that group hides.
+    const hidesOwnGroup = (p: { id: string; exclude: string[] }) => {
+      const own = groupOf.get(p.id)!.data;
+      return own.every((q) => q.id === p.id || p.exclude.includes(q.id));
+    };
+    // A group whose only processor is chosen.
+    expect(groups.some((g) => g.data.length === 1)).toBe(true);
+    // A processor excluding the two others of a group of three.
+    expect(
+      processors.some(
+        (p) => groupOf.get(p.id)!.data.length === 3 && p.exclude.length >= 2 && hidesOwnGroup(p),
+      ),
+    ).toBe(true);
+    // A processor that leaves part of its group, and one excluding another group's processor.
+    expect(processors.some((p) => p.exclude.length > 0 && !hidesOwnGroup(p))).toBe(true);
+    expect(
+      processors.some((p) => p.exclude.some((id) => groupOf.get(id) !== groupOf.get(p.id))),
+    ).toBe(true);
+  });
 });
 
 describe('requests the service cannot read and scenarios', () => {

@@ -13,6 +13,7 @@ import { RegisterProviderP2P } from './provider_register_p2p';
 import { SessionProviderP2P } from './provider_session_p2p';
 import { ValidateCodeProviderP2P } from './provider_validate_code_p2p';
 import { VerifyProviderP2P } from './provider_verify_p2p';
+import { WalletProviderP2P } from './provider_wallet_p2p';
 
 registerProviders(
   DataProvider,
@@ -25,6 +26,7 @@ registerProviders(
   SessionProviderP2P,
   ValidateCodeProviderP2P,
   VerifyProviderP2P,
+  WalletProviderP2P,
 );
 
 export {
@@ -38,4 +40,5 @@ export {
   SessionProviderP2P,
   ValidateCodeProviderP2P,
   VerifyProviderP2P,
+  WalletProviderP2P,
 };

@@ -1,13 +1,18 @@
-import { DataProvider, HistoryProvider } from '../../providers/providers';
+import { DataProvider, HistoryProvider, WalletProviderP2P } from '../../providers/providers';
 import { getProvider, resetProvidersForTests } from '../../providers/registry';
 import type { HomeTabLabel } from './home_labels';
 import { _homeLaoding, refreshTab, type HomeTabHolders } from './home_refresh';
 
 const context = { mounted: true };
 
-function holders(): HomeTabHolders & { data: DataProvider; history: HistoryProvider } {
+function holders(): HomeTabHolders & {
+  data: DataProvider;
+  history: HistoryProvider;
+  wallet: WalletProviderP2P;
+} {
   const data = getProvider(DataProvider);
   const history = getProvider(HistoryProvider);
+  const wallet = getProvider(WalletProviderP2P);
   // Every list has been loaded and searched once.
   data.firstLoadUSD = true;
   data.firstLoadEUR = true;
@@ -16,7 +21,7 @@ function holders(): HomeTabHolders & { data: DataProvider; history: HistoryProvi
   data.filterCurrency = 'pes';
   data.filterCrypto = 'bit';
   history.id = 've-sur';
-  return { data, history };
+  return { data, history, wallet };
 }
 
 beforeEach(() => {
@@ -81,12 +86,17 @@ describe('refreshTab', () => {
     expect(getData).not.toHaveBeenCalled();
   });
 
-  test('P2P: nothing to reload yet', () => {
+  test('P2P: shows the loading state, then reloads the desk clearing it, silently', () => {
     const h = holders();
-    const getData = vi.spyOn(h.data, 'getData').mockResolvedValue();
+    const getData = vi.spyOn(h.wallet, 'getData').mockImplementation(async () => {
+      // The overlay is up before the load starts.
+      expect(h.wallet.isLoading).toBe(true);
+    });
+    const rates = vi.spyOn(h.data, 'getData').mockResolvedValue();
     const changeID = vi.spyOn(h.history, 'changeID').mockResolvedValue();
     refreshTab('P2P', context, h);
-    expect(getData).not.toHaveBeenCalled();
+    expect(getData).toHaveBeenCalledExactlyOnceWith(context, { cleanData: true, isReload: true });
+    expect(rates).not.toHaveBeenCalled();
     expect(changeID).not.toHaveBeenCalled();
     expect(h.data.firstLoadUSD).toBe(true);
   });
@@ -100,6 +110,7 @@ describe('_homeLaoding', () => {
     { label: 'Divisas', flag: 'data.isLoadingCurrency' },
     { label: 'Criptos', flag: 'data.isLoadingCrypto' },
     { label: 'Historial', flag: 'history.isLoading' },
+    { label: 'P2P', flag: 'wallet.isLoading' },
   ])('$label sets $flag and no other', ({ label, flag }) => {
     const h = holders();
     const read = () => ({
@@ -108,8 +119,10 @@ describe('_homeLaoding', () => {
       'data.isLoadingCurrency': h.data.isLoadingCurrency,
       'data.isLoadingCrypto': h.data.isLoadingCrypto,
       'history.isLoading': h.history.isLoading,
+      'wallet.isLoading': h.wallet.isLoading,
     });
     // All start true; clearing one shows which was set.
+    h.wallet.isLoading = true;
     const before = read();
     _homeLaoding(label, false, h);
     expect(read()).toEqual({ ...before, [flag]: false });

@@ -1,6 +1,7 @@
 import type { ScreenContext } from '../../classes/screen_context';
 import type { DataProvider } from '../../providers/provider_data';
 import type { HistoryProvider } from '../../providers/provider_history';
+import type { WalletProviderP2P } from '../../providers/provider_wallet_p2p';
 import type { HomeTabLabel } from './home_labels';
 
 /** The holders behind the home screen's tabs. */
@@ -22,6 +23,7 @@ export interface HomeTabHolders {
     | 'getCrypto'
   >;
   history: Pick<HistoryProvider, 'id' | 'isLoading' | 'changeID'>;
+  wallet: Pick<WalletProviderP2P, 'isLoading' | 'getData'>;
 }
 
 /**
@@ -33,10 +35,13 @@ export function refreshTab(
   context: ScreenContext,
   holders: HomeTabHolders,
 ): void {
-  const { data, history } = holders;
+  const { data, history, wallet } = holders;
   switch (label) {
     case 'P2P':
-      // The wallet desk comes with the wallet work; until then there is nothing to reload.
+      // The overlay shows at once; the reload then clears the desk's choices and form, and
+      // stays silent on quiet failures (the overlay is the feedback).
+      wallet.isLoading = true;
+      void wallet.getData(context, { cleanData: true, isReload: true });
       return;
     case 'Calculadora':
     case 'Dólar':
@@ -65,10 +70,10 @@ export function refreshTab(
 
 /** Sets the loading flag of the holder behind the current tab. */
 export function _homeLaoding(label: HomeTabLabel, flag: boolean, holders: HomeTabHolders): void {
-  const { data, history } = holders;
+  const { data, history, wallet } = holders;
   switch (label) {
     case 'P2P':
-      // The wallet holder comes with the wallet work.
+      wallet.isLoading = flag;
       return;
     case 'Calculadora':
     case 'Dólar':
