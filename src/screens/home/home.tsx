@@ -9,6 +9,7 @@ import { InfoProvider } from '../../providers/provider_info';
 import { NotificationsProvider } from '../../providers/provider_notifications';
 import { SessionProviderP2P } from '../../providers/provider_session_p2p';
 import { SocialProvider } from '../../providers/provider_social';
+import { WalletProviderP2P } from '../../providers/provider_wallet_p2p';
 import { readProvider, useProvider } from '../../providers/use_provider';
 import { AdBannerWallet } from '../../widgets/banner_wallet';
 import { BackgroundImage } from '../../widgets/background_image';
@@ -25,6 +26,7 @@ import {
   schedulePreloadRateTabs,
 } from './home_rate_tabs';
 import { HistoryTab } from '../tabs/history_lazy';
+import { WalletP2PTab } from '../tabs/p2p/tab_p2p_lazy';
 import { openHomeMenu } from './home_menu';
 import { _homeLaoding, refreshTab, type HomeTabHolders } from './home_refresh';
 import { _loadData, _loadPreferences, type HomeStartDeps } from './home_start';
@@ -57,7 +59,11 @@ function reportScreen(name: string): void {
 }
 
 function tabHolders(): HomeTabHolders {
-  return { data: readProvider(DataProvider), history: readProvider(HistoryProvider) };
+  return {
+    data: readProvider(DataProvider),
+    history: readProvider(HistoryProvider),
+    wallet: readProvider(WalletProviderP2P),
+  };
 }
 
 function startDeps(context: ScreenContext): HomeStartDeps {
@@ -172,6 +178,8 @@ export function Home() {
       // While a rate tab's code is still on its way, its area shows the background.
       const rateTab = (tab: ReactNode) => <Suspense fallback={<TabBackground />}>{tab}</Suspense>;
       switch (i) {
+        case 0:
+          return rateTab(<WalletP2PTab width={width} height={height} />);
         case 1:
           return rateTab(<Calculator width={width} height={height} onShare={captureHome} />);
         case 2:
@@ -185,7 +193,6 @@ export function Home() {
         case 6:
           return rateTab(<HistoryTab width={width} height={height} onShare={captureHome} />);
         default:
-          // "P2P" comes with later work: its area shows the background only.
           return <TabBackground />;
       }
     },

@@ -1,0 +1,157 @@
+/**
+ * The exchange desk's form check, the snack bar that tells what is missing, and the
+ * request that each messaging channel opens with.
+ */
+import { colors } from '../../../helpers/colors';
+import { assetPaths } from '../../../helpers/names';
+import type { DataProcessorsP2P } from '../../../models/p2p_processors';
+import type { ResponseSocial, ResponseSocialData } from '../../../models/response_social';
+import { withQuery } from '../../../widgets/dialog_change_p2p/change_addresses';
+import { isZeroAmount, type DeskAmount } from './desk_amount';
+
+/** What the form holds, as the check reads it. */
+export interface DeskForm {
+  acceptedTerms: boolean;
+  send: DataProcessorsP2P | undefined;
+  receive: DataProcessorsP2P | undefined;
+  sendAmount: DeskAmount;
+  receiveAmount: DeskAmount;
+}
+
+export const textMissingData =
+  'Debe seleccionar los datos de envío, recepción y monto de la transacción antes de continuar.';
+export const textMissingAmount = 'Debe indicar el monto de la transacción antes de continuar.';
+export const textMissingTerms = 'Debe aceptar los Términos y Condiciones de Tavrix para continuar.';
+
+/**
+ * What keeps the form from being sent, as the text of its red snack bar, checked in this
+ * order: the processors, the amounts, the terms; undefined when the form is complete.
+ */
+export function formProblem(form: DeskForm): string | undefined {
+  if (!form.receive || !form.send) return textMissingData;
+  if (isZeroAmount(form.receiveAmount) || isZeroAmount(form.sendAmount)) return textMissingAmount;
+  if (!form.acceptedTerms) return textMissingTerms;
+  return undefined;
+}
+
+/**
+ * `_validForm`: the terms are accepted, a processor is chosen for each side and both
+ * amounts differ from 0.
+ */
+export function validForm(form: DeskForm): boolean {
+  return formProblem(form) === undefined;
+}
+
+/**
+ * The request: the greeting, two line breaks, then the amount to send written as the
+ * field shows it, after the send processor's symbol, and the two processors' names.
+ */
+export function requestText(
+  send: Pick<DataProcessorsP2P, 'symbolLeft' | 'name'>,
+  sendAmountText: string,
+  receive: Pick<DataProcessorsP2P, 'name'>,
+): string {
+  return (
+    'Hola, me comunico a través de la app.\n\n' +
+    `Me interesa conocer la tasa para enviar ${send.symbolLeft}${sendAmountText} ${send.name}` +
+    ` y recibir ${receive.name}`
+  );
+}
+
+export type DeskChannelKey = 'telegram' | 'messenger' | 'whatsapp';
+
+/**
+ * The address a channel opens, from its social entry's link; null without a link.
+ * Telegram opens the link alone; Messenger and WhatsApp carry the encoded request (every
+ * character but the unreserved ones percent-encoded), Messenger also a referral mark.
+ */
+export function deskAddress(
+  key: DeskChannelKey,
+  link: string | undefined,
+  request: string,
+): string | null {
+  const trimmed = link?.trim() ?? '';
+  if (trimmed === '') return null;
+  const text = encodeURIComponent(request);
+  switch (key) {
+    case 'telegram':
+      return trimmed;
+    case 'messenger':
+      return withQuery(trimmed, `text=${text}&ref=APP`);
+    case 'whatsapp':
+      return withQuery(trimmed, `text=${text}`);
+  }
+}
+
+/** One channel button of the desk. */
+export interface DeskChannel {
+  key: DeskChannelKey;
+  caption: string;
+  /** The colour while the form is complete; grey otherwise. */
+  color: string;
+  picture: string;
+  link: string;
+}
+
+const channelTable: readonly {
+  key: DeskChannelKey;
+  caption: string;
+  color: string;
+  fallback: string;
+  entry: (data: ResponseSocial) => ResponseSocialData | undefined;
+}[] = [
+  {
+    key: 'telegram',
+    caption: '¡Continuar por Telegram!',
+    color: colors.blue,
+    fallback: assetPaths.socialTelegram,
+    entry: (data) => data.ratesTelegram,
+  },
+  {
+    key: 'messenger',
+    caption: '¡Usar Facebook Messenger!',
+    color: colors.blue,
+    fallback: assetPaths.socialFacebook,
+    entry: (data) => data.ratesMessenger,
+  },
+  {
+    key: 'whatsapp',
+    caption: '¡Continuar por WhatsApp!',
+    color: colors.green,
+    fallback: assetPaths.socialWhatsapp,
+    entry: (data) => data.ratesWhatsapp,
+  },
+];
+
+/**
+ * The channel buttons, in their fixed order: one per social entry with a link that the
+ * URL opener accepts. The links come from the server: a link of a refused scheme (a
+ * "javascript:" link, say) gives no button rather than one that cannot work; it is
+ * returned in `refused`.
+ */
+export function deskChannels(
+  data: ResponseSocial | undefined,
+  canOpen: (url: string) => boolean,
+): { channels: DeskChannel[]; refused: { key: DeskChannelKey; link: string }[] } {
+  const channels: DeskChannel[] = [];
+  const refused: { key: DeskChannelKey; link: string }[] = [];
+  if (!data) return { channels, refused };
+  for (const row of channelTable) {
+    const entry = row.entry(data);
+    const link = entry?.link?.trim() ?? '';
+    if (link === '') continue;
+    if (!canOpen(link)) {
+      refused.push({ key: row.key, link });
+      continue;
+    }
+    const image = entry?.image?.trim() ?? '';
+    channels.push({
+      key: row.key,
+      caption: row.caption,
+      color: row.color,
+      picture: image === '' ? row.fallback : image,
+      link,
+    });
+  }
+  return { channels, refused };
+}
