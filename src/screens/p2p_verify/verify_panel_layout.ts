@@ -3,9 +3,14 @@
  * social links allow, and the anchor that fits the panel's content.
  */
 import { FontSizeP2P, type P2P } from '../../classes/p2p';
-import { colors } from '../../helpers/colors';
-import { assetPaths } from '../../helpers/names';
-import type { ResponseSocial, ResponseSocialData } from '../../models/response_social';
+import {
+  channelButtons,
+  plainLink,
+  type ChannelButton,
+  type ChannelKey,
+  type ChannelRow,
+} from '../../models/messaging_channels';
+import type { ResponseSocial } from '../../models/response_social';
 
 export const verifyTitle = '¡Registro exitoso!';
 export const verifyText =
@@ -14,46 +19,15 @@ export const verifyText =
 export const verifyLater = '¡Verificarme luego!';
 export const verifyPicture = 'assets/images/p2p/panel-check-verify.png';
 
-export type VerifyChannelKey = 'telegram' | 'messenger' | 'whatsapp';
+export type VerifyChannelKey = ChannelKey;
 
 /** One button of the panel. */
-export interface VerifyChannel {
-  key: VerifyChannelKey;
-  caption: string;
-  color: string;
-  /** The record's picture, else the bundled one of the channel. */
-  picture: string;
-  link: string;
-}
+export type VerifyChannel = ChannelButton;
 
-const channelTable: readonly {
-  key: VerifyChannelKey;
-  caption: string;
-  color: string;
-  fallback: string;
-  entry: (data: ResponseSocial) => ResponseSocialData | undefined;
-}[] = [
-  {
-    key: 'telegram',
-    caption: '¡Verificarme con Telegram!',
-    color: colors.blue,
-    fallback: assetPaths.socialTelegram,
-    entry: (data) => data.verifyTelegram,
-  },
-  {
-    key: 'messenger',
-    caption: '¡Verificarme con Meta!',
-    color: colors.blue,
-    fallback: assetPaths.socialFacebook,
-    entry: (data) => data.verifyMessenger,
-  },
-  {
-    key: 'whatsapp',
-    caption: '¡Verificarme con WhastApp!',
-    color: colors.green,
-    fallback: assetPaths.socialWhatsapp,
-    entry: (data) => data.verifyWhatsapp,
-  },
+const channelRows: readonly ChannelRow[] = [
+  { key: 'telegram', caption: '¡Verificarme con Telegram!', entry: (data) => data.verifyTelegram },
+  { key: 'messenger', caption: '¡Verificarme con Meta!', entry: (data) => data.verifyMessenger },
+  { key: 'whatsapp', caption: '¡Verificarme con WhastApp!', entry: (data) => data.verifyWhatsapp },
 ];
 
 /**
@@ -65,27 +39,7 @@ export function verifyChannels(
   data: ResponseSocial | undefined,
   canOpen: (url: string) => boolean,
 ): { channels: VerifyChannel[]; refused: { key: VerifyChannelKey; link: string }[] } {
-  const channels: VerifyChannel[] = [];
-  const refused: { key: VerifyChannelKey; link: string }[] = [];
-  if (!data) return { channels, refused };
-  for (const row of channelTable) {
-    const record = row.entry(data);
-    const link = record?.link?.trim() ?? '';
-    if (link === '') continue;
-    if (!canOpen(link)) {
-      refused.push({ key: row.key, link });
-      continue;
-    }
-    const image = record?.image?.trim() ?? '';
-    channels.push({
-      key: row.key,
-      caption: row.caption,
-      color: row.color,
-      picture: image === '' ? row.fallback : image,
-      link,
-    });
-  }
-  return { channels, refused };
+  return channelButtons(channelRows, data, plainLink, canOpen);
 }
 
 /** Share of the panel width kept free on each side of the texts. */

@@ -2,30 +2,24 @@
  * The addresses of the exchange-request buttons: which messaging channels the change
  * dialog offers, and the link each one opens with the request text already written.
  */
-import { colors } from '../../helpers/colors';
-import { assetPaths } from '../../helpers/names';
-import type { ResponseSocial, ResponseSocialData } from '../../models/response_social';
+import {
+  channelAddress,
+  channelButtons,
+  withQuery,
+  type ChannelKey,
+  type ChannelRow,
+} from '../../models/messaging_channels';
+import type { ResponseSocial } from '../../models/response_social';
 
 /** The text the user sends to ask for an exchange. */
 export const changeRequestText =
   'Hola, me comunico a través de la app.\n\n' +
   'Me gustaría tener más información de Tavrix y las tasas que manejan.';
 
-export type ChangeChannelKey = 'telegram' | 'whatsapp' | 'messenger';
+export type ChangeChannelKey = ChannelKey;
 
-/**
- * `link` with `query` (already encoded) added to its query part. A link that has a query
- * already gets "&" rather than a second "?", which would turn the request text into part
- * of the existing value; a fragment stays at the end, where it belongs.
- */
-export function withQuery(link: string, query: string): string {
-  const hash = link.indexOf('#');
-  const base = hash === -1 ? link : link.slice(0, hash);
-  const fragment = hash === -1 ? '' : link.slice(hash);
-  let separator = '?';
-  if (base.includes('?')) separator = base.endsWith('?') || base.endsWith('&') ? '' : '&';
-  return base + separator + query + fragment;
-}
+/** `link` with an encoded query added (shared with the other channel buttons). */
+export { withQuery };
 
 /**
  * The address a channel's button opens, from the `link` of its social entry; null when
@@ -33,17 +27,7 @@ export function withQuery(link: string, query: string): string {
  * WhatsApp and Messenger carry the request text, and Messenger a referral mark.
  */
 export function changeAddress(key: ChangeChannelKey, link: string | undefined): string | null {
-  const trimmed = link?.trim() ?? '';
-  if (trimmed === '') return null;
-  const text = encodeURIComponent(changeRequestText);
-  switch (key) {
-    case 'telegram':
-      return trimmed;
-    case 'messenger':
-      return withQuery(trimmed, `text=${text}&ref=APP`);
-    case 'whatsapp':
-      return withQuery(trimmed, `text=${text}`);
-  }
+  return channelAddress(key, link, changeRequestText);
 }
 
 /** One button of the change dialog. */
@@ -57,37 +41,11 @@ export interface ChangeChannel {
   address: string;
 }
 
-interface ChannelEntry {
-  key: ChangeChannelKey;
-  caption: string;
-  color: string;
-  fallbackPicture: string;
-  entry: (data: ResponseSocial) => ResponseSocialData | undefined;
-}
-
 /** The channels in the order the dialog shows them. */
-const channelTable: readonly ChannelEntry[] = [
-  {
-    key: 'telegram',
-    caption: '¡Continuar por Telegram!',
-    color: colors.blue,
-    fallbackPicture: assetPaths.socialTelegram,
-    entry: (data) => data.ratesTelegram,
-  },
-  {
-    key: 'whatsapp',
-    caption: '¡Continuar por WhatsApp!',
-    color: colors.green,
-    fallbackPicture: assetPaths.socialWhatsapp,
-    entry: (data) => data.ratesWhatsapp,
-  },
-  {
-    key: 'messenger',
-    caption: '¡Usar Facebook Messenger!',
-    color: colors.blue,
-    fallbackPicture: assetPaths.socialFacebook,
-    entry: (data) => data.ratesMessenger,
-  },
+const channelRows: readonly ChannelRow[] = [
+  { key: 'telegram', caption: '¡Continuar por Telegram!', entry: (data) => data.ratesTelegram },
+  { key: 'whatsapp', caption: '¡Continuar por WhatsApp!', entry: (data) => data.ratesWhatsapp },
+  { key: 'messenger', caption: '¡Usar Facebook Messenger!', entry: (data) => data.ratesMessenger },
 ];
 
 /** The buttons to show, and the channels whose address the URL opener refuses. */
@@ -106,25 +64,9 @@ export function changeChannels(
   data: ResponseSocial | undefined,
   canOpen: (address: string) => boolean,
 ): ChangeChannels {
-  const result: ChangeChannels = { channels: [], refused: [] };
-  if (!data) return result;
-  for (const channel of channelTable) {
-    const entry = channel.entry(data);
-    const address = changeAddress(channel.key, entry?.link);
-    if (address === null) continue;
-    if (!canOpen(address)) {
-      result.refused.push({ key: channel.key, address });
-      continue;
-    }
-    // An empty picture address counts as none: the bundled picture is shown.
-    const picture = entry?.image ? entry.image : channel.fallbackPicture;
-    result.channels.push({
-      key: channel.key,
-      caption: channel.caption,
-      color: channel.color,
-      picture,
-      address,
-    });
-  }
-  return result;
+  const { channels, refused } = channelButtons(channelRows, data, changeAddress, canOpen);
+  return {
+    channels: channels.map(({ link, ...button }) => ({ ...button, address: link })),
+    refused: refused.map(({ key, link }) => ({ key, address: link })),
+  };
 }

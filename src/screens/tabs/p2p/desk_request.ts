@@ -2,11 +2,16 @@
  * The exchange desk's form check, the snack bar that tells what is missing, and the
  * request that each messaging channel opens with.
  */
-import { colors } from '../../../helpers/colors';
-import { assetPaths } from '../../../helpers/names';
 import type { DataProcessorsP2P } from '../../../models/p2p_processors';
-import type { ResponseSocial, ResponseSocialData } from '../../../models/response_social';
-import { withQuery } from '../../../widgets/dialog_change_p2p/change_addresses';
+import {
+  channelAddress,
+  channelButtons,
+  plainLink,
+  type ChannelButton,
+  type ChannelKey,
+  type ChannelRow,
+} from '../../../models/messaging_channels';
+import type { ResponseSocial } from '../../../models/response_social';
 import { isZeroAmount, type DeskAmount } from './desk_amount';
 
 /** What the form holds, as the check reads it. */
@@ -58,100 +63,37 @@ export function requestText(
   );
 }
 
-export type DeskChannelKey = 'telegram' | 'messenger' | 'whatsapp';
+export type DeskChannelKey = ChannelKey;
 
 /**
  * The address a channel opens, from its social entry's link; null without a link.
- * Telegram opens the link alone; Messenger and WhatsApp carry the encoded request (every
- * character but the unreserved ones percent-encoded), Messenger also a referral mark.
+ * Telegram opens the link alone; Messenger and WhatsApp carry the encoded request.
  */
 export function deskAddress(
   key: DeskChannelKey,
   link: string | undefined,
   request: string,
 ): string | null {
-  const trimmed = link?.trim() ?? '';
-  if (trimmed === '') return null;
-  const text = encodeURIComponent(request);
-  switch (key) {
-    case 'telegram':
-      return trimmed;
-    case 'messenger':
-      return withQuery(trimmed, `text=${text}&ref=APP`);
-    case 'whatsapp':
-      return withQuery(trimmed, `text=${text}`);
-  }
+  return channelAddress(key, link, request);
 }
 
-/** One channel button of the desk. */
-export interface DeskChannel {
-  key: DeskChannelKey;
-  caption: string;
-  /** The colour while the form is complete; grey otherwise. */
-  color: string;
-  picture: string;
-  link: string;
-}
+/** One channel button of the desk (its colour is the one while the form is complete). */
+export type DeskChannel = ChannelButton;
 
-const channelTable: readonly {
-  key: DeskChannelKey;
-  caption: string;
-  color: string;
-  fallback: string;
-  entry: (data: ResponseSocial) => ResponseSocialData | undefined;
-}[] = [
-  {
-    key: 'telegram',
-    caption: '¡Continuar por Telegram!',
-    color: colors.blue,
-    fallback: assetPaths.socialTelegram,
-    entry: (data) => data.ratesTelegram,
-  },
-  {
-    key: 'messenger',
-    caption: '¡Usar Facebook Messenger!',
-    color: colors.blue,
-    fallback: assetPaths.socialFacebook,
-    entry: (data) => data.ratesMessenger,
-  },
-  {
-    key: 'whatsapp',
-    caption: '¡Continuar por WhatsApp!',
-    color: colors.green,
-    fallback: assetPaths.socialWhatsapp,
-    entry: (data) => data.ratesWhatsapp,
-  },
+const channelRows: readonly ChannelRow[] = [
+  { key: 'telegram', caption: '¡Continuar por Telegram!', entry: (data) => data.ratesTelegram },
+  { key: 'messenger', caption: '¡Usar Facebook Messenger!', entry: (data) => data.ratesMessenger },
+  { key: 'whatsapp', caption: '¡Continuar por WhatsApp!', entry: (data) => data.ratesWhatsapp },
 ];
 
 /**
  * The channel buttons, in their fixed order: one per social entry with a link that the
- * URL opener accepts. The links come from the server: a link of a refused scheme (a
- * "javascript:" link, say) gives no button rather than one that cannot work; it is
- * returned in `refused`.
+ * URL opener accepts; a link of a refused scheme gives no button and is returned in
+ * `refused`.
  */
 export function deskChannels(
   data: ResponseSocial | undefined,
   canOpen: (url: string) => boolean,
 ): { channels: DeskChannel[]; refused: { key: DeskChannelKey; link: string }[] } {
-  const channels: DeskChannel[] = [];
-  const refused: { key: DeskChannelKey; link: string }[] = [];
-  if (!data) return { channels, refused };
-  for (const row of channelTable) {
-    const entry = row.entry(data);
-    const link = entry?.link?.trim() ?? '';
-    if (link === '') continue;
-    if (!canOpen(link)) {
-      refused.push({ key: row.key, link });
-      continue;
-    }
-    const image = entry?.image?.trim() ?? '';
-    channels.push({
-      key: row.key,
-      caption: row.caption,
-      color: row.color,
-      picture: image === '' ? row.fallback : image,
-      link,
-    });
-  }
-  return { channels, refused };
+  return channelButtons(channelRows, data, plainLink, canOpen);
 }
