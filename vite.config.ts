@@ -5,6 +5,7 @@ import { contentSecurityPolicyPlugin } from './build_csp_plugin.ts';
 import { serviceWorkerPlugin } from './build_sw_plugin.ts';
 import { firstRatesPlugin } from './build_first_rates_plugin.ts';
 import { preloadTabsPlugin } from './build_preload_plugin.ts';
+import { inlineEntryCssPlugin } from './build_inline_css_plugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -19,6 +20,7 @@ export default defineConfig({
   plugins: [
     firstRatesPlugin(settings),
     preloadTabsPlugin(['src/screens/tabs/dollar.tsx']),
+    inlineEntryCssPlugin(),
     contentSecurityPolicyPlugin(settings),
     serviceWorkerPlugin(),
   ],
