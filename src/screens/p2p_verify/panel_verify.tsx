@@ -16,7 +16,6 @@ import { imageSourceUrl } from '../../widgets/image_logo';
 import { ButtonP2P } from '../../widgets/p2p/button_p2p';
 import { openLinkP2P } from '../../widgets/p2p/open_link';
 import { textStyle } from '../../widgets/p2p/p2p_styles';
-import { canvasTextMeasure } from '../../widgets/p2p/text_measure';
 import {
   verifyChannels,
   verifyLater,
@@ -26,6 +25,7 @@ import {
   verifyTextInset,
   verifyTitle,
 } from './verify_panel_layout';
+import { usePanelP2P } from '../../widgets/p2p/use_p2p';
 
 const where = 'PanelVerify';
 
@@ -58,17 +58,7 @@ export function PanelVerify({
   later,
 }: PanelVerifyProps) {
   const screen = useScreenSize();
-  const p2p = useMemo(
-    () =>
-      new P2P({
-        width,
-        height,
-        contentWidth: width,
-        contentHeight: height,
-        measure: canvasTextMeasure,
-      }),
-    [width, height],
-  );
+  const p2p = usePanelP2P(width, height);
   const data = useProvider(SocialProvider, (social) => social.data);
   const { channels, refused } = useMemo(
     () => verifyChannels(data, (url) => platform.urlOpener.canOpen(url)),

@@ -1,12 +1,11 @@
-import { useEffect, useMemo, useRef } from 'react';
-import { P2P } from '../../classes/p2p';
+import { useEffect, useRef } from 'react';
 import { useScreenSize } from '../../helpers/screen_size';
 import { BoxPanel, type BoxPanelHandle } from '../box_panel/box_panel';
 import type { PanelController } from '../box_panel/panel_controller';
 import { SpacingVP2P } from '../p2p/spacing_p2p';
-import { canvasTextMeasure } from '../p2p/text_measure';
 import { CalendarP2P } from './calendar_p2p';
 import { useLater } from './use_later';
+import { usePanelP2P } from '../p2p/use_p2p';
 
 /** The panel closes this long after "Confirmar". */
 export const confirmCloseDelayMs = 200;
@@ -47,17 +46,7 @@ export function PanelCalendar({
   const screen = useScreenSize();
   const panel = useRef<BoxPanelHandle>(null);
   const later = useLater();
-  const p2p = useMemo(
-    () =>
-      new P2P({
-        width,
-        height,
-        contentWidth: width,
-        contentHeight: height,
-        measure: canvasTextMeasure,
-      }),
-    [width, height],
-  );
+  const p2p = usePanelP2P(width, height);
   const pickerHeight = pickerShare * screen.height;
 
   useEffect(() => {

@@ -1,6 +1,5 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { General } from '../../classes/general';
-import { P2P } from '../../classes/p2p';
 import type { ScreenContext } from '../../classes/screen_context';
 import { colors } from '../../helpers/colors';
 import type { RequestP2P } from '../../helpers/request_p2p';
@@ -14,9 +13,9 @@ import { imageSourceUrl } from '../image_logo';
 import { ButtonP2P } from '../p2p/button_p2p';
 import { InputP2P } from '../p2p/input_p2p';
 import { SpacingVP2P } from '../p2p/spacing_p2p';
-import { canvasTextMeasure } from '../p2p/text_measure';
 import { TextNormalP2P, TextTitleP2P } from '../p2p/text_p2p';
 import { codeInput, panelCode } from './panel_code_state';
+import { usePanelP2P } from '../p2p/use_p2p';
 
 export const panelCodeTitle = 'Verificación de seguridad';
 export const panelCodeText = 'Se ha enviado un código de confirmación a tu correo electrónico';
@@ -74,17 +73,7 @@ export function PanelCodeP2P({
   onClose,
   onSuccess,
 }: PanelCodeP2PProps) {
-  const p2p = useMemo(
-    () =>
-      new P2P({
-        width,
-        height,
-        contentWidth: width,
-        contentHeight: height,
-        measure: canvasTextMeasure,
-      }),
-    [width, height],
-  );
+  const p2p = usePanelP2P(width, height);
   const isLoading = useProvider(ValidateCodeProviderP2P, (v) => v.isLoading);
   /** The refusal of the code last sent, until the code is edited. */
   const [refusal, setRefusal] = useState('');

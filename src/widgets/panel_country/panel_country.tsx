@@ -1,5 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { P2P } from '../../classes/p2p';
+import { useEffect, useRef, useState } from 'react';
 import { colors } from '../../helpers/colors';
 import { RegisterProviderP2P } from '../../providers/provider_register_p2p';
 import { readProvider, useProvider } from '../../providers/use_provider';
@@ -8,7 +7,7 @@ import { BoxPanelList } from '../box_panel/box_panel_list';
 import type { PanelController } from '../box_panel/panel_controller';
 import { useLater } from '../calendar_p2p/use_later';
 import { ButtonP2P } from '../p2p/button_p2p';
-import { canvasTextMeasure } from '../p2p/text_measure';
+import { usePanelP2P } from '../p2p/use_p2p';
 
 /** A tapped country stays in sight this long before the panel slides down. */
 export const selectionCloseDelayMs = 100;
@@ -52,17 +51,7 @@ export function PanelCountry({
   const [enabled, setEnabled] = useState(false);
   const panel = useRef<BoxPanelHandle>(null);
   const later = useLater();
-  const p2p = useMemo(
-    () =>
-      new P2P({
-        width,
-        height,
-        contentWidth: width,
-        contentHeight: height,
-        measure: canvasTextMeasure,
-      }),
-    [width, height],
-  );
+  const p2p = usePanelP2P(width, height);
 
   useEffect(() => {
     panel.current?.openPanel();
