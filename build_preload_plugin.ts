@@ -1,10 +1,15 @@
 import type { Plugin } from 'vite';
 
+/** The page's list of the files to preload once the first script has arrived. */
+export const tabPreloadsMeta = 'tab-preloads';
+
 /**
- * Adds `<link rel="modulepreload">` for the code of tabs a user may open before the first
- * ones are ready (the dollar tab): the browser fetches and compiles it at low priority,
- * after the first screen's script, and runs it only when the tab is opened. Without it
- * the tab's code would start downloading only once the app runs, a full round trip later.
+ * Names, in a `<meta name="tab-preloads">` of the page, the code of tabs a user may open
+ * before the first ones are ready (the dollar tab). The first script turns the list into
+ * low-priority `modulepreload` links as soon as it runs (`src/preload_tabs.ts`): fetched
+ * with the page itself, that code would share a slow line with the first script and hold
+ * up the first screen; fetched by the running app it would start a round trip later
+ * still. The browser compiles it ahead and runs it only when the tab is opened.
  */
 export function preloadTabsPlugin(modules: readonly string[]): Plugin {
   return {
@@ -32,13 +37,9 @@ export function preloadTabsPlugin(modules: readonly string[]): Plugin {
           if (!chunk) throw new Error(`No chunk for ${module} to preload`);
           walk(chunk.fileName, wanted);
         }
-        const links = [...wanted]
-          .map(
-            (file) =>
-              `    <link rel="modulepreload" crossorigin fetchpriority="low" href="/${file}">`,
-          )
-          .join('\n');
-        return html.replace('</head>', `${links}\n  </head>`);
+        const files = [...wanted].map((file) => `/${file}`).join(' ');
+        const meta = `    <meta name="${tabPreloadsMeta}" content="${files}">`;
+        return html.replace('</head>', `${meta}\n  </head>`);
       },
     },
   };

@@ -72,10 +72,12 @@ if (
   process.exit(1);
 }
 const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+// The entry, its module preloads and the tab code it preloads as soon as it runs.
 const initial = [
-  ...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g),
-  ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g),
-].map((m) => m[1]);
+  ...[...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]),
+  ...[...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g)].map((m) => m[1]),
+  ...(html.match(/<meta name="tab-preloads" content="([^"]*)"/)?.[1] ?? '').split(' '),
+].filter((file) => file !== '');
 let raw = 0;
 let gzipped = 0;
 for (const file of new Set(initial)) {

@@ -8,28 +8,24 @@ import { appRoutes } from './routes/app_routes';
 import { navigator } from './routes/navigator';
 import { freshPlatform, resetAppState } from './test_support';
 
-// A carousel per swipeable area, following the requested index at once.
-vi.mock('embla-carousel-react', async () => {
-  const { useState } = await import('react');
-  function useEmblaCarousel(options: { startIndex?: number }) {
-    const [api] = useState(() => {
-      const listeners = new Set<() => void>();
-      const carousel = {
-        selected: options.startIndex ?? 0,
-        on: (_e: string, l: () => void) => void listeners.add(l),
-        off: (_e: string, l: () => void) => void listeners.delete(l),
-        selectedScrollSnap: () => carousel.selected,
-        scrollTo: (i: number) => {
-          carousel.selected = i;
-          for (const l of [...listeners]) l();
-        },
-      };
-      return carousel;
-    });
-    return [() => undefined, api];
-  }
-  return { default: useEmblaCarousel };
-});
+// The tab area's swipe, following the requested index at once.
+vi.mock('embla-carousel', () => ({
+  default: (_viewport: unknown, options: { startIndex?: number }) => {
+    const listeners = new Set<() => void>();
+    const carousel = {
+      selected: options.startIndex ?? 0,
+      on: (_e: string, l: () => void) => void listeners.add(l),
+      off: (_e: string, l: () => void) => void listeners.delete(l),
+      selectedScrollSnap: () => carousel.selected,
+      scrollTo: (i: number) => {
+        carousel.selected = i;
+        for (const l of [...listeners]) l();
+      },
+      destroy: () => listeners.clear(),
+    };
+    return carousel;
+  },
+}));
 vi.mock('./widgets/banner_wallet', () => ({ AdBannerWallet: () => null }));
 vi.mock('./screens/tabs/currency', () => ({ Currency: () => null }));
 

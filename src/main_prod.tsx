@@ -1,3 +1,5 @@
+// First of all: the tab code to preload now that this script has arrived.
+import './preload_tabs';
 import { createRoot } from 'react-dom/client';
 import '@fontsource/source-sans-3/latin-400.css';
 import '@fontsource/source-sans-3/latin-600.css';
@@ -20,6 +22,9 @@ async function main(): Promise<void> {
   void readProvider(DataProvider).startLoad(detachedContext(), 'USD');
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
+  // The first frame is built in a task of its own, after the one that ran the modules: on
+  // a slow phone the two together would hold the main thread for one long stretch.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   createRoot(root).render(<App />);
   registerServiceWorker();
 }

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { nativeShell } from './native_shell';
 
 /**
  * Which implementation family the platform services use for this run:
@@ -9,7 +9,7 @@ export type RuntimeKind = 'memory' | 'native' | 'web';
 /** Decided from the build mode and the Capacitor bridge; stable for the whole run. */
 export function runtimeKind(): RuntimeKind {
   if (import.meta.env.MODE === 'test') return 'memory';
-  return Capacitor.isNativePlatform() ? 'native' : 'web';
+  return nativeShell() === 'web' ? 'web' : 'native';
 }
 
 /** The text of a thrown value, for failure messages. */

@@ -13,6 +13,7 @@ import { userTopics } from '../helpers/names';
 import { notificationsFromDB, type DBNotification } from '../models/db_notifications';
 import { platform } from '../platform';
 import { fieldGroup, withFields } from './provider_fields';
+import { registerProviders } from './registry';
 
 /** The store operations the holder uses (the process-wide store by default). */
 export type NotificationsStore = Pick<
@@ -170,3 +171,6 @@ export class NotificationsProvider extends withFields(table) {
     }
   }
 }
+
+// Registered by its own module: the holder's code loads with the first screen that uses it.
+registerProviders(NotificationsProvider);

@@ -18,6 +18,7 @@ import type { RegisterDataP2P } from '../models/p2p_register_data';
 import { isJsonObject } from '../models/json_read';
 import { platform } from '../platform';
 import { fieldGroup, withFields } from './provider_fields';
+import { registerProviders } from './registry';
 
 /** Paths of the registration requests: the e-mail and the form under `urlSession`... */
 export const registerPath = 'data/register';
@@ -196,3 +197,6 @@ export class RegisterProviderP2P extends withFields(registerFields) {
     General.showSnackBar(context, textFormSent, colors.green);
   }
 }
+
+// Registered by its own module: the holder's code loads with the first screen that uses it.
+registerProviders(RegisterProviderP2P);

@@ -14,6 +14,7 @@ import { prefKeys } from '../helpers/names';
 import { loadCookies, RequestP2P } from '../helpers/request_p2p';
 import { platform } from '../platform';
 import { fieldGroup, withFields } from './provider_fields';
+import { registerProviders } from './registry';
 
 /** Paths of the session requests under `urlSession`. */
 export const loginPath = 'data/login';
@@ -204,3 +205,6 @@ export class SessionProviderP2P extends withFields(sessionFields) {
     );
   }
 }
+
+// Registered by its own module: the holder's code loads with the first screen that uses it.
+registerProviders(SessionProviderP2P);

@@ -8,6 +8,7 @@ import { conts } from '../helpers/conts';
 import { HttpP2P } from '../helpers/http_p2p';
 import { RequestP2P } from '../helpers/request_p2p';
 import { fieldGroup, withFields } from './provider_fields';
+import { registerProviders } from './registry';
 
 /** Path of the code check under `urlSession`. */
 export const validatePath = 'code/validate';
@@ -92,3 +93,6 @@ export class ValidateCodeProviderP2P extends withFields(validateFields) {
     }
   }
 }
+
+// Registered by its own module: the holder's code loads with the first screen that uses it.
+registerProviders(ValidateCodeProviderP2P);

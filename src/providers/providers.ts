@@ -1,6 +1,8 @@
 /**
- * Registers the app's state holders in their fixed order. Each is created lazily on
- * first use and lives for the whole run.
+ * Registers the state holders of the first screen in their fixed order. Each is created
+ * lazily on first use and lives for the whole run. The holders of the notification and
+ * wallet screens register themselves in their own modules, which load after the first
+ * rates or with their screens: importing them here would put their code in the first bundle.
  */
 import { registerProviders } from './registry';
 import { DataProvider } from './provider_data';
@@ -8,11 +10,6 @@ import { HistoryProvider } from './provider_history';
 import { InfoProvider } from './provider_info';
 import { SocialProvider } from './provider_social';
 import { AdvertsProvider } from './provider_adverts';
-import { NotificationsProvider } from './provider_notifications';
-import { RegisterProviderP2P } from './provider_register_p2p';
-import { SessionProviderP2P } from './provider_session_p2p';
-import { ValidateCodeProviderP2P } from './provider_validate_code_p2p';
-import { VerifyProviderP2P } from './provider_verify_p2p';
 import { WalletProviderP2P } from './provider_wallet_p2p';
 
 registerProviders(
@@ -21,11 +18,6 @@ registerProviders(
   InfoProvider,
   SocialProvider,
   AdvertsProvider,
-  NotificationsProvider,
-  RegisterProviderP2P,
-  SessionProviderP2P,
-  ValidateCodeProviderP2P,
-  VerifyProviderP2P,
   WalletProviderP2P,
 );
 
@@ -35,10 +27,5 @@ export {
   InfoProvider,
   SocialProvider,
   AdvertsProvider,
-  NotificationsProvider,
-  RegisterProviderP2P,
-  SessionProviderP2P,
-  ValidateCodeProviderP2P,
-  VerifyProviderP2P,
   WalletProviderP2P,
 };

@@ -29,6 +29,18 @@ describe('holder registry', () => {
     ]);
   });
 
+  it('registers the holders of later screens when their module loads', async () => {
+    // Not imported by the first screen: their modules register them when they arrive.
+    const late = await Promise.all([
+      import('./provider_notifications').then((m) => m.NotificationsProvider),
+      import('./provider_session_p2p').then((m) => m.SessionProviderP2P),
+      import('./provider_register_p2p').then((m) => m.RegisterProviderP2P),
+      import('./provider_validate_code_p2p').then((m) => m.ValidateCodeProviderP2P),
+      import('./provider_verify_p2p').then((m) => m.VerifyProviderP2P),
+    ]);
+    for (const type of late) expect(getProvider(type)).toBeInstanceOf(type);
+  });
+
   it('creates each holder once, on first use', () => {
     const first = getProvider(DataProvider);
     expect(getProvider(DataProvider)).toBe(first);

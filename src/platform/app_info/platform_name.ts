@@ -1,8 +1,7 @@
-import { Capacitor } from '@capacitor/core';
+import { nativeShell } from '../native_shell';
 import type { PlatformName } from './definitions';
 
-/** Capacitor's platform name, with anything unknown taken as the web. */
+/** The native shell's platform name; the web anywhere else. */
 export function currentPlatform(): PlatformName {
-  const name = Capacitor.getPlatform();
-  return name === 'android' || name === 'ios' ? name : 'web';
+  return nativeShell();
 }

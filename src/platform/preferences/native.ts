@@ -1,3 +1,4 @@
+import { Preferences } from '@capacitor/preferences';
 import { PluginPreferences } from './web';
 
 /**
@@ -5,4 +6,8 @@ import { PluginPreferences } from './web';
  * stored form as in the browser, kept by Android's SharedPreferences and iOS's
  * UserDefaults.
  */
-export class NativePreferences extends PluginPreferences {}
+export class NativePreferences extends PluginPreferences {
+  constructor() {
+    super(Preferences);
+  }
+}

@@ -1,4 +1,3 @@
-import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
 import type { PreferencesService } from './definitions';
 import { logFailure } from '../log/report';
 
@@ -23,14 +22,37 @@ function decode(text: string | null): Stored | null {
   }
 }
 
+/** What the store needs of `@capacitor/preferences`: its three calls, by key. */
+export interface KeyValuePlugin {
+  get(options: { key: string }): Promise<{ value: string | null }>;
+  set(options: { key: string; value: string }): Promise<void>;
+  remove(options: { key: string }): Promise<void>;
+}
+
 /**
- * Preferences through `@capacitor/preferences`, which keeps them in `localStorage` in a
- * browser (and in SharedPreferences / UserDefaults on native). Each value is stored as
+ * The browser's side of `@capacitor/preferences`, without Capacitor's runtime in the first
+ * bundle: `localStorage` under the very keys the plugin's web implementation uses
+ * ("CapacitorStorage." + key), so everything stored by earlier builds reads back.
+ */
+export const localStoragePlugin: KeyValuePlugin = {
+  // Async, so that a storage that throws (quota, a blocked store) rejects like the plugin.
+  get: async ({ key }) => ({ value: window.localStorage.getItem(storageKey(key)) }),
+  set: async ({ key, value }) => window.localStorage.setItem(storageKey(key), value),
+  remove: async ({ key }) => window.localStorage.removeItem(storageKey(key)),
+};
+
+function storageKey(key: string): string {
+  return `CapacitorStorage.${key}`;
+}
+
+/**
+ * Preferences through a key-value plugin: `localStorage` in a browser, SharedPreferences /
+ * UserDefaults on native (`@capacitor/preferences`). Each value is stored as
  * `{"kind":"bool"|"int"|"text","value":...}`; a value written in any other form (by
  * hand, by another library) reads as `null` for every kind.
  */
 export class PluginPreferences implements PreferencesService {
-  constructor(private readonly plugin: PreferencesPlugin = Preferences) {}
+  constructor(private readonly plugin: KeyValuePlugin = localStoragePlugin) {}
 
   private async read(key: string): Promise<Stored | null> {
     try {

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useScreenContext, type ScreenContext } from '../../classes/screen_context';
 import { snackBars } from '../../providers/snack_bar_queue';
@@ -32,6 +32,8 @@ const carousel = vi.hoisted(() => {
       return api;
     },
     selectedScrollSnap: () => api.selected,
+    listening: () => listeners.size > 0,
+    destroy: () => listeners.clear(),
     scrollTo(index: number) {
       api.scrolledTo.push(index);
       api.swipeTo(index);
@@ -44,7 +46,7 @@ const carousel = vi.hoisted(() => {
   return api;
 });
 
-vi.mock('embla-carousel-react', () => ({ default: () => [() => undefined, carousel] }));
+vi.mock('embla-carousel', () => ({ default: () => carousel }));
 
 /** The context the dollar tab's content was handed, as a tile would hand it to its load. */
 const dollarTab = vi.hoisted(() => ({ context: undefined as ScreenContext | undefined }));
@@ -102,10 +104,14 @@ afterEach(() => {
   navigator.resetForTests();
 });
 
-/** Renders the home screen and lets its start-up work (which fails: no network) finish. */
+/**
+ * Renders the home screen and lets its start-up work (which fails: no network) finish and
+ * the swipe (loaded after the first frame) take the tab area.
+ */
 async function renderHome() {
   render(<NavigatorView first={<Home />} />);
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await waitFor(() => expect(carousel.listening()).toBe(true));
 }
 
 function selectedTab(): string | null {
@@ -216,7 +222,8 @@ describe('app bar', () => {
     const show = vi.spyOn(DialogFullScreen, 'show').mockResolvedValue();
     await renderHome();
     await userEvent.click(screen.getByRole('button', { name: 'Más info' }));
-    expect(show).toHaveBeenCalledTimes(1);
+    // The dialog's code loads on the first tap.
+    await waitFor(() => expect(show).toHaveBeenCalledTimes(1));
     expect((show.mock.calls[0]?.[0] as ScreenContext).mounted).toBe(true);
   });
 
@@ -233,7 +240,10 @@ describe('notifications', () => {
   test('every id the service publishes opens the inbox on it, while the home screen is shown', async () => {
     const broadcast = new MessageBroadcast();
     vi.spyOn(NotificationsService, 'messaggeStream', 'get').mockReturnValue(broadcast.stream);
+    // The taps are listened to from the first rates on (the service delivers none before).
+    getProvider(DataProvider).outcomeUSD = 'success';
     await renderHome();
+    await waitFor(() => expect(broadcast.listenerCount).toBe(1));
     act(() => broadcast.add(1234));
     expect(navigator.screens).toHaveLength(1);
     cleanup();
@@ -253,7 +263,7 @@ describe('notifications', () => {
     const user = userEvent.setup();
     await renderHome();
     await user.click(screen.getByRole('button', { name: 'Ver menú' }));
-    await user.click(screen.getByRole('menuitem', { name: 'Configuración' }));
+    await user.click(await screen.findByRole('menuitem', { name: 'Configuración' }));
     expect(pushNamed).toHaveBeenCalledWith('settings');
   });
 
@@ -266,7 +276,9 @@ describe('notifications', () => {
       // No dollar load ends in this test: the start waits for the rates' time-out.
       expect(initialize).not.toHaveBeenCalled();
       await act(() => vi.advanceTimersByTimeAsync(firstRatesWaitMs + idleWaitMs));
-      expect(initialize).toHaveBeenCalledTimes(1);
+      // Then the service's code arrives (a chunk of its own) and it starts, once.
+      vi.useRealTimers();
+      await waitFor(() => expect(initialize).toHaveBeenCalledTimes(1));
     } finally {
       vi.useRealTimers();
     }
@@ -285,7 +297,8 @@ describe('menu', () => {
     const user = userEvent.setup();
     await renderHome();
     await user.click(screen.getByRole('button', { name: 'Ver menú' }));
-    return { user, menu: screen.getByRole('menu') };
+    // The menu's code loads on the first tap.
+    return { user, menu: await screen.findByRole('menu') };
   }
 
   test('lists the entries of a closed session, in order', async () => {

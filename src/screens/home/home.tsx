@@ -2,20 +2,14 @@ import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } fr
 import { useScreenContext, type ScreenContext } from '../../classes/screen_context';
 import { afterFirstRates } from '../../classes/first_rates_gate';
 import { platform } from '../../platform';
-import { AdvertsProvider } from '../../providers/provider_adverts';
 import { DataProvider } from '../../providers/provider_data';
 import { HistoryProvider } from '../../providers/provider_history';
 import { InfoProvider } from '../../providers/provider_info';
-import { NotificationsProvider } from '../../providers/provider_notifications';
-import { SessionProviderP2P } from '../../providers/provider_session_p2p';
 import { SocialProvider } from '../../providers/provider_social';
 import { WalletProviderP2P } from '../../providers/provider_wallet_p2p';
 import { readProvider, useProvider } from '../../providers/use_provider';
 import { AdBannerWallet } from '../../widgets/banner_wallet';
 import { BackgroundImage } from '../../widgets/background_image';
-import { DialogFullScreen } from '../../widgets/dialog_full_screen';
-import { DialogQualify } from '../../widgets/dialog_qualify';
-import { DialogUpdate } from '../../widgets/dialog_update';
 import { HomeAppBar } from './home_app_bar';
 import {
   Calculator,
@@ -27,9 +21,7 @@ import {
 } from './home_rate_tabs';
 import { HistoryTab } from '../tabs/history_lazy';
 import { WalletP2PTab } from '../tabs/p2p/tab_p2p_lazy';
-import { openHomeMenu } from './home_menu';
 import { _homeLaoding, refreshTab, type HomeTabHolders } from './home_refresh';
-import { _loadData, _loadPreferences, type HomeStartDeps } from './home_start';
 import {
   historyTabIndex,
   homeTabLabels,
@@ -39,9 +31,6 @@ import {
 } from './home_labels';
 import { HomeTabs, type TabAreaSize } from './home_tabs';
 import { takeLaunchNotificationId } from './home_start_launch';
-import { Permissions } from '../../classes/permissions';
-import { conts } from '../../helpers/conts';
-import { NotificationsService } from '../../services/notifications_service';
 import { openInbox } from '../notifications/notifications_lazy';
 
 /** The background of the tabs that show no content of their own, and behind a swipe. */
@@ -66,40 +55,13 @@ function tabHolders(): HomeTabHolders {
   };
 }
 
-function startDeps(context: ScreenContext): HomeStartDeps {
-  return {
-    context,
-    preferences: platform.preferences,
-    info: readProvider(InfoProvider),
-    social: readProvider(SocialProvider),
-    adverts: readProvider(AdvertsProvider),
-    session: readProvider(SessionProviderP2P),
-    data: readProvider(DataProvider),
-    history: readProvider(HistoryProvider),
-    dialogs: {
-      update: (c) => DialogUpdate.show(c),
-      fullScreen: (c) => DialogFullScreen.show(c),
-      qualify: (c) => DialogQualify.show(c),
-    },
-    notifications: readProvider(NotificationsProvider),
-    service: NotificationsService,
-    permissions: Permissions,
-    topicApp: conts.topicApp,
-    now: () => Date.now(),
-  };
-}
+/** The home screen's work that waits for the first rates: a chunk of its own. */
+const loadLate = () => import('./home_late');
 
-/**
- * Starts the notification service once the first rates are on screen and the browser is
- * idle: its push channel and database are loaded on demand and must not hold up the rates.
- */
-function scheduleNotificationsStart(): () => void {
-  return afterFirstRates(
-    () =>
-      void NotificationsService.initializeApp().catch((error: unknown) =>
-        platform.log.warn('Home.initializeNotifications', error),
-      ),
-  );
+/** Opens the home menu; its code and the wallet session's come with the first tap. */
+async function openMenu(context: ScreenContext, homeLoading: (flag: boolean) => void) {
+  const [{ openHomeMenu }, late] = await Promise.all([import('./home_menu'), loadLate()]);
+  await openHomeMenu({ context, homeLoading, session: late.sessionHolder() });
 }
 
 /**
@@ -135,11 +97,9 @@ export function Home() {
     reportScreen('Inicio');
     return afterFirstRates(() => {
       started.current = true;
-      const deps = startDeps(context);
-      void _loadData(deps).catch((error: unknown) => platform.log.warn('Home._loadData', error));
-      void _loadPreferences(deps).catch((error: unknown) =>
-        platform.log.warn('Home._loadPreferences', error),
-      );
+      void loadLate()
+        .then((late) => late.startHome(context))
+        .catch((error: unknown) => platform.log.warn('Home.start', error));
     });
   }, [context]);
 
@@ -147,19 +107,34 @@ export function Home() {
   // tab renders it at once.
   useEffect(() => schedulePreloadRateTabs(), []);
 
-  // Every id the notification service publishes (a tapped notification) opens the inbox
-  // on it, for as long as this home screen is shown; so does the id the app was opened
-  // with from a notification while no page was open (read once, then dropped from the
-  // address).
+  // The id the app was opened with from a notification while no page was open opens the
+  // inbox on it (read once, then dropped from the address).
   useEffect(() => {
-    const stop = NotificationsService.messaggeStream.listen((id) => openInbox(id));
     const launched = takeLaunchNotificationId();
     if (launched !== undefined) openInbox(launched);
-    return stop;
   }, []);
 
-  // Only the app's first home screen starts the service (it starts once per run anyway).
-  useEffect(() => scheduleNotificationsStart(), []);
+  // Once the first rates are in, the notification service starts (once per run) and every
+  // id it publishes (a tapped notification) opens the inbox on it, for as long as this
+  // home screen is shown. The service delivers no tap before it has started.
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    let gone = false;
+    const cancel = afterFirstRates(() => {
+      void loadLate()
+        .then((late) => {
+          if (gone) return;
+          late.startNotifications();
+          stop = late.listenNotificationTaps();
+        })
+        .catch((error: unknown) => platform.log.warn('Home.initializeNotifications', error));
+    });
+    return () => {
+      gone = true;
+      cancel();
+      stop?.();
+    };
+  }, []);
 
   const onHistory = useCallback(() => changeTab(historyTabIndex), [changeTab]);
 
@@ -207,17 +182,15 @@ export function Home() {
       <HomeAppBar
         onRefresh={() => refreshTab(tabLabel(indexRef.current), context, tabHolders())}
         onInfo={() =>
-          void DialogFullScreen.show(context).catch((error: unknown) =>
-            platform.log.warn('Home.onInfo', error),
-          )
+          void import('../../widgets/dialog_full_screen')
+            .then(({ DialogFullScreen }) => DialogFullScreen.show(context))
+            .catch((error: unknown) => platform.log.warn('Home.onInfo', error))
         }
         onNotifications={() => openInbox()}
         onMenu={() =>
-          void openHomeMenu({
-            context,
-            homeLoading: (flag) => _homeLaoding(tabLabel(indexRef.current), flag, tabHolders()),
-            session: readProvider(SessionProviderP2P),
-          })
+          void openMenu(context, (flag) =>
+            _homeLaoding(tabLabel(indexRef.current), flag, tabHolders()),
+          ).catch((error: unknown) => platform.log.warn('Home.onMenu', error))
         }
       />
       <HomeTabs

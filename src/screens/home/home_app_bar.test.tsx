@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { DataProvider } from '../../providers/provider_data';
 import { NotificationsProvider } from '../../providers/provider_notifications';
 import { getProvider } from '../../providers/registry';
 import { freshPlatform, resetAppState } from '../../test_support';
@@ -30,11 +31,30 @@ describe('unread badge', () => {
 });
 
 describe('the bell', () => {
-  function renderBar() {
+  test('rests enabled without badge until the first rates bring its holder', () => {
     freshPlatform();
     resetAppState();
+    act(() => void (getProvider(NotificationsProvider).counter = 7));
+    render(
+      <HomeAppBar
+        onRefresh={() => undefined}
+        onInfo={() => undefined}
+        onNotifications={() => undefined}
+        onMenu={() => undefined}
+      />,
+    );
+    expect(screen.queryByTestId('notification-badge')).not.toBeInTheDocument();
+    expect(bellPicture()).toContain('icons/notification.png');
+  });
+
+  /** Renders the bar after the first rates, once the bell has its holder. */
+  async function renderBar() {
+    freshPlatform();
+    resetAppState();
+    getProvider(DataProvider).outcomeUSD = 'success';
     const holder = getProvider(NotificationsProvider);
     const onNotifications = vi.fn();
+    const subscribed = vi.spyOn(holder, 'subscribe');
     render(
       <HomeAppBar
         onRefresh={() => undefined}
@@ -43,6 +63,7 @@ describe('the bell', () => {
         onMenu={() => undefined}
       />,
     );
+    await waitFor(() => expect(subscribed).toHaveBeenCalled());
     return { holder, onNotifications };
   }
 
@@ -57,7 +78,7 @@ describe('the bell', () => {
     { counter: 150, badge: '99', name: 'Notificaciones, 99 sin leer' },
     { counter: 0, badge: undefined, name: 'Notificaciones' },
   ])('counter $counter: badge $badge', async ({ counter, badge, name }) => {
-    const { holder } = renderBar();
+    const { holder } = await renderBar();
     act(() => void (holder.counter = counter));
     expect(screen.queryByTestId('notification-badge')?.textContent).toBe(badge);
     expect(screen.getByRole('button', { name })).toBeInTheDocument();
@@ -65,7 +86,7 @@ describe('the bell', () => {
   });
 
   test('every topic off: the disabled bell without badge, still opening the inbox', async () => {
-    const { holder, onNotifications } = renderBar();
+    const { holder, onNotifications } = await renderBar();
     act(() => void (holder.counter = 7));
     act(() => void (holder.isActive = false));
     expect(screen.queryByTestId('notification-badge')).not.toBeInTheDocument();

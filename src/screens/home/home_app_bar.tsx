@@ -1,6 +1,7 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { colors } from '../../helpers/colors';
-import { NotificationsProvider } from '../../providers/provider_notifications';
+import type { NotificationsProvider } from '../../providers/provider_notifications';
+import { useLateProvider, type ProviderType } from '../../providers/use_late_provider';
 import { SocialProvider } from '../../providers/provider_social';
 import { useProvider } from '../../providers/use_provider';
 import { appBarHeight } from '../../widgets/box_app_bar';
@@ -65,14 +66,49 @@ export function HomeAppBar({
   );
 }
 
+/** The notification holder's code comes after the first rates, with the bell's state. */
+const loadNotifications = () =>
+  import('../../providers/provider_notifications').then((m) => m.NotificationsProvider);
+
 /**
  * The bell: the enabled picture with the unread badge while any topic is on, the disabled
- * picture without badge otherwise. It reads the notification holder by selector, so the
- * rest of the app bar is not redrawn when the counter changes.
+ * picture without badge otherwise. Until the notification holder is loaded (after the first
+ * rates) it shows the holder's resting state: enabled, nothing unread.
  */
 function NotificationsAction({ onClick }: { onClick: () => void }) {
-  const isActive = useProvider(NotificationsProvider, (holder) => holder.isActive);
-  const counter = useProvider(NotificationsProvider, (holder) => holder.counter);
+  const holder = useLateProvider(loadNotifications, 'HomeAppBar.notifications');
+  return holder ? (
+    <NotificationsFromHolder type={holder} onClick={onClick} />
+  ) : (
+    <NotificationsBell isActive counter={0} onClick={onClick} />
+  );
+}
+
+/**
+ * Reads the notification holder by selector, so the rest of the app bar is not redrawn
+ * when the counter changes.
+ */
+function NotificationsFromHolder({
+  type,
+  onClick,
+}: {
+  type: ProviderType<NotificationsProvider>;
+  onClick: () => void;
+}) {
+  const isActive = useProvider(type, (h) => h.isActive);
+  const counter = useProvider(type, (h) => h.counter);
+  return <NotificationsBell isActive={isActive} counter={counter} onClick={onClick} />;
+}
+
+function NotificationsBell({
+  isActive,
+  counter,
+  onClick,
+}: {
+  isActive: boolean;
+  counter: number;
+  onClick: () => void;
+}) {
   return (
     <ActionButton
       tooltip="Notificaciones"

@@ -1,4 +1,4 @@
-import useEmblaCarousel from 'embla-carousel-react';
+import type { EmblaCarouselType } from 'embla-carousel';
 import {
   useEffect,
   useLayoutEffect,
@@ -8,6 +8,7 @@ import {
   type RefObject,
 } from 'react';
 import { colors } from '../../helpers/colors';
+import { platform } from '../../platform';
 import { useScreenSize } from '../../helpers/screen_size';
 import { startsInOwnSwipe } from '../../widgets/own_swipe';
 import { homeTabLabels, type HomeTabLabel } from './home_labels';
@@ -21,6 +22,7 @@ interface HomeTabsProps {
   index: number;
   onSelect: (index: number) => void;
   renderTab: (index: number, size: TabAreaSize) => ReactNode;
+  /** Drawn once behind the tabs: what a swipe reveals before the next tab takes over. */
   placeholder: ReactNode;
 }
 
@@ -28,8 +30,9 @@ interface HomeTabsProps {
  * The tab strip and the swipeable tab area. The index is owned by the caller: a swipe or
  * a tap on a caption asks for a change through `onSelect`, and a change of `index` from
  * anywhere moves the area to that tab with animation. Only the current tab's content is
- * built (a tab loads its data the first time it is shown); the others show `placeholder`,
- * which is what a swipe reveals before the next tab takes over.
+ * built (a tab loads its data the first time it is shown); the others are empty over
+ * `placeholder`, drawn once behind the area (not once per tab: the first frame lays out
+ * one background picture, not seven).
  */
 export function HomeTabs({ index, onSelect, renderTab, placeholder }: HomeTabsProps) {
   return (
@@ -123,14 +126,56 @@ function watchTabDrag(_api: unknown, event: MouseEvent | TouchEvent): boolean {
   return !startsInOwnSwipe(event.target);
 }
 
+/**
+ * The swipe of the tab area (embla), loaded after the first frame: its code and its set-up
+ * (it measures every slide) are not needed to show the first tab, so they stay out of the
+ * first bundle and of the first long task. Until it is there the track is placed on the
+ * current tab by a plain transform, so the captions work from the first frame; only a
+ * swipe waits for it.
+ */
+function useTabSwipe(
+  viewport: RefObject<HTMLDivElement | null>,
+  track: RefObject<HTMLDivElement | null>,
+  index: number,
+): EmblaCarouselType | undefined {
+  const [embla, setEmbla] = useState<EmblaCarouselType | undefined>(undefined);
+  const indexRef = useRef(index);
+  indexRef.current = index;
+
+  // The transform is set outside the render, so that nothing rendered later takes back
+  // the one embla writes once it runs.
+  useLayoutEffect(() => {
+    if (!embla && track.current) track.current.style.transform = `translateX(${-index * 100}%)`;
+  }, [embla, index, track]);
+
+  useEffect(() => {
+    let gone = false;
+    let api: EmblaCarouselType | undefined;
+    import('embla-carousel')
+      .then(({ default: EmblaCarousel }) => {
+        const element = viewport.current;
+        if (gone || !element) return;
+        api = EmblaCarousel(element, {
+          startIndex: indexRef.current,
+          duration: 25,
+          skipSnaps: false,
+          watchDrag: watchTabDrag,
+        });
+        setEmbla(api);
+      })
+      .catch((error: unknown) => platform.log.warn('HomeTabs.swipe', error));
+    return () => {
+      gone = true;
+      api?.destroy();
+    };
+  }, [viewport]);
+  return embla;
+}
+
 function TabArea({ index, onSelect, renderTab, placeholder }: HomeTabsProps) {
-  const [startIndex] = useState(index);
-  const [viewportRef, embla] = useEmblaCarousel({
-    startIndex,
-    duration: 25,
-    skipSnaps: false,
-    watchDrag: watchTabDrag,
-  });
+  const viewportRef = useRef<HTMLDivElement>(null);
+  const trackRef = useRef<HTMLDivElement>(null);
+  const embla = useTabSwipe(viewportRef, trackRef, index);
   const area = useRef<HTMLDivElement>(null);
   const size = useAreaSize(area);
 
@@ -155,6 +200,9 @@ function TabArea({ index, onSelect, renderTab, placeholder }: HomeTabsProps) {
 
   return (
     <div ref={area} style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+      <div aria-hidden="true" style={{ position: 'absolute', inset: 0 }}>
+        {placeholder}
+      </div>
       <div
         ref={viewportRef}
         style={{
@@ -164,7 +212,7 @@ function TabArea({ index, onSelect, renderTab, placeholder }: HomeTabsProps) {
           touchAction: 'pan-y pinch-zoom',
         }}
       >
-        <div style={{ display: 'flex', height: '100%' }}>
+        <div ref={trackRef} style={{ display: 'flex', height: '100%' }}>
           {homeTabLabels.map((label, i) => {
             const current = i === index;
             return (
@@ -177,7 +225,7 @@ function TabArea({ index, onSelect, renderTab, placeholder }: HomeTabsProps) {
                 inert={!current}
                 style={{ position: 'relative', flex: '0 0 100%', minWidth: 0, height: '100%' }}
               >
-                {current && size.width > 0 ? renderTab(i, size) : placeholder}
+                {current && size.width > 0 ? renderTab(i, size) : null}
               </div>
             );
           })}

@@ -1,5 +1,6 @@
 import {
   _buttonPreseed,
+  _calculate,
   _onInvert,
   _onPanelClosed,
   copyText,
@@ -66,6 +67,17 @@ describe('typing on the keypad', () => {
     const state = initialCalculatorState();
     expect(withTypedText(state, '12a34').texts.fr).toBe('12,34');
     expect(withTypedText(state, 'abc').texts.fr).toBe('0,00');
+  });
+});
+
+describe('converting again', () => {
+  it('gives the very same state when the result does not change, a new one when it does', () => {
+    const typed = press(digits('1000'), 36.5);
+    // The store's first load repeats the conversion the tab already made: nothing to redraw.
+    expect(_calculate(typed, 36.5)).toBe(typed);
+    const changed = _calculate(typed, 40);
+    expect(changed).not.toBe(typed);
+    expect(changed.texts.to).toBe('400,00');
   });
 });
 

@@ -87,7 +87,11 @@ export function _calculate(state: CalculatorState, rate: unknown): CalculatorSta
   const amount = amountOf(state.texts.fr);
   let result = state.sides.fr.currency === bolivar ? amount / used : amount * used;
   if (result > largestResult) result = Number.NaN;
-  return { ...state, texts: { ...state.texts, to: written(result) } };
+  const to = written(result);
+  // The same state when nothing changes, so that a conversion repeated with the same rate
+  // (the first load after a first frame that already converted) renders nothing again.
+  if (to === state.texts.to) return state;
+  return { ...state, texts: { ...state.texts, to } };
 }
 
 /**
