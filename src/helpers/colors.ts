@@ -12,6 +12,11 @@ export const colors = {
   lightGrey: '#C9C9C9',
   /** Mid grey texts (0xFF949494). */
   grey: '#949494',
+  /**
+   * Neutral grey texts that must read at 4.5:1 on white and on the tiles' half-white over
+   * the background picture; the darkest grey that still sits between the mid and dark greys.
+   */
+  readableGrey: '#6B6B6B',
   /** Dark grey texts and unselected tabs (0xFF606060). */
   darkGrey: '#606060',
   white: '#FFFFFF',

@@ -47,7 +47,7 @@ export function BoxAppBar({
           padding: '0 12px',
           border: 'none',
           background: 'none',
-          color: colors.grey,
+          color: colors.readableGrey,
           fontFamily: 'inherit',
           fontSize: textSize,
           cursor: 'pointer',

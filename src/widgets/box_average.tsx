@@ -35,14 +35,17 @@ export function BoxAverage({ average, percent, hasRate = true, width }: BoxAvera
     <div
       style={{
         width,
-        height: boxAverageHeight(width),
+        // At least the usual height; a larger system font makes it taller (the tab
+        // measures it) rather than cutting the figures.
+        minHeight: boxAverageHeight(width),
         boxSizing: 'border-box',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
         gap: width * 0.012,
-        overflow: 'hidden',
+        padding: `${width * 0.01}px ${width * 0.02}px`,
+        textAlign: 'center',
       }}
     >
       <div
@@ -53,10 +56,10 @@ export function BoxAverage({ average, percent, hasRate = true, width }: BoxAvera
           gap: width * 0.02,
           fontSize: textSize,
           lineHeight: 1.2,
-          whiteSpace: 'nowrap',
+          flexWrap: 'wrap',
         }}
       >
-        <span style={{ color: colors.grey }}>Tasa Promedio</span>
+        <span style={{ color: colors.readableGrey }}>Tasa Promedio</span>
         <span
           data-average-rate=""
           style={{ color: colors.darkGrey, fontSize: width * 0.065, fontWeight: 600 }}
@@ -72,7 +75,7 @@ export function BoxAverage({ average, percent, hasRate = true, width }: BoxAvera
           </>
         )}
       </div>
-      <div style={{ color: colors.grey, fontSize: width * 0.032, lineHeight: 1.2 }}>
+      <div style={{ color: colors.readableGrey, fontSize: width * 0.032, lineHeight: 1.2 }}>
         {General.getDate()}
       </div>
     </div>

@@ -54,7 +54,7 @@ export function PromptText({ boxWidth, children }: { boxWidth: number; children:
         margin: 0,
         fontSize: 0.06 * boxWidth,
         lineHeight: 1.4,
-        color: colors.grey,
+        color: colors.readableGrey,
         textAlign: 'center',
       }}
     >

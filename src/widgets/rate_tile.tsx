@@ -109,7 +109,7 @@ export const RateTile = memo(function RateTile({
         loading={eager ? 'eager' : 'lazy'}
       />
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <span data-tile-name="" style={{ ...line, color: colors.grey, fontSize: textSize }}>
+        <span data-tile-name="" style={{ ...line, color: colors.readableGrey, fontSize: textSize }}>
           {item.name}
         </span>
         <span
@@ -120,7 +120,7 @@ export const RateTile = memo(function RateTile({
         </span>
         <span
           data-tile-date=""
-          style={{ ...line, color: colors.lightGrey, fontSize: width * dateFactor }}
+          style={{ ...line, color: colors.readableGrey, fontSize: width * dateFactor }}
         >
           {item.date}
         </span>
@@ -138,7 +138,7 @@ export const RateTile = memo(function RateTile({
         <span data-tile-percent="" style={{ ...line, color: colors.darkGrey, fontSize: textSize }}>
           {withoutMinus(item.percent)}
         </span>
-        <span data-tile-change="" style={{ ...line, color: colors.grey, fontSize: textSize }}>
+        <span data-tile-change="" style={{ ...line, color: colors.readableGrey, fontSize: textSize }}>
           {change}
         </span>
       </span>

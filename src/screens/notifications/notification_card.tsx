@@ -114,7 +114,7 @@ export function NotificationCard({
             display: 'block',
             marginTop: 6,
             fontSize: font(0.032),
-            color: colors.grey,
+            color: colors.readableGrey,
             opacity: record.read ? 0.7 : 1,
             whiteSpace: 'nowrap',
             overflow: 'hidden',

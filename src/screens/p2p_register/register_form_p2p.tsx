@@ -313,7 +313,7 @@ export function RegisterFormP2P({ code, codeID, email, account }: RegisterFormAr
               data-password-rule={note}
               style={{
                 padding: `${0.5 * p2p.boxPaddingY}px ${p2p.spacingHWidth(3.75)}px 0`,
-                color: note === 'invalid' ? colors.red : colors.grey,
+                color: note === 'invalid' ? colors.red : colors.readableGrey,
                 fontSize: p2p.getTextSize(FontSizeP2P.xs),
                 lineHeight: textLineHeight,
               }}

@@ -222,7 +222,7 @@ export function Settings() {
             />
             <span
               data-testid="settings-version"
-              style={{ fontSize: font(0.035), color: colors.grey }}
+              style={{ fontSize: font(0.035), color: colors.readableGrey }}
             >
               {version}
             </span>
@@ -280,7 +280,7 @@ function TopicRow({
         <span style={{ display: 'block', fontSize: font(0.042), color: colors.darkGrey }}>
           {item.title}
         </span>
-        <span style={{ display: 'block', fontSize: font(0.034), color: colors.grey }}>
+        <span style={{ display: 'block', fontSize: font(0.034), color: colors.readableGrey }}>
           {item.desc}
         </span>
       </label>

@@ -38,9 +38,8 @@ export function HistoryRangeBar({ rank, width, onSelect }: HistoryRangeBarProps)
               fontFamily: 'inherit',
               fontSize: 0.034 * width,
               fontWeight: current ? 700 : 400,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              // One line at the usual size; two under a large system font, never cut.
+              lineHeight: 1.15,
               cursor: 'pointer',
             }}
           >

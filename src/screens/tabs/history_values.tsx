@@ -42,9 +42,9 @@ function ValueBox({
           color: colors.black,
           fontSize,
           fontWeight: 700,
-          whiteSpace: 'pre',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          // Wraps under a large system font: the rate is the point of the box, not to be
+          // hidden behind "…".
+          whiteSpace: 'pre-wrap',
         }}
       >
         {title}

@@ -155,7 +155,7 @@ export function BoxPanelList({
           {hasSubtitle && (
             <span
               id={subtitleId}
-              style={{ ...oneLine, color: colors.grey, fontSize: subtitleSize * width }}
+              style={{ ...oneLine, color: colors.readableGrey, fontSize: subtitleSize * width }}
             >
               {subtitle}
             </span>

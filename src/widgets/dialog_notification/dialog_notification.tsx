@@ -149,7 +149,7 @@ export function DialogNotificationView({
           margin: `${0.025 * width}px 0 0`,
           fontSize: 0.045 * width,
           lineHeight: 1.4,
-          color: colors.grey,
+          color: colors.readableGrey,
           whiteSpace: 'pre-line',
           overflowWrap: 'anywhere',
         }}
@@ -182,7 +182,7 @@ export function DialogNotificationView({
           borderTop: `1px solid ${colors.paleGrey}`,
         }}
       />
-      <p style={{ margin: 0, textAlign: 'right', fontSize: 0.038 * width, color: colors.grey }}>
+      <p style={{ margin: 0, textAlign: 'right', fontSize: 0.038 * width, color: colors.readableGrey }}>
         {notification.date}
       </p>
     </div>

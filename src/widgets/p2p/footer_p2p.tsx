@@ -34,7 +34,8 @@ export function FooterP2P({
   year?: number;
 }) {
   const keyboardVisible = useKeyboardVisible();
-  const grey = colors.lightGrey;
+  // Over the background picture: a grey that reads at 4.5:1 there.
+  const grey = colors.readableGrey;
   return (
     <footer
       data-footer-p2p

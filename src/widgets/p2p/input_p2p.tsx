@@ -611,6 +611,9 @@ export function InputP2P(props: InputP2PProps) {
               lineHeight: textLineHeight,
               color: textColor,
               textAlign,
+              // A value longer than the field (a long name at a large system font) ends in
+              // "…" while the field is not being typed in, rather than being cut mid-letter.
+              textOverflow: 'ellipsis',
               caretColor: colors.blue,
               cursor: 'inherit',
               '--p2p-hint-color': hintColor,

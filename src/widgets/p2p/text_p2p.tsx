@@ -42,7 +42,7 @@ export function TextNormalP2P({
   text,
   fontSize = FontSizeP2P.sm,
   textAlign = 'left',
-  textColor = colors.grey,
+  textColor = colors.readableGrey,
 }: {
   p2p: P2P;
   text: string;
@@ -121,7 +121,7 @@ export function SpanElement({ p2p, span }: { p2p: P2P; span: SpanP2P }) {
   const style: CSSProperties = {
     fontSize: size,
     lineHeight: textLineHeight,
-    color: span.textColor ?? colors.grey,
+    color: span.textColor ?? colors.readableGrey,
   };
   const tap = spanTap(span);
   if (tap === undefined) return <span style={style}>{span.text}</span>;

@@ -136,7 +136,7 @@ export function PanelProcessors(props: PanelProcessorsProps) {
                 width={width}
                 height={height}
                 background={isExpanded ? openHeaderBackground : colors.white}
-                nameColor={isExpanded ? colors.blue : colors.grey}
+                nameColor={isExpanded ? colors.blue : colors.readableGrey}
                 trailing={<HeaderArrow open={isExpanded} size={0.06 * width} />}
               />
             ),

@@ -192,7 +192,7 @@ export function WalletP2P({ width, height }: WalletP2PProps) {
             >
               <Collapsible collapsed={collapsed}>
                 <div style={{ display: 'flex', flexDirection: 'column', gap: gap / 2 }}>
-                  <TextP2P p2p={p2p} text={textCommission} color={colors.grey} fullWidth />
+                  <TextP2P p2p={p2p} text={textCommission} color={colors.readableGrey} fullWidth />
                   <TextP2P p2p={p2p} text={textChoose} color={colors.darkGrey} fullWidth />
                 </div>
               </Collapsible>
@@ -240,7 +240,7 @@ export function WalletP2P({ width, height }: WalletP2PProps) {
                   <TextP2P
                     p2p={p2p}
                     text={textCapture}
-                    color={colors.grey}
+                    color={colors.readableGrey}
                     fontSize={FontSizeP2P.ss}
                     textAlign="center"
                     fullWidth
