@@ -20,6 +20,7 @@ async function main(): Promise<void> {
   // here (the page itself asked for them): the calculator then draws them in its first
   // frame, and takes this load as its own.
   void readProvider(DataProvider).startLoad(detachedContext(), 'USD');
+  void readProvider(DataProvider).restoreLastKnown();
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
   // The first frame is built in a task of its own, after the one that ran the modules: on

@@ -32,6 +32,16 @@ export const secureKeys = {
 } as const;
 
 /**
+ * Keys of the last-known answers (`platform.lastKnown`): one entry per list and range,
+ * replaced on each success. Stored entries depend on them: never rename one.
+ */
+export const lastKnownKeys = {
+  monitors: (code: 'USD' | 'EUR' | 'COP') => `monitors:${code}`,
+  list: (type: 'criptos' | 'divisas') => `list:${type}`,
+  history: (sourceId: string, range: string) => `history:${sourceId}:${range}`,
+} as const;
+
+/**
  * The push topics the user switches on and off (settings screen order). Each name is also
  * the preference key that holds true while the device is subscribed to it. The first run
  * subscribes the configuration's own topic (`conts.topicApp`) before these.

@@ -22,6 +22,8 @@ import type { AppLifecycleService } from './app_lifecycle/definitions';
 import { createAppLifecycle } from './app_lifecycle/index';
 import type { ClipboardService } from './clipboard/definitions';
 import { createClipboard } from './clipboard/index';
+import type { ConnectivityService } from './connectivity/definitions';
+import { createConnectivity } from './connectivity/index';
 import type { DeviceFrameService } from './device_frame/definitions';
 import { createDeviceFrame } from './device_frame/index';
 import type { FilesService } from './files/definitions';
@@ -32,6 +34,8 @@ import type { ImageService } from './image/definitions';
 import { createImage } from './image/index';
 import type { KeyboardService } from './keyboard/definitions';
 import { createKeyboard } from './keyboard/index';
+import type { LastKnownStore } from './last_known/definitions';
+import { createLastKnown } from './last_known/index';
 import type { LocalNotificationsService } from './local_notifications/definitions';
 import { createLocalNotifications } from './local_notifications/index';
 import type { LogService } from './log/definitions';
@@ -78,10 +82,18 @@ export interface Platform {
   push: PushService;
   localNotifications: LocalNotificationsService;
   permissions: PermissionsService;
+  lastKnown: LastKnownStore;
+  connectivity: ConnectivityService;
 }
 
-/** The services that have a Capacitor implementation. */
-type DeviceServices = Omit<Platform, 'analytics' | 'storeReview' | 'log'>;
+/**
+ * The services that have a Capacitor implementation. The last-known store (IndexedDB) and
+ * connectivity (the `online` event) work the same in the shell's web view.
+ */
+type DeviceServices = Omit<
+  Platform,
+  'analytics' | 'storeReview' | 'log' | 'lastKnown' | 'connectivity'
+>;
 
 const kind = runtimeKind();
 
@@ -138,6 +150,8 @@ export const platform: Platform = {
     () => platform.appInfo.platform(),
   ),
   log: createLog(kind),
+  lastKnown: createLastKnown(),
+  connectivity: createConnectivity(),
 };
 
 // The notification store looks the SQLite service up here at first use.

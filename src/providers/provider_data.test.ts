@@ -6,6 +6,7 @@ import { markerKind, type TileItem } from '../models/rate_item';
 import { platform } from '../platform';
 import type { HttpResult } from '../platform/http/definitions';
 import type { MemoryHttp } from '../platform/http/memory';
+import type { MemoryLastKnown } from '../platform/last_known/memory';
 import {
   freshPlatform,
   jsonResponse,
@@ -287,22 +288,24 @@ describe('getData', () => {
     ],
     ['no data', jsonResponse({ success: false }), 'Sin datos en la consulta', false, undefined],
   ])(
-    '%s empties the tiles and keeps the calculator',
+    '%s after a success keeps the calculator; a failure keeps the tiles, dated',
     async (_label, result, text, isError, snack) => {
       serve(() => jsonResponse(ve([own()])));
       await store.getData(screen, 'USD');
       const calculator = store.dataCalculatorUSD;
+      const tiles = store.dataUSD;
+      expect(store.lastKnownAtUSD).toBeUndefined();
 
       serve(() => result);
       await store.getData(screen, 'USD');
-      expect(store.dataUSD).toEqual([]);
+      // A failure leaves the good tiles on screen with the answer's date and no error box;
+      // "no data" is an answer and empties them as before.
+      const failed = isError;
+      expect(store.dataUSD).toEqual(failed ? tiles : []);
+      expect(store.lastKnownAtUSD).toBe(failed ? 1733150000000 : undefined);
       expect(store.dataCalculatorUSD).toBe(calculator);
       expect(store.averageUSD).toBe('Bs. 52,1');
-      expect([store.errorUSD, store.isErrorUSD, store.isLoadingUSD]).toEqual([
-        text,
-        isError,
-        false,
-      ]);
+      expect([store.errorUSD, store.isErrorUSD, store.isLoadingUSD]).toEqual([text, false, false]);
       expect(store.firstLoadUSD).toBe(true);
       expect(
         snackBars.current && { text: snackBars.current.text, color: snackBars.current.color },
@@ -385,6 +388,9 @@ describe('getData', () => {
     const version = store.getVersion();
     serve(() => textResponse('', 503));
     await store.getData(screen, 'COP');
+    // The kept rates are now last-known ones, dated by their answer; nothing else changes.
+    expect(store.lastKnownAtCOP).toBe(1733150000000);
+    store.lastKnownAtCOP = undefined;
     expect(state()).toBe(before);
     expect(store.dataCalculatorCOP).toBe(calculator);
     expect(store.getVersion()).toBeGreaterThan(version);
@@ -503,21 +509,33 @@ const entry = (i: number, rate = 1) => ({
 });
 const entries = (from: number, count: number) =>
   Array.from({ length: count }, (_, k) => entry(from + k));
+const pageDate = 1733150000000;
 const page = (data: unknown[], next: unknown) => ({
   success: true,
   prev: null,
   next,
   n: data.length,
-  date: 1733150000000,
+  date: pageDate,
   'date-format': '02/12/2024',
   'date-utc': '2024-12-02T19:15:00Z',
   currency: 'VES',
   data,
 });
 
-const lists = [
+const lists: {
+  type: 'criptos' | 'divisas';
+  suffix: 'Crypto' | 'Currency';
+  load: (o?: { filter?: string; page?: string }) => Promise<void>;
+  data: () => TileItem[];
+  backup: () => TileItem[];
+  next: () => unknown;
+  flags: () => unknown[];
+  filter: () => string;
+  outcome: () => unknown;
+}[] = [
   {
     type: 'criptos',
+    suffix: 'Crypto',
     load: (o?: { filter?: string; page?: string }) => store.getCrypto(screen, o),
     data: () => store.dataCrypto,
     backup: () => store.dataBackupCrypto,
@@ -533,6 +551,7 @@ const lists = [
   },
   {
     type: 'divisas',
+    suffix: 'Currency',
     load: (o?: { filter?: string; page?: string }) => store.getCurrency(screen, o),
     data: () => store.dataCurrency,
     backup: () => store.dataBackupCurrency,
@@ -719,9 +738,7 @@ describe.each(lists)('the $type list', (list) => {
     expect(snackBars.current).toBeUndefined();
   });
 
-  it('a failed first page empties the list and records the error', async () => {
-    serve(() => jsonResponse(page(entries(1, 3), null)));
-    await list.load();
+  it('a failed first page without a list before records the error and shows the box', async () => {
     serve(() => textResponse('', 500));
     await list.load();
     expect(list.data()).toEqual([]);
@@ -731,5 +748,162 @@ describe.each(lists)('the $type list', (list) => {
       true,
       'Ha ocurrido un error de conexión, intente nuevamente',
     ]);
+  });
+
+  it('a failed first page over a list keeps it, dated, without the error box', async () => {
+    serve(() => jsonResponse(page(entries(1, 3), null)));
+    await list.load();
+    const shown = list.data();
+    serve(() => textResponse('', 500));
+    await list.load();
+    expect(list.data()).toBe(shown);
+    expect(list.flags()).toEqual([
+      false,
+      false,
+      false,
+      'Ha ocurrido un error de conexión, intente nuevamente',
+    ]);
+    expect(store[`lastKnownAt${list.suffix}`]).toBe(pageDate);
+    expect(snackBars.current?.color).toBe(colors.red);
+  });
+});
+
+describe('last-known data', () => {
+  let kept: MemoryLastKnown;
+  beforeEach(() => {
+    kept = platform.lastKnown as MemoryLastKnown;
+  });
+  /** Lets the writes that follow a success (after the frame) run. */
+  const written = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const answer = (rate: number, date = 1733150000000, currency = 'USD') => ({
+    ...ve([monitor('Casa Lumbre', rate), own(rate + 1)], currency),
+    date,
+  });
+  const storedAnswer = (rate: number, date = 1733150000000, receivedAt = 1733150100000) => ({
+    receivedAt,
+    json: answer(rate, date),
+  });
+
+  it('keeps one entry per list, replaced by each success; searches and further pages are not kept', async () => {
+    let rate = 40;
+    serve((path) =>
+      path === 've' ? jsonResponse(answer(rate++)) : jsonResponse(page(entries(1, 10), 2)),
+    );
+    await store.getData(screen, 'USD');
+    await store.getData(screen, 'USD');
+    await store.getCrypto(screen);
+    await store.filterData(screen, 'criptos', 'mon');
+    await store.loadMore(screen, 'criptos');
+    await written();
+    expect([...kept.entries.keys()].sort()).toEqual(['list:criptos', 'monitors:USD']);
+    const usd = kept.entries.get('monitors:USD');
+    expect(usd?.json).toEqual(answer(41));
+    expect(typeof usd?.receivedAt).toBe('number');
+  });
+
+  it('a refused write is logged and changes nothing on screen', async () => {
+    kept.failWrites = true;
+    serve(() => jsonResponse(answer(40)));
+    await store.getData(screen, 'USD');
+    const before = state();
+    await written();
+    expect(state()).toBe(before);
+    expect(platform.log.entries().map((e) => e.where)).toContain('DataProvider.keep monitors:USD');
+    expect(snackBars.current).toBeUndefined();
+  });
+
+  it('restore fills the groups that have nothing, dated by the answer, else by its reception', async () => {
+    kept.entries.set('monitors:USD', storedAnswer(40));
+    kept.entries.set('monitors:EUR', {
+      receivedAt: 1733150100000,
+      json: { ...answer(44, 0, 'EUR') },
+    });
+    kept.entries.set('list:divisas', { receivedAt: 5, json: page(entries(1, 3), null) });
+    await store.restoreLastKnown();
+    expect(store.dataUSD.map((t) => t.name)).toEqual(['Casa Lumbre', 'Tavrix', 'slogan']);
+    expect(store.dataCalculatorUSD).toHaveLength(3);
+    expect(store.averageUSD).toBe('Bs. 41');
+    expect(store.rateSelected).toMatchObject({ name: 'Tavrix', rate: 41 });
+    expect(store.lastKnownAtUSD).toBe(1733150000000);
+    expect(store.lastKnownAtEUR).toBe(1733150100000);
+    expect(store.lastKnownAtCurrency).toBe(pageDate);
+    expect(store.dataBackupCurrency).toBe(store.dataCurrency);
+    // Nothing kept for these: they stay as they were.
+    expect([store.dataCrypto, store.dataCalculatorCOP, store.lastKnownAtCrypto]).toEqual([
+      [],
+      [],
+      undefined,
+    ]);
+    expect(store.needsLoad('USD')).toBe(true);
+  });
+
+  it('restore keeps a rate the user has chosen', async () => {
+    const chosen = store.getItem({ name: 'Tasa Personalizada', rate: 60, type: 'calculator' });
+    store.rateSelected = chosen;
+    kept.entries.set('monitors:USD', storedAnswer(40));
+    await store.restoreLastKnown();
+    expect(store.rateSelected).toBe(chosen);
+  });
+
+  it.each([
+    ['a restore after the answer', 'before'],
+    ['a restore that reads the device while the answer arrives', 'during'],
+  ])('%s leaves the fresh data', async (_label, when) => {
+    kept.entries.set('monitors:USD', storedAnswer(30));
+    serve(() => jsonResponse(answer(50)));
+    if (when === 'before') {
+      await store.getData(screen, 'USD');
+      await store.restoreLastKnown();
+    } else {
+      const read = kept.read.bind(kept);
+      vi.spyOn(kept, 'read').mockImplementation(async (key) => {
+        const entry = await read(key);
+        if (key === 'monitors:USD') await store.getData(screen, 'USD');
+        return entry;
+      });
+      await store.restoreLastKnown();
+    }
+    expect(store.averageUSD).toBe('Bs. 51');
+    expect(store.lastKnownAtUSD).toBeUndefined();
+    expect(store.needsLoad('USD')).toBe(false);
+  });
+
+  it('a load that fails before the restore ends shows the restored data instead of the error', async () => {
+    serve(() => ({ ok: false, kind: 'network', message: '' }));
+    await store.getData(screen, 'USD');
+    expect(store.isErrorUSD).toBe(true);
+    kept.entries.set('monitors:USD', storedAnswer(40));
+    await store.restoreLastKnown();
+    expect([store.isErrorUSD, store.dataUSD.length, store.lastKnownAtUSD]).toEqual([
+      false,
+      3,
+      1733150000000,
+    ]);
+  });
+
+  it('over restored data a failure keeps it and its date; a success replaces it and clears the date', async () => {
+    kept.entries.set('monitors:USD', storedAnswer(40, 1733000000000));
+    await store.restoreLastKnown();
+    const restored = store.dataUSD;
+    serve(() => ({ ok: false, kind: 'timeout', message: '' }));
+    await store.getData(screen, 'USD');
+    expect(store.dataUSD).toBe(restored);
+    expect([store.isErrorUSD, store.lastKnownAtUSD]).toEqual([false, 1733000000000]);
+    expect(snackBars.current?.text).toBe('Expiró el tiempo de carga, intenta nuevamente');
+
+    serve(() => jsonResponse(answer(50)));
+    await store.getData(screen, 'USD');
+    expect(store.averageUSD).toBe('Bs. 51');
+    expect(store.lastKnownAtUSD).toBeUndefined();
+  });
+
+  it('an unreadable stored entry restores nothing and is logged', async () => {
+    kept.entries.set('monitors:USD', { receivedAt: 1, json: { data: 'not a list' } });
+    kept.entries.set('list:criptos', { receivedAt: 1, json: 'text' });
+    await store.restoreLastKnown();
+    expect([store.dataUSD, store.dataCrypto, store.lastKnownAtUSD]).toEqual([[], [], undefined]);
+    expect(platform.log.entries().map((e) => e.where)).toContain(
+      'DataProvider.restoreLastKnown USD',
+    );
   });
 });

@@ -26,7 +26,8 @@ import * as Crypto from '../models/response_crypto';
 import * as Currency from '../models/response_currency';
 import * as Monitors from '../models/response_data';
 import { platform } from '../platform';
-import { fieldGroup, withFields } from './provider_fields';
+import { DataLastKnown, datedAt, isKeptGroup, isListType, isMonitorCode } from './data_last_known';
+import { fieldGroup, withFields, type FieldState } from './provider_fields';
 
 export { brandIcon, brandName, ownSourceName } from '../models/monitor_items';
 export { hasNextPage } from '../models/rate_page';
@@ -60,6 +61,12 @@ const monitorFields = () => ({
   /** Element 0 is the custom rate. */
   dataCalculator: [] as CalculatorItem[],
   ratePersonalized: {} as CalculatorItem | EmptyItem,
+  /**
+   * While the data shown is last-known data (restored from the device at start, or kept
+   * after a failed load): the time (ms since epoch) it dates from. Undefined while it
+   * comes from a successful load of this run.
+   */
+  lastKnownAt: undefined as number | undefined,
 });
 
 /** The peso has no tab: only its average and the calculator's rates. */
@@ -68,6 +75,7 @@ const pesoFields = () => ({
   hasAverage: false,
   dataCalculator: [] as CalculatorItem[],
   ratePersonalized: {} as CalculatorItem | EmptyItem,
+  lastKnownAt: undefined as number | undefined,
 });
 
 /** The state of the crypto and of the currency list: `dataCrypto`, `nextCurrency`, ... */
@@ -88,6 +96,7 @@ const listFields = () => ({
   dataBackup: [] as TileItem[],
   /** The next page of `dataBackup`, restored with it. */
   nextBackup: undefined as unknown,
+  lastKnownAt: undefined as number | undefined,
 });
 
 const dataFields = {
@@ -104,13 +113,8 @@ const dataFields = {
   divisas: fieldGroup('Currency', listFields),
 };
 
-function isMonitorCode(type: string): type is MonitorCode {
-  return type === 'USD' || type === 'EUR';
-}
-
-function isListType(type: string): type is ListType {
-  return type === 'criptos' || type === 'divisas';
-}
+/** The record of each group of the store, as its last-known part reads and writes it. */
+export type DataState = FieldState<typeof dataFields>;
 
 export class DataProvider extends withFields(dataFields) {
   /** Builds a tile item, or a calculator item for `type` "calculator". */
@@ -160,6 +164,32 @@ export class DataProvider extends withFields(dataFields) {
   cleanData(page: string, type: string): void {
     if (page !== '1') return;
     if (isMonitorCode(type) || isListType(type)) this.assign(type, { data: [] });
+  }
+
+  /** The answers kept on the device and the dates of the data shown. */
+  private readonly lastKnown = new DataLastKnown({
+    state: this.state,
+    assign: (key, changes) => this.assign(key, changes),
+    batch: (change) => this.batch(change),
+    isMonitorLoading: (code) => this.monitorLoads.has(code),
+  });
+
+  /**
+   * Whether the tab of `type` should load when it comes up: it shows nothing yet, or only
+   * last-known data (restored at start, or kept after a failure).
+   */
+  needsLoad(type: MonitorCode | ListType): boolean {
+    const group = this.state[type];
+    return group.data.length === 0 || group.lastKnownAt !== undefined;
+  }
+
+  /**
+   * Fills the groups that have nothing yet with the answers kept on the device, marked
+   * with their date (`lastKnownAt…`). A group the network answered meanwhile is left as
+   * it is. Never rejects.
+   */
+  restoreLastKnown(): Promise<void> {
+    return this.lastKnown.restore();
   }
 
   /** The monitor loads on their way, by currency. */
@@ -212,17 +242,22 @@ export class DataProvider extends withFields(dataFields) {
         exchangeTimeoutMs,
         Monitors.ResponseData.fromJson,
       );
-      if (outcome.kind === 'success') this.storeMonitors(code, outcome.record);
-      else this.storeFailure(context, '1', code, outcome.kind);
+      if (outcome.kind === 'success') {
+        const receivedAt = Date.now();
+        this.storeMonitors(code, outcome.record, receivedAt);
+        const record = outcome.record;
+        if (isKeptGroup(code)) this.lastKnown.keep(code, () => record.toJson(), receivedAt);
+      } else this.storeFailure(context, '1', code, outcome.kind);
     } catch (error) {
       this.storeUnexpected(context, '1', code, 'DataProvider.getData', error);
     }
   }
 
-  private storeMonitors(code: string, record: Monitors.ResponseData): void {
+  private storeMonitors(code: string, record: Monitors.ResponseData, receivedAt: number): void {
     const { tiles, calculator, own } = monitorItems(record);
     this.batch(() => {
       this.changeBool('1', code, '', false, false);
+      if (isKeptGroup(code)) this.lastKnown.markFresh(code, datedAt(record.date, receivedAt));
       if (isMonitorCode(code)) {
         if (own) {
           this.assign(code, {
@@ -253,7 +288,13 @@ export class DataProvider extends withFields(dataFields) {
     });
   }
 
-  /** Records a non-success outcome: the list emptied, the text and flags, the snack bar. */
+  /**
+   * Records a non-success outcome: the text and flags, the snack bar. A failed page-1 load
+   * of a group that shows data (restored, or from earlier in the run) keeps that data, with
+   * its date as `lastKnownAt…`, and no error box; without data the list is emptied and the
+   * error box shows. "No data" is the API's answer, not a failure: it empties the list as
+   * before (a search that finds nothing shows the empty box, not the old list).
+   */
   private storeFailure(
     context: ScreenContext,
     page: string,
@@ -261,9 +302,19 @@ export class DataProvider extends withFields(dataFields) {
     kind: Exclude<OutcomeKind, 'success'>,
   ): void {
     const message = outcomeMessage({ kind });
+    const keepData = page === '1' && kind !== 'noData' && this.lastKnown.hasDataToKeep(type);
     this.batch(() => {
-      this.cleanData(page, type);
-      this.changeBool(page, type, message.errorText, message.isError, false);
+      if (keepData && isKeptGroup(type)) {
+        this.changeBool(page, type, message.errorText, false, false);
+        this.lastKnown.markKept(type);
+      } else {
+        if (page === '1' && kind === 'noData' && isKeptGroup(type) && type !== 'COP') {
+          // The emptied list is this run's answer.
+          this.lastKnown.markFresh(type, undefined);
+        }
+        this.cleanData(page, type);
+        this.changeBool(page, type, message.errorText, message.isError, false);
+      }
       if (page === '1' && (isMonitorCode(type) || isListType(type))) {
         this.state[type].outcome = kind;
       }
@@ -313,6 +364,8 @@ export class DataProvider extends withFields(dataFields) {
     try {
       this.changeBool(page, type, '', false, true);
       const url = exchangeUrl(type, { filter, page });
+      // Page 1 without a search is the list's last-known answer, kept on the device.
+      const kept = page === '1' && filter === '';
       if (type === 'criptos') {
         const outcome = await runExchangeRequest(
           url,
@@ -320,7 +373,10 @@ export class DataProvider extends withFields(dataFields) {
           Crypto.ResponseCrypto.fromJson,
         );
         if (outcome.kind === 'success') {
-          this.storePage(type, page, pageTiles({ kind: type, record: outcome.record }), outcome);
+          const { record } = outcome;
+          const receivedAt = Date.now();
+          this.storePage(type, page, pageTiles({ kind: type, record }), { record, receivedAt });
+          if (kept) this.lastKnown.keep(type, () => record.toJson(), receivedAt);
         } else this.storeFailure(context, page, type, outcome.kind);
       } else {
         const outcome = await runExchangeRequest(
@@ -329,7 +385,10 @@ export class DataProvider extends withFields(dataFields) {
           Currency.ResponseCurrency.fromJson,
         );
         if (outcome.kind === 'success') {
-          this.storePage(type, page, pageTiles({ kind: type, record: outcome.record }), outcome);
+          const { record } = outcome;
+          const receivedAt = Date.now();
+          this.storePage(type, page, pageTiles({ kind: type, record }), { record, receivedAt });
+          if (kept) this.lastKnown.keep(type, () => record.toJson(), receivedAt);
         } else this.storeFailure(context, page, type, outcome.kind);
       }
     } catch (error) {
@@ -341,13 +400,14 @@ export class DataProvider extends withFields(dataFields) {
     type: ListType,
     page: string,
     tiles: TileItem[],
-    outcome: { record: { next: unknown } },
+    outcome: { record: { next: unknown; date: number }; receivedAt: number },
   ): void {
     const next = nextPageValue(outcome.record.next);
     const list = this.state[type];
     this.batch(() => {
       this.changeBool(page, type, '', false, false);
       if (page === '1') {
+        this.lastKnown.markFresh(type, datedAt(outcome.record.date, outcome.receivedAt));
         list.data = tiles;
         list.outcome = 'success';
         // The first page-1 list after start or a refresh is also the backup, as the same

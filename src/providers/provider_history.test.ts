@@ -7,10 +7,12 @@ import { resetContsForTests } from '../helpers/conts';
 import { platform } from '../platform';
 import type { HttpResult } from '../platform/http/definitions';
 import { MemoryHttp, jsonResponse, textResponse } from '../platform/http/memory';
+import { MemoryLastKnown } from '../platform/last_known/memory';
 import { HistoryProvider, isEmptyRecord, type FilledRangeRecord } from './provider_history';
 
 let http: MemoryHttp;
 let history: HistoryProvider;
+let kept: MemoryLastKnown;
 const screen: ScreenContext = { mounted: true };
 
 const dayMs = 86_400_000;
@@ -54,6 +56,8 @@ beforeEach(() => {
   snackBars.clear();
   http = new MemoryHttp();
   platform.http = http;
+  kept = new MemoryLastKnown();
+  platform.lastKnown = kept;
   history = new HistoryProvider();
 });
 
@@ -199,17 +203,19 @@ describe('loadData', () => {
       { text: 'Ha ocurrido un problema', color: colors.red },
       true,
     ],
-  ])('%s keeps the cached record', async (_label, base, select, snack, isError) => {
+  ])('%s keeps the cached record', async (_label, base, select, snack, failed) => {
     serve(
       () => jsonResponse(series(3)),
       () => jsonResponse(series(3)),
     );
     await history.loadData(screen);
-    const cached = history.data7D;
+    const cached = history.data7D as FilledRangeRecord;
     serve(base, select);
     await history.loadData(screen);
     expect(history.data7D).toBe(cached);
-    expect([history.isLoading, history.isError]).toEqual([false, isError]);
+    // The range stays on screen without an error; after a failure it is dated as kept data.
+    expect([history.isLoading, history.isError]).toEqual([false, false]);
+    expect(history.lastKnownAtOf('7D')).toBe(failed ? cached['date-close'] : undefined);
     expect(
       snackBars.current && { text: snackBars.current.text, color: snackBars.current.color },
     ).toEqual(snack);
@@ -310,5 +316,134 @@ describe('ranges and sources', () => {
     expect(history.data7D).toBe(current);
     expect((current as FilledRangeRecord).spots.select).toHaveLength(3);
     expect([history.isLoading, history.isError]).toEqual([false, false]);
+  });
+});
+
+describe('last-known ranges', () => {
+  const failing = () =>
+    serve(
+      () => ({ ok: false, kind: 'network', message: '' }),
+      () => ({ ok: false, kind: 'network', message: '' }),
+    );
+  /** Lets the write that follows a success run. */
+  const written = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('each success replaces the one entry of its source and range', async () => {
+    vi.spyOn(Date, 'now').mockReturnValue(1733200000000);
+    serve(
+      () => jsonResponse(series(3)),
+      () => jsonResponse(series(3)),
+    );
+    await history.loadData(screen);
+    serve(
+      () => jsonResponse(series(4)),
+      () => jsonResponse(series(4)),
+    );
+    await history.changeID(screen, history.id);
+    await written();
+    expect([...kept.entries.keys()]).toEqual(['history:ve-qx:7D']);
+    const entry = kept.entries.get('history:ve-qx:7D');
+    expect(entry?.receivedAt).toBe(1733200000000);
+    expect(entry?.json).toEqual(history.data7D);
+  });
+
+  it('an empty range that fails shows its stored data, dated by its reception', async () => {
+    serve(
+      () => jsonResponse(series(3)),
+      () => jsonResponse(series(3)),
+    );
+    history.id = 'casa-lumbre';
+    history.rank = '1M';
+    await history.loadData(screen);
+    await written();
+    const stored = history.data1M;
+    const receivedAt = kept.entries.get('history:casa-lumbre:1M')?.receivedAt;
+
+    // A new run: nothing in memory, the network down.
+    history = new HistoryProvider();
+    history.id = 'casa-lumbre';
+    failing();
+    await history.changeRank(screen, '1M');
+    expect(history.data1M).toEqual(stored);
+    expect([history.isError, history.isLoading]).toEqual([false, false]);
+    expect(history.lastKnownAtOf('1M')).toBe(receivedAt);
+    expect(history.lastKnownAtOf('7D')).toBeUndefined();
+    expect(snackBars.current?.color).toBe(colors.blue);
+  });
+
+  it('a failure that arrives before the device read still ends with the stored range', async () => {
+    serve(
+      () => jsonResponse(series(3)),
+      () => jsonResponse(series(3)),
+    );
+    await history.loadData(screen);
+    await written();
+    const stored = history.data7D;
+    history = new HistoryProvider();
+    const read = kept.read.bind(kept);
+    // The device answers only after the network has failed.
+    vi.spyOn(kept, 'read').mockImplementation(async (key) => {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      return read(key);
+    });
+    failing();
+    await history.loadData(screen);
+    expect(history.data7D).toEqual(stored);
+    expect([history.isError, history.lastKnownAtOf('7D')]).toEqual([
+      false,
+      (stored as FilledRangeRecord)['date-close'],
+    ]);
+  });
+
+  it('a fresh answer wins over a device read that ends after it', async () => {
+    // An older two-day record on the device.
+    serve(
+      () => jsonResponse(series(2)),
+      () => jsonResponse(series(2)),
+    );
+    const older = new HistoryProvider();
+    await older.loadData(screen);
+    kept.entries.set('history:ve-qx:7D', { receivedAt: 5, json: older.data7D });
+    const read = kept.read.bind(kept);
+    const held = gate();
+    vi.spyOn(kept, 'read').mockImplementation(async (key) => {
+      await held.wait;
+      return read(key);
+    });
+    serve(
+      () => jsonResponse(series(3)),
+      () => jsonResponse(series(3)),
+    );
+    await history.loadData(screen);
+    const fresh = history.data7D;
+    held.open();
+    await written();
+    expect(history.data7D).toBe(fresh);
+    expect(history.lastKnownAtOf('7D')).toBeUndefined();
+  });
+
+  it.each([
+    ['not a record', 'text'],
+    ['a record without series', { open: 1, close: 2, 'date-open': 3, 'date-close': 4 }],
+  ])('a stored entry that is %s is ignored: the failure shows as before', async (_l, json) => {
+    kept.entries.set('history:ve-qx:7D', { receivedAt: 5, json });
+    failing();
+    await history.loadData(screen);
+    expect(isEmptyRecord(history.data7D)).toBe(true);
+    expect(history.isError).toBe(true);
+    expect(history.lastKnownAtOf('7D')).toBeUndefined();
+  });
+
+  it('changing the source forgets the dates of the old one', async () => {
+    serve(
+      () => jsonResponse(series(3)),
+      () => jsonResponse(series(3)),
+    );
+    await history.loadData(screen);
+    failing();
+    await history.loadData(screen);
+    expect(history.lastKnownAtOf('7D')).toBeDefined();
+    await history.changeID(screen, 'casa-lumbre');
+    expect(history.lastKnownAtOf('7D')).toBeUndefined();
   });
 });

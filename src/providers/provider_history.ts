@@ -10,6 +10,7 @@ import { exchangeUrl, historyTimeoutMs, runExchangeRequests } from '../helpers/e
 import type { EmptyItem, RateItem } from '../models/rate_item';
 import { ResponseHistory, type DataHistory } from '../models/response_history';
 import { platform } from '../platform';
+import { HistoryLastKnown } from './history_last_known';
 import { Provider } from './provider_base';
 
 /** The id of the maker's own rate, the base series of every comparison. */
@@ -118,6 +119,13 @@ export class HistoryProvider extends Provider {
   private _dataYTD: RangeRecord = {};
   private _dataALL: RangeRecord = {};
   private _selected: RateItem | EmptyItem = {};
+  /** The ranges kept on the device and the dates of those that show last-known data. */
+  private readonly lastKnown = new HistoryLastKnown({
+    currentId: () => this.id,
+    isEmpty: (rank) => isEmptyRecord(this.recordOf(rank)),
+    store: (rank, record) => this.store(rank, record),
+    notify: () => this.notify(),
+  });
 
   /** The last load ended in a failure. */
   get isError(): boolean {
@@ -252,6 +260,14 @@ export class HistoryProvider extends Provider {
     return this.recordOf(this.rank);
   }
 
+  /**
+   * While range `rank` shows last-known data (read from the device, or kept after a failed
+   * load): the time it was received. Undefined while it comes from a load of this run.
+   */
+  lastKnownAtOf(rank: string): number | undefined {
+    return this.lastKnown.at(rank);
+  }
+
   private store(rank: string, record: RangeRecord): void {
     switch (rank) {
       case '7D':
@@ -295,6 +311,7 @@ export class HistoryProvider extends Provider {
   async changeID(context: ScreenContext, id: string): Promise<void> {
     this.id = id;
     for (const rank of rangeCodes) this.store(rank, {});
+    this.lastKnown.clear();
     await this.loadData(context);
   }
 
@@ -323,8 +340,14 @@ export class HistoryProvider extends Provider {
     // The slot and the source are fixed when the requests are built.
     const rank = this.rank;
     const id = this.id;
+    // Set once the network has answered with rates or "no data": a device read that ends
+    // later changes nothing. A failure leaves it unset: the device's data is then wanted.
+    let answered = false;
     try {
       this.changeBool('', false, true);
+      // A range with nothing to show gets its last-known data from the device while the
+      // network is asked, so that it shows at once when there is any.
+      const restoring = this.lastKnown.restore(id, rank, () => answered);
       // The id and the range come from API data and the app; they are percent-encoded
       // like every other query value, which leaves the usual ids ("ve-qx") unchanged.
       const url = (source: string) => exchangeUrl('historico', { type: 've', id: source, rank });
@@ -340,15 +363,35 @@ export class HistoryProvider extends Provider {
             Date.now(),
           ),
       );
+      answered = outcome.kind === 'success' || outcome.kind === 'noData';
       // A load whose source was switched meanwhile is dropped: its series belong to
       // another source, and the load for the new one writes the state.
       if (this.id !== id) return;
+      if (outcome.kind === 'success') {
+        const record = outcome.record;
+        this.changeBool('', false, false);
+        this.store(rank, record);
+        this.lastKnown.markFresh(rank);
+        // One entry per source and range; an empty merge is not worth keeping.
+        if (!isEmptyRecord(record)) this.lastKnown.keep(id, rank, record);
+        return;
+      }
+      // The device read that was under way is awaited, so its data counts as shown.
+      await restoring;
+      if (this.id !== id) return;
       const message = outcomeMessage(outcome);
-      // No error text is kept for the history; "no data" clears both flags.
-      this.changeBool(message.errorText, message.isError, false);
-      if (outcome.kind === 'success') this.store(rank, outcome.record);
-      else showOutcomeSnackBar(context, outcome);
+      const shown = this.recordOf(rank);
+      if (outcome.kind !== 'noData' && !isEmptyRecord(shown)) {
+        // The range's data stays on screen, dated; the snack bar tells the failure.
+        this.changeBool(message.errorText, false, false);
+        this.lastKnown.markKept(rank, shown);
+      } else {
+        // No error text is kept for the history; "no data" clears both flags.
+        this.changeBool(message.errorText, message.isError, false);
+      }
+      showOutcomeSnackBar(context, outcome);
     } catch (error) {
+      answered = true;
       // Only a listener that throws while the state is recorded gets here: the load
       // still ends without throwing, as an "other" failure.
       platform.log.warn('HistoryProvider.loadData', error);

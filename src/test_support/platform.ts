@@ -3,11 +3,13 @@ import { RecordingAnalytics } from '../platform/analytics/recorder';
 import { MemoryAppInfo } from '../platform/app_info/memory';
 import { MemoryAppLifecycle } from '../platform/app_lifecycle/memory';
 import { MemoryClipboard } from '../platform/clipboard/memory';
+import { MemoryConnectivity } from '../platform/connectivity/memory';
 import { MemoryDeviceFrame } from '../platform/device_frame/memory';
 import { MemoryFiles } from '../platform/files/memory';
 import { MemoryHttp } from '../platform/http/memory';
 import { MemoryImage } from '../platform/image/memory';
 import { MemoryKeyboard } from '../platform/keyboard/memory';
+import { MemoryLastKnown } from '../platform/last_known/memory';
 import { MemoryLocalNotifications } from '../platform/local_notifications/memory';
 import { RingLog } from '../platform/log/ring_log';
 import { MemoryPermissions } from '../platform/permissions/memory';
@@ -42,6 +44,8 @@ export interface MemoryPlatform {
   push: MemoryPush;
   localNotifications: MemoryLocalNotifications;
   permissions: MemoryPermissions;
+  lastKnown: MemoryLastKnown;
+  connectivity: MemoryConnectivity;
 }
 
 /**
@@ -72,6 +76,8 @@ export function freshPlatform(options: { environment?: string } = {}): MemoryPla
     push: new MemoryPush(),
     localNotifications: new MemoryLocalNotifications(),
     permissions: new MemoryPermissions(),
+    lastKnown: new MemoryLastKnown(),
+    connectivity: new MemoryConnectivity(),
   };
   // `satisfies` keeps this list complete when the platform gains a service.
   Object.assign(platform, services satisfies Platform);

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { colors } from '../helpers/colors';
 import { BoxError, BoxErrorType } from './box_error';
 import { BoxLoading } from './box_loading';
@@ -15,9 +15,34 @@ describe('BoxError', () => {
     expect(img?.getAttribute('src')).toBe(import.meta.env.BASE_URL + image);
     expect(img).toHaveAttribute('width', String(imageWidth));
     expect(screen.getByText('Sin datos en la consulta')).toHaveStyle({
-      color: colors.grey,
+      color: colors.readableGrey,
       textAlign: 'center',
     });
+  });
+});
+
+describe('BoxError retry', () => {
+  test('offers "Reintentar" as a real button of at least 48 px that calls onRetry', () => {
+    const onRetry = vi.fn();
+    render(
+      <BoxError
+        type={BoxErrorType.error}
+        message="Fallo"
+        width={390}
+        height={500}
+        onRetry={onRetry}
+      />,
+    );
+    const button = screen.getByRole('button', { name: 'Reintentar' });
+    expect(button.tagName).toBe('BUTTON');
+    expect(parseFloat(button.style.minHeight)).toBeGreaterThanOrEqual(48);
+    fireEvent.click(button);
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  test('without onRetry there is no button', () => {
+    render(<BoxError type={BoxErrorType.error} message="Fallo" width={390} height={500} />);
+    expect(screen.queryByRole('button')).toBeNull();
   });
 });
 

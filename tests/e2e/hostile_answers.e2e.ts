@@ -88,7 +88,8 @@ test('a redirect loop does not stay in the browser once the API is fixed', async
   });
   await refresh(page);
   await expect(page.getByRole('status').filter({ hasText: networkText })).toBeVisible();
-  await expect(panel(page).getByText('Banco Central Ficticio')).toHaveCount(0);
+  // The failed refresh keeps the last good rates on screen, dated as last-known data.
+  await expect(panel(page).locator('[data-box-updated]')).toBeVisible();
   await page.screenshot({ path: screenshotPath('hostile_redirect_loop') });
 
   // The API is fixed: the next refresh must ask it again, and show its rates.

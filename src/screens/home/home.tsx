@@ -22,6 +22,7 @@ import {
 import { HistoryTab } from '../tabs/history_lazy';
 import { WalletP2PTab } from '../tabs/p2p/tab_p2p_lazy';
 import { _homeLaoding, refreshTab, type HomeTabHolders } from './home_refresh';
+import { useReloadOnReconnect } from './home_reconnect';
 import {
   historyTabIndex,
   homeTabLabels,
@@ -136,6 +137,7 @@ export function Home() {
     };
   }, []);
 
+  useReloadOnReconnect(index, (label) => refreshTab(label, context, tabHolders()));
   const onHistory = useCallback(() => changeTab(historyTabIndex), [changeTab]);
 
   // `_captureScreen`: the whole home screen as a PNG, offered to the share sheet (or

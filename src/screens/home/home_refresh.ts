@@ -43,6 +43,27 @@ export function refreshTab(
       wallet.isLoading = true;
       void wallet.getData(context, { cleanData: true, isReload: true });
       return;
+    case 'Historial':
+      reloadHistory(context, history);
+      return;
+    default:
+      reloadRates(label, context, data);
+  }
+}
+
+/** The tabs whose data is the rate store's. */
+export type RateTabLabel = Exclude<HomeTabLabel, 'P2P' | 'Historial'>;
+
+/**
+ * The reload of a rate tab, as the app bar's refresh does it (also the error box's
+ * "Reintentar" and the reload when the connection comes back). Not waited for.
+ */
+export function reloadRates(
+  label: RateTabLabel,
+  context: ScreenContext,
+  data: HomeTabHolders['data'],
+): void {
+  switch (label) {
     case 'Calculadora':
     case 'Dólar':
       data.firstLoadUSD = false;
@@ -62,10 +83,12 @@ export function refreshTab(
       data.firstLoadCrypto = false;
       void data.getCrypto(context);
       return;
-    case 'Historial':
-      void history.changeID(context, history.id);
-      return;
   }
+}
+
+/** The history tab's reload: the current source again, every range reloaded on demand. */
+export function reloadHistory(context: ScreenContext, history: HomeTabHolders['history']): void {
+  void history.changeID(context, history.id);
 }
 
 /** Sets the loading flag of the holder behind the current tab. */

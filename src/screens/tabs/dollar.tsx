@@ -4,6 +4,7 @@ import type { ResponseSocial } from '../../models/response_social';
 import { DataProvider } from '../../providers/provider_data';
 import { SocialProvider } from '../../providers/provider_social';
 import { readProvider } from '../../providers/use_provider';
+import { reloadRates } from '../home/home_refresh';
 import { BoxAverage, boxAverageHeight } from '../../widgets/box_average';
 import { ScrollPosition } from '../../widgets/scroll_position';
 import { BoxSlider } from '../../widgets/box_slider';
@@ -54,7 +55,9 @@ export function Dollar({ width, height, onHistory }: DollarProps) {
     const data = readProvider(DataProvider);
     // The start's dollar load, when this is the first tab to need it, is this tab's load.
     if (data.takeStartLoad('USD')) return;
-    if (data.dataUSD.length === 0) void data.getData(context, 'USD');
+    // Rates restored from the device (or kept after a failure) are not this run's: the
+    // tab still loads when it comes up.
+    if (data.needsLoad('USD')) void data.getData(context, 'USD');
   });
 
   useEffect(() => {
@@ -82,6 +85,7 @@ export function Dollar({ width, height, onHistory }: DollarProps) {
       }
       topHeight={boxAverageHeight(width)}
       state={state}
+      onRetry={() => reloadRates('Dólar', context, readProvider(DataProvider))}
       list={{
         scrollRef: scroll,
         onHistory,

@@ -1,6 +1,7 @@
 import { useScreenContext } from '../../classes/screen_context';
 import { DataProvider } from '../../providers/provider_data';
 import { readProvider } from '../../providers/use_provider';
+import { reloadRates } from '../home/home_refresh';
 import { BoxAverage, boxAverageHeight } from '../../widgets/box_average';
 import { ScrollPosition } from '../../widgets/scroll_position';
 import { RateTab } from './rate_tab';
@@ -23,7 +24,9 @@ export function Euro({ width, height }: EuroProps) {
 
   useLoadAfterFirstFrame(() => {
     const data = readProvider(DataProvider);
-    if (data.dataEUR.length === 0) void data.getData(context, 'EUR');
+    // Rates restored from the device (or kept after a failure) are not this run's: the
+    // tab still loads when it comes up.
+    if (data.needsLoad('EUR')) void data.getData(context, 'EUR');
   });
 
   return (
@@ -33,6 +36,7 @@ export function Euro({ width, height }: EuroProps) {
       top={<BoxAverage {...average} width={width} />}
       topHeight={boxAverageHeight(width)}
       state={state}
+      onRetry={() => reloadRates('Euro', context, readProvider(DataProvider))}
       list={{
         scrollRef: scroll,
         tappable: false,

@@ -2,13 +2,16 @@ import { useCallback, useEffect, useRef } from 'react';
 import { useScreenContext } from '../../classes/screen_context';
 import { colors } from '../../helpers/colors';
 import { platform } from '../../platform';
-import { HistoryProvider } from '../../providers/provider_history';
-import { useProvider } from '../../providers/use_provider';
+import { HistoryProvider, isEmptyRecord } from '../../providers/provider_history';
+import { readProvider, useProvider } from '../../providers/use_provider';
 import { LineChartMD } from '../../widgets/line_chart/line_chart_md';
 import { InputP2P } from '../../widgets/p2p/input_p2p';
 import { DialogChangeP2P } from '../../widgets/dialog_change_p2p/dialog_change_p2p';
 import { TabActionButton, tabActionIcons } from '../../widgets/tab_action_button';
 import { useP2P } from '../../widgets/p2p/use_p2p';
+import { BoxError, BoxErrorType } from '../../widgets/box_error';
+import { BoxUpdated } from '../../widgets/box_updated';
+import { reloadHistory } from '../home/home_refresh';
 import { ownSwipeAttribute } from '../../widgets/own_swipe';
 import { useLoadAfterFirstFrame } from './use_load_after_first_frame';
 import {
@@ -19,7 +22,12 @@ import {
   panelOpenDelayMs,
 } from './history_actions';
 import { HistoryRangeBar } from './history_range_bar';
-import { copyLabel, historyInstruction, historySourceLabel } from './history_texts';
+import {
+  copyLabel,
+  historyErrorText,
+  historyInstruction,
+  historySourceLabel,
+} from './history_texts';
 import { HistoryValues } from './history_values';
 import { TabFrame } from './tab_frame';
 
@@ -44,6 +52,10 @@ export function History({ width, height, onShare }: HistoryProps) {
   const rank = useProvider(HistoryProvider, (h) => h.rank);
   const isLoading = useProvider(HistoryProvider, (h) => h.isLoading);
   const record = useProvider(HistoryProvider, (h) => h.getData());
+  const isError = useProvider(HistoryProvider, (h) => h.isError);
+  const lastKnownAt = useProvider(HistoryProvider, (h) => h.lastKnownAtOf(h.rank));
+  // A failed load with nothing to draw shows the error box in the chart's place.
+  const failed = isError && isEmptyRecord(record);
   const p2p = useP2P();
 
   useLoadAfterFirstFrame(() => {
@@ -82,7 +94,9 @@ export function History({ width, height, onShare }: HistoryProps) {
   const copyDiameter = 0.12 * width;
 
   return (
-    <TabFrame width={width} height={height} isLoading={isLoading}>
+    // A load over last-known data draws no veil: the chart stays readable and the age line
+    // says "Actualizando…" instead.
+    <TabFrame width={width} height={height} isLoading={isLoading && lastKnownAt === undefined}>
       <div
         data-history-content=""
         style={{
@@ -120,10 +134,23 @@ export function History({ width, height, onShare }: HistoryProps) {
             onTap={openPanel}
           />
         </div>
-        {/* A drag across the chart moves the touched day, not the home tabs. */}
-        <div style={{ flex: 'none' }} {...{ [ownSwipeAttribute]: '' }}>
-          <LineChartMD width={width} height={0.95 * (height / 2)} />
-        </div>
+        {lastKnownAt !== undefined && (
+          <BoxUpdated at={lastKnownAt} width={width} updating={isLoading} />
+        )}
+        {failed ? (
+          <BoxError
+            type={BoxErrorType.error}
+            message={historyErrorText}
+            width={width}
+            height={0.95 * (height / 2)}
+            onRetry={() => reloadHistory(context, readProvider(HistoryProvider))}
+          />
+        ) : (
+          // A drag across the chart moves the touched day, not the home tabs.
+          <div style={{ flex: 'none' }} {...{ [ownSwipeAttribute]: '' }}>
+            <LineChartMD width={width} height={0.95 * (height / 2)} />
+          </div>
+        )}
         <div style={{ padding: `0 ${padX}px`, flex: 'none' }}>
           <HistoryValues record={record} width={width} />
         </div>

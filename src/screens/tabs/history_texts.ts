@@ -51,3 +51,6 @@ export function valueLines(record: RangeRecord, side: 'open' | 'close'): ValueLi
   const date = side === 'open' ? record['date-open'] : record['date-close'];
   return { title: `${label}  ${historyRate(record[side])}`, date: historyDate(date) };
 }
+
+/** In the chart's place when a load failed and the range has nothing to draw. */
+export const historyErrorText = 'No se pudo cargar el historial';

@@ -1,6 +1,7 @@
 import { useScreenContext } from '../../classes/screen_context';
 import { DataProvider, type ListType } from '../../providers/provider_data';
 import { readProvider } from '../../providers/use_provider';
+import { reloadRates } from '../home/home_refresh';
 import type { ScrollPosition } from '../../widgets/scroll_position';
 import { BoxSearch, boxSearchHeight } from '../../widgets/box_search';
 import { RateTab } from './rate_tab';
@@ -17,6 +18,7 @@ export interface ListTabProps {
 }
 
 const suffixes = { criptos: 'Crypto', divisas: 'Currency' } as const;
+const labels = { criptos: 'Criptos', divisas: 'Divisas' } as const;
 
 /** The searchable, paged list of crypto-currencies or of other currencies. */
 export function ListTab({ type, scroll, width, height }: ListTabProps) {
@@ -26,7 +28,9 @@ export function ListTab({ type, scroll, width, height }: ListTabProps) {
 
   useLoadAfterFirstFrame(() => {
     const data = readProvider(DataProvider);
-    if (data[`data${suffix}`].length !== 0) return;
+    // A list restored from the device (or kept after a failure) is not this run's: the
+    // tab still loads when it comes up.
+    if (!data.needsLoad(type)) return;
     // The list loads with the defaults, so a search left over from an earlier visit
     // (one that found nothing, say) is cleared with it, as the refresh action does;
     // otherwise the field and "Ver más" would go on with a search the list no longer shows.
@@ -41,6 +45,7 @@ export function ListTab({ type, scroll, width, height }: ListTabProps) {
       top={<BoxSearch typeWord={type} width={width} />}
       topHeight={boxSearchHeight(width)}
       state={state}
+      onRetry={() => reloadRates(labels[type], context, readProvider(DataProvider))}
       list={{
         scrollRef: scroll,
         tappable: false,

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { BoxData, type BoxDataProps } from '../../widgets/box_data';
 import { BoxError, BoxErrorType } from '../../widgets/box_error';
+import { BoxUpdated, boxUpdatedHeight } from '../../widgets/box_updated';
 import type { RateTabState } from './use_rate_tab';
 import { TabFrame } from './tab_frame';
 
@@ -20,17 +21,34 @@ export interface RateTabProps {
   list: Omit<BoxDataProps, 'width' | 'height' | 'items' | 'firstLoad'>;
   /** Drawn above everything else (the dollar tab's contact panel). */
   overlay?: ReactNode;
+  /** The tab's reload, offered as "Reintentar" in the error box. */
+  onRetry?: () => void;
 }
 
 /**
  * The layout the four rate tabs share: the background picture; the top boxes with the
  * list (or the error box) below them, covered by the loading veil; then the overlay.
+ * While the list is last-known data, the line with its age sits between the top boxes and
+ * the list.
  */
-export function RateTab({ width, height, top, topHeight, state, list, overlay }: RateTabProps) {
-  const { isError, errorText, outcome, isLoading } = state;
-  // The network background of the links; the local picture while there is none.
+export function RateTab({
+  width,
+  height,
+  top,
+  topHeight,
+  state,
+  list,
+  overlay,
+  onRetry,
+}: RateTabProps) {
+  const { isError, errorText, outcome, isLoading, lastKnownAt } = state;
   const measuredTop = useMeasuredHeight();
-  const listHeight = Math.max(0, height - (measuredTop.height ?? topHeight));
+  const showsAge = lastKnownAt !== undefined && !isError;
+  const ageHeight = showsAge ? boxUpdatedHeight(width) : 0;
+  const listHeight = Math.max(0, height - (measuredTop.height ?? topHeight) - ageHeight);
+  // A load over last-known data draws no veil: the rates stay readable (they are all the
+  // user has while the network is slow) and the age line says "Actualizando…" instead.
+  const veiled = isLoading && !showsAge;
   // A first load answered with "no data" leaves the list empty and first load unset, which
   // on its own shows a blank tab. The stored outcome tells it apart from a load that has
   // not finished, so the tab shows the empty box instead.
@@ -38,17 +56,19 @@ export function RateTab({ width, height, top, topHeight, state, list, overlay }:
   const boxList = { ...list, items: state.items, firstLoad: noData || state.firstLoad };
   return (
     <div style={{ position: 'relative', width, height, overflow: 'hidden' }}>
-      <TabFrame width={width} height={height} isLoading={isLoading}>
+      <TabFrame width={width} height={height} isLoading={veiled}>
         <div style={{ display: 'flex', flexDirection: 'column', width, height }}>
           <div ref={measuredTop.ref} style={{ flex: 'none' }}>
             {top}
           </div>
+          {showsAge && <BoxUpdated at={lastKnownAt} width={width} updating={isLoading} />}
           {isError ? (
             <BoxError
               type={BoxErrorType.error}
               message={errorText}
               width={width}
               height={listHeight}
+              onRetry={onRetry}
             />
           ) : (
             <BoxData {...boxList} width={width} height={listHeight} />

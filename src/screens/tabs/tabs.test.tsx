@@ -221,7 +221,7 @@ describe('Dollar tab contact panel', () => {
     expect(screen.queryByTestId('contact-panel')).toBeNull();
   });
 
-  test('goes while the dollar reloads and stays away when the load fails', async () => {
+  test('goes while the dollar reloads; a failed reload keeps the list, dated, and it comes back', async () => {
     render(<Dollar width={400} height={800} onHistory={noop} />);
     scrollTo(0);
     expect(screen.getByTestId('contact-panel')).toBeInTheDocument();
@@ -233,10 +233,13 @@ describe('Dollar tab contact panel', () => {
     expect(screen.queryByTestId('contact-panel')).toBeNull();
     await act(() => reload);
 
-    expect(data.isErrorUSD).toBe(true);
-    expect(screen.getByText(data.errorUSD)).toBeInTheDocument();
-    expect(document.querySelector('[data-box-error="error"]')).not.toBeNull();
-    expect(screen.queryByTestId('contact-panel')).toBeNull();
+    // The good list stays on screen with its age; the failure is told by the snack bar.
+    expect(data.isErrorUSD).toBe(false);
+    expect(document.querySelector('[data-box-error="error"]')).toBeNull();
+    expect(screen.getByText('Fuente 0')).toBeInTheDocument();
+    expect(document.querySelector('[data-box-updated]')).not.toBeNull();
+    expect(snackBars.current?.text).toBe(data.errorUSD);
+    expect(screen.getByTestId('contact-panel')).toBeInTheDocument();
   });
 });
 

@@ -15,6 +15,8 @@ export interface RateTabState {
   isLoading: boolean;
   items: readonly TileItem[];
   firstLoad: boolean;
+  /** The date of the data shown while it is last-known data (see the rate store). */
+  lastKnownAt: number | undefined;
 }
 
 /**
@@ -27,13 +29,14 @@ export function useRateTabState(suffix: RateTabSuffix): RateTabState {
   const outcome = useProvider(DataProvider, (d) => d[`outcome${suffix}`]);
   const isLoading = useProvider(DataProvider, (d) => d[`isLoading${suffix}`]);
   const firstLoad = useProvider(DataProvider, (d) => d[`firstLoad${suffix}`]);
+  const lastKnownAt = useProvider(DataProvider, (d) => d[`lastKnownAt${suffix}`]);
   const list = useProvider(DataProvider, (d) => d[`data${suffix}`]);
   // A further page is appended to the list in place, keeping its identity: its length is
   // what tells that it grew. The list widget keys its work on the identity of what it is
   // given, so it gets a copy taken whenever either changes.
   const length = useProvider(DataProvider, (d) => d[`data${suffix}`].length);
   const items = useMemo(() => list.slice(0, length), [list, length]);
-  return { isError, errorText, outcome, isLoading, items, firstLoad };
+  return { isError, errorText, outcome, isLoading, items, firstLoad, lastKnownAt };
 }
 
 /** The own source's average of a currency, for `BoxAverage`. */
