@@ -182,6 +182,24 @@ test('copy puts the conversion on the clipboard and says so only when it was wri
   expect(device.log.entries().at(-1)?.where).toBe('Calculator._onCopy');
 });
 
+test('last known rates carry their age, follow the currency, and still convert', async () => {
+  loaded(rate('Fuente Alfa', 36.5));
+  data.lastKnownAtUSD = Date.now() - 5 * 60_000;
+  render(<Calculator width={390} height={700} />);
+  expect(screen.getByText('Actualizado hace 5 min')).toBeInTheDocument();
+  await userEvent.keyboard('1000');
+  expect(field('Resultado').value).toBe('365,00');
+  // The euro's rates came from this run's load: no age to tell.
+  act(() => {
+    data.calculatorCurrency = 'EUR';
+  });
+  expect(screen.queryByText(/^Actualizado/)).not.toBeInTheDocument();
+  act(() => {
+    data.lastKnownAtEUR = Date.now() - 2 * 3600_000;
+  });
+  expect(screen.getByText('Actualizado hace 2 h')).toBeInTheDocument();
+});
+
 test('the fields and their currencies are kept while the tab is away', async () => {
   loaded(rate('Fuente Alfa', 36.5));
   const first = render(<Calculator width={390} height={700} />);

@@ -13,6 +13,8 @@ import { IconPercent } from '../../../widgets/icon_percent';
 import { openDialogChangeP2P } from '../../../widgets/dialog_change_p2p/open_dialog_change_p2p';
 import { TabActionButton, tabActionIcons } from '../../../widgets/tab_action_button';
 import { openPanelRates } from '../../../widgets/panel_rates/open_panel_rates';
+import { openPanelCompare } from '../../../widgets/panel_compare/open_panel_compare';
+import { BoxUpdated, boxUpdatedHeight } from '../../../widgets/box_updated';
 import { InputP2P } from '../../../widgets/p2p/input_p2p';
 import { useP2P } from '../../../widgets/p2p/use_p2p';
 import { minTapTarget } from '../../../widgets/tap_target';
@@ -24,15 +26,19 @@ import {
   _onInvert,
   _onPanelClosed,
   bolivar,
+  bolivarSide,
   copyText,
   currencyAvatar,
   currencyLabel,
   initialCalculatorState,
+  resultText,
+  typedAmountText,
   withTypedText,
   type CalculatorKey,
   type CalculatorState,
   type Side,
 } from './calculator_state';
+import { compareIcon } from './compare_icon';
 import { usePhysicalKeys } from './use_physical_keys';
 import { TabFrame } from '../tab_frame';
 
@@ -57,6 +63,20 @@ export interface CalculatorProps {
   height: number;
   /** Captures the home screen and offers it to the share sheet. */
   onShare?: () => Promise<void>;
+}
+
+/**
+ * When the rates of the calculator's currency date from, while they are the last known
+ * ones (kept from an earlier run or after a failed load); undefined while they come from
+ * this run's last load.
+ */
+function useLastKnownAt(): number | undefined {
+  return useProvider(DataProvider, (d) => {
+    const code = d.calculatorCurrency;
+    if (code === 'EUR') return d.lastKnownAtEUR;
+    if (code === 'COP') return d.lastKnownAtCOP;
+    return d.lastKnownAtUSD;
+  });
 }
 
 /** The date and time of the header, brought up to date every half minute. */
@@ -166,23 +186,74 @@ export function Calculator({ width, height, onShare }: CalculatorProps) {
     }, panelOpenDelayMs);
   };
 
-  const _onCopy = async () => {
-    const written = await platform.clipboard.writeText(copyText(kept));
-    // A refused write is not reported as copied.
-    if (written) General.showSnackBar(context, textResultCopied, colors.green);
-    else platform.log.warn('Calculator._onCopy', 'the clipboard refused the text');
+  /**
+   * Puts `text` on the clipboard; a refused write is not reported as copied. Resolves to
+   * the snack bar's text, or undefined when none was shown.
+   */
+  const copy = async (text: string, where: string): Promise<string | undefined> => {
+    const written = await platform.clipboard.writeText(text);
+    if (!written) {
+      platform.log.warn(where, 'the clipboard refused the text');
+      return undefined;
+    }
+    General.showSnackBar(context, textResultCopied, colors.green);
+    return textResultCopied;
+  };
+  const _onCopy = () => copy(copyText(kept), 'Calculator._onCopy');
+
+  /** Offers `text` to the share sheet; without one it went to the clipboard, and is said so. */
+  const shareText = async (text: string): Promise<string | undefined> => {
+    const outcome = await platform.share.share({ text });
+    if (outcome === 'failed') platform.log.warn('Calculator._onShareCompare', 'nothing was shared');
+    if (outcome !== 'copied') return undefined;
+    General.showSnackBar(context, textResultCopied, colors.green);
+    return textResultCopied;
+  };
+
+  const compareOpen = useRef(false);
+  const _openCompare = () => {
+    // A second tap while the panel's code loads would open a second one.
+    if (compareOpen.current) return;
+    compareOpen.current = true;
+    // The amount and the direction are those of the moment of opening: the keypad is
+    // behind the panel and out of reach while it is up.
+    const current = kept;
+    void openPanelCompare({
+      width,
+      amount: typedAmountText(current),
+      convert: (value) => resultText(current, value),
+      copyText: (text) => copy(text, 'Calculator._onCopyCompare'),
+      shareText,
+      context,
+      // Choosing a row has the effect of choosing it in the rate panel.
+      onClose: () => {
+        const data = readProvider(DataProvider);
+        update((s) =>
+          _onPanelClosed(s, bolivarSide(s), data.calculatorCurrency, data.rateSelected.rate),
+        );
+      },
+    })
+      .catch((error: unknown) => platform.log.warn('Calculator._openCompare', error))
+      .finally(() => {
+        compareOpen.current = false;
+      });
   };
 
   const p2p = useP2P();
   const clock = useClock();
+  const lastKnownAt = useLastKnownAt();
   const percent = isEmptyItem(rateSelected) ? '' : rateSelected.formatPercent;
   const padX = width * 0.05;
   const innerWidth = width - 2 * padX;
+  const updatedHeight = lastKnownAt === undefined ? 0 : boxUpdatedHeight(innerWidth);
   const headerHeight = Math.max(minTapTarget * 0.6, height * 0.05);
   const gap = height * 0.018;
   const fieldsHeight = 4 * p2p.boxHeight + 5 * gap;
   const actionsHeight = Math.max(minTapTarget, width * 0.13);
-  const keypadHeight = Math.max(0, height - headerHeight - fieldsHeight - actionsHeight - gap);
+  const keypadHeight = Math.max(
+    0,
+    height - headerHeight - updatedHeight - fieldsHeight - actionsHeight - gap,
+  );
 
   const box = !firstLoad ? null : isError ? (
     <BoxError type={BoxErrorType.error} message={errorText} width={width} height={height} />
@@ -271,7 +342,7 @@ export function Calculator({ width, height, onShare }: CalculatorProps) {
           display: 'flex',
           alignItems: 'center',
           gap: width * 0.02,
-          color: colors.grey,
+          color: colors.readableGrey,
           fontSize: Math.min(14, width * 0.034),
         }}
       >
@@ -289,6 +360,13 @@ export function Calculator({ width, height, onShare }: CalculatorProps) {
         <span data-percent="">{percent}</span>
         {!isEmptyItem(rateSelected) && <IconPercent percent={percent} size={width * 0.045} />}
       </div>
+      {lastKnownAt !== undefined && (
+        // The rates are the last known ones: the calculator still converts with them and
+        // says how old they are.
+        <div data-calculator-updated="" style={{ flex: 'none' }}>
+          <BoxUpdated at={lastKnownAt} width={innerWidth} />
+        </div>
+      )}
       <div
         style={{
           flex: 'none',
@@ -343,6 +421,12 @@ export function Calculator({ width, height, onShare }: CalculatorProps) {
             }
           />
         )}
+        <TabActionButton
+          label="Comparar"
+          icon={compareIcon}
+          diameter={actionsHeight}
+          onPress={_openCompare}
+        />
       </div>
       <CalculatorKeypad width={innerWidth} height={keypadHeight} onKey={onKey} />
     </div>

@@ -3,8 +3,11 @@ import {
   _calculate,
   _onInvert,
   _onPanelClosed,
+  bolivarSide,
   copyText,
   initialCalculatorState,
+  resultText,
+  typedAmountText,
   withTypedText,
   type CalculatorKey,
   type CalculatorState,
@@ -139,5 +142,75 @@ describe('copy text', () => {
     },
   ])('$name', ({ state, text }) => {
     expect(copyText(state)).toBe(text);
+  });
+});
+
+describe('the conversion of the typed amount with another rate (the compare list)', () => {
+  const dollars = (keys: string) => press(digits(keys), 52.34);
+  const bolivars = (keys: string) => _onInvert(dollars(keys), 52.34);
+
+  it.each([
+    {
+      name: 'dollars into bolívars',
+      state: dollars('1000'),
+      rate: 51.8,
+      amount: '$10,00 USD',
+      result: 'Bs. 518,00',
+    },
+    {
+      name: 'bolívars into dollars',
+      state: bolivars('1000'),
+      rate: 51.8,
+      amount: 'Bs. 10,00',
+      result: '$0,19 USD',
+    },
+    {
+      name: 'an amount of 0',
+      state: dollars('C'),
+      rate: 51.8,
+      amount: '$0,00 USD',
+      result: 'Bs. 0,00',
+    },
+    // Twelve integer digits: beyond the largest result the calculator shows its marker.
+    {
+      name: 'a huge amount',
+      state: dollars('12345678901234'),
+      rate: 51.8,
+      amount: '$123.456.789.012,34 USD',
+      result: 'Bs. N,aN',
+    },
+    // 4.35 × 100 is 434.99999999999994 in binary: the text is still 435,00.
+    {
+      name: 'no binary drift',
+      state: dollars('10000'),
+      rate: 4.35,
+      amount: '$100,00 USD',
+      result: 'Bs. 435,00',
+    },
+    {
+      name: 'a rate of 0',
+      state: dollars('1000'),
+      rate: 0,
+      amount: '$10,00 USD',
+      result: undefined,
+    },
+    {
+      name: 'a rate sent as text',
+      state: dollars('1000'),
+      rate: '51.8',
+      amount: '$10,00 USD',
+      result: undefined,
+    },
+  ])('$name', ({ state, rate, amount, result }) => {
+    expect(typedAmountText(state)).toBe(amount);
+    expect(resultText(state, rate)).toBe(result);
+  });
+
+  it('leaves the state itself unchanged and finds the bolívar side either way', () => {
+    const state = dollars('1000');
+    resultText(state, 51.8);
+    expect(state.texts.to).toBe('523,40');
+    expect(bolivarSide(state)).toBe('to');
+    expect(bolivarSide(_onInvert(state, 52.34))).toBe('fr');
   });
 });

@@ -176,3 +176,31 @@ export function currencyAvatar(currency: string): string {
   if (currency === 'EUR') return 'assets/images/calculator-avatar-euro.png';
   return 'assets/images/calculator-avatar-colombia.png';
 }
+
+/** A field's amount as text with its currency: "Bs. 100,00" for the bolívar, "$2,74 USD" else. */
+function sideText(side: SideInfo, text: string): string {
+  return side.currency === bolivar
+    ? `${side.symbol} ${text}`
+    : `${side.symbol}${text} ${side.currency}`;
+}
+
+/** The typed amount with its currency: "$10,00 USD", or "Bs. 10,00" with the bolívar on top. */
+export function typedAmountText(state: CalculatorState): string {
+  return sideText(state.sides.fr, state.texts.fr);
+}
+
+/**
+ * The typed amount converted with `rate`, as the lower field would show it with its
+ * currency ("Bs. 523,40", "$0,19 USD"): the calculator's own conversion, so a list of
+ * conversions agrees digit for digit with the field once the rate is chosen. Undefined
+ * when `rate` is not one the calculator converts with.
+ */
+export function resultText(state: CalculatorState, rate: unknown): string | undefined {
+  if (usableRate(rate) === undefined) return undefined;
+  return sideText(state.sides.to, _calculate(state, rate).texts.to);
+}
+
+/** The side holding the bolívar, whose selector chooses the rate. */
+export function bolivarSide(state: CalculatorState): Side {
+  return state.sides.fr.currency === bolivar ? 'fr' : 'to';
+}
