@@ -32,6 +32,8 @@ import type { HttpService } from './http/definitions';
 import { createHttp } from './http/index';
 import type { ImageService } from './image/definitions';
 import { createImage } from './image/index';
+import type { InstallService } from './install/definitions';
+import { createInstall } from './install/index';
 import type { KeyboardService } from './keyboard/definitions';
 import { createKeyboard } from './keyboard/index';
 import type { LastKnownStore } from './last_known/definitions';
@@ -82,6 +84,7 @@ export interface Platform {
   push: PushService;
   localNotifications: LocalNotificationsService;
   permissions: PermissionsService;
+  install: InstallService;
   lastKnown: LastKnownStore;
   connectivity: ConnectivityService;
 }
@@ -116,6 +119,7 @@ function browserServices(): DeviceServices {
     push: createPush(),
     localNotifications: createLocalNotifications(),
     permissions: createPermissions(),
+    install: createInstall(),
   };
 }
 
@@ -139,6 +143,7 @@ async function nativeServices(): Promise<DeviceServices> {
     push: new native.NativePush(),
     localNotifications: new native.NativeLocalNotifications(),
     permissions: new native.NativePermissions(),
+    install: new native.NativeInstall(),
   };
 }
 

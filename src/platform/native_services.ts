@@ -9,6 +9,7 @@ export { NativeDeviceFrame } from './device_frame/native';
 export { NativeFiles } from './files/native';
 export { NativeHttp } from './http/native';
 export { NativeImage } from './image/native';
+export { NativeInstall } from './install/native';
 export { NativeKeyboard } from './keyboard/native';
 export { NativeLocalNotifications } from './local_notifications/native';
 export { NativePermissions } from './permissions/native';

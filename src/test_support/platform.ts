@@ -8,6 +8,7 @@ import { MemoryDeviceFrame } from '../platform/device_frame/memory';
 import { MemoryFiles } from '../platform/files/memory';
 import { MemoryHttp } from '../platform/http/memory';
 import { MemoryImage } from '../platform/image/memory';
+import { MemoryInstall } from '../platform/install/memory';
 import { MemoryKeyboard } from '../platform/keyboard/memory';
 import { MemoryLastKnown } from '../platform/last_known/memory';
 import { MemoryLocalNotifications } from '../platform/local_notifications/memory';
@@ -44,6 +45,7 @@ export interface MemoryPlatform {
   push: MemoryPush;
   localNotifications: MemoryLocalNotifications;
   permissions: MemoryPermissions;
+  install: MemoryInstall;
   lastKnown: MemoryLastKnown;
   connectivity: MemoryConnectivity;
 }
@@ -76,6 +78,7 @@ export function freshPlatform(options: { environment?: string } = {}): MemoryPla
     push: new MemoryPush(),
     localNotifications: new MemoryLocalNotifications(),
     permissions: new MemoryPermissions(),
+    install: new MemoryInstall(),
     lastKnown: new MemoryLastKnown(),
     connectivity: new MemoryConnectivity(),
   };

@@ -38,6 +38,26 @@ describe('home menu', () => {
   });
 
   test.each([
+    {
+      isSession: false,
+      captions: ['Ingresar', 'Compartir', 'Instalar app', 'Valorar App', 'Configuración'],
+    },
+    {
+      isSession: true,
+      captions: [
+        'Cerrar sesión',
+        'Perfil P2P',
+        'Compartir',
+        'Instalar app',
+        'Valorar App',
+        'Configuración',
+      ],
+    },
+  ])('with an install offer, session open $isSession: $captions', ({ isSession, captions }) => {
+    expect(homeMenuEntries(isSession, true).map((e) => e.caption)).toEqual(captions);
+  });
+
+  test.each([
     { value: 'login', heading: 'Ingreso' },
     { value: 'p2p', heading: 'Perfil' },
   ] as const)('"$value" opens its screen by name', async ({ value, heading }) => {
@@ -69,5 +89,53 @@ describe('home menu', () => {
     expect(screen.queryByRole('menu')).not.toBeInTheDocument();
     expect(logout).toHaveBeenCalledTimes(1);
     navigator.detach();
+  });
+
+  describe('"Instalar app"', () => {
+    const item = () => screen.queryByRole('menuitem', { name: 'Instalar app' });
+
+    test('follows the offer while the menu is open, after "Compartir"', () => {
+      const { install } = freshPlatform();
+      render(<NavigatorView first={<p>Inicio</p>} />);
+      act(() => void openHomeMenu(host(false).value));
+      expect(item()).not.toBeInTheDocument();
+
+      act(() => install.offer());
+      const captions = within(screen.getByRole('menu'))
+        .getAllByRole('menuitem')
+        .map((b) => b.textContent);
+      expect(captions.indexOf('Instalar app')).toBe(captions.indexOf('Compartir') + 1);
+
+      act(() => install.installed());
+      expect(item()).not.toBeInTheDocument();
+      navigator.detach();
+    });
+
+    test.each(['accepted', 'dismissed'] as const)(
+      'choosing it closes the menu and shows the prompt once (%s)',
+      async (answer) => {
+        const { install, log } = freshPlatform();
+        install.offer(answer);
+        render(<NavigatorView first={<p>Inicio</p>} />);
+        act(() => void openHomeMenu(host(false).value));
+        fireEvent.click(item()!);
+        await act(async () => {});
+        expect(screen.queryByRole('menu')).not.toBeInTheDocument();
+        expect(install.prompts).toBe(1);
+        expect(log.entries()).toEqual([]);
+
+        // The offer is used up: the next opening has no entry.
+        act(() => void openHomeMenu(host(false).value));
+        expect(screen.getByRole('menu')).toBeInTheDocument();
+        expect(item()).not.toBeInTheDocument();
+        navigator.detach();
+      },
+    );
+
+    test('an offer gone before the tap is logged, not reported as done', async () => {
+      const { log } = freshPlatform();
+      await runMenuEntry('install', host(false).value);
+      expect(log.entries().map((e) => e.where)).toEqual(['HomeMenu.install']);
+    });
   });
 });

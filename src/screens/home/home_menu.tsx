@@ -1,3 +1,4 @@
+import { useCallback, useSyncExternalStore } from 'react';
 import { General } from '../../classes/general';
 import type { ScreenContext } from '../../classes/screen_context';
 import { buildSettings } from '../../config/settings';
@@ -6,7 +7,8 @@ import { platform } from '../../platform';
 import { navigator } from '../../routes/navigator';
 import { appBarHeight } from '../../widgets/box_app_bar';
 
-export type HomeMenuValue = 'login' | 'logout' | 'p2p' | 'share' | 'rating' | 'settings';
+export type HomeMenuValue =
+  'login' | 'logout' | 'p2p' | 'share' | 'install' | 'rating' | 'settings';
 
 export interface HomeMenuEntry {
   value: HomeMenuValue;
@@ -15,9 +17,13 @@ export interface HomeMenuEntry {
 
 /**
  * The menu entries: "Ingresar" while no wallet session is open; "Cerrar sesión" and
- * "Perfil P2P" while one is.
+ * "Perfil P2P" while one is; "Instalar app" after "Compartir" while the browser offers
+ * to install the app.
  */
-export function homeMenuEntries(isSession: boolean): readonly HomeMenuEntry[] {
+export function homeMenuEntries(
+  isSession: boolean,
+  canInstall: boolean = false,
+): readonly HomeMenuEntry[] {
   return [
     ...(isSession
       ? ([
@@ -26,6 +32,7 @@ export function homeMenuEntries(isSession: boolean): readonly HomeMenuEntry[] {
         ] as const)
       : ([{ value: 'login', caption: 'Ingresar' }] as const)),
     { value: 'share', caption: 'Compartir' },
+    ...(canInstall ? ([{ value: 'install', caption: 'Instalar app' }] as const) : []),
     { value: 'rating', caption: 'Valorar App' },
     { value: 'settings', caption: 'Configuración' },
   ];
@@ -65,6 +72,17 @@ async function _share(context: ScreenContext): Promise<void> {
 }
 
 /**
+ * "Instalar app": shows the browser's install dialog. Accepting installs the app (the
+ * offer, and with it the entry, is gone); a dismissal needs no word. Nothing to ask, or
+ * a browser that refused to show its dialog, is logged: the entry was shown, so the tap
+ * should have asked.
+ */
+async function _install(): Promise<void> {
+  const outcome = await platform.install.promptInstall();
+  if (outcome === 'unavailable') platform.log.warn('HomeMenu.install', 'no install dialog shown');
+}
+
+/**
  * "Cerrar sesión": the current tab shows its loading state while the log-out runs. A
  * failed log-out (reported by the session) keeps the session and its stored data.
  */
@@ -82,6 +100,9 @@ export async function runMenuEntry(value: HomeMenuValue, host: HomeMenuHost): Pr
   switch (value) {
     case 'share':
       await _share(host.context);
+      return;
+    case 'install':
+      await _install();
       return;
     case 'rating':
       await platform.storeReview.openStorePage();
@@ -106,21 +127,34 @@ export async function runMenuEntry(value: HomeMenuValue, host: HomeMenuHost): Pr
  * is when the menu opens. Resolves when it has closed.
  */
 export function openHomeMenu(host: HomeMenuHost): Promise<void> {
-  const entries = homeMenuEntries(host.session.isSession);
-  return navigator.showDialog((close) => <HomeMenu close={close} host={host} entries={entries} />, {
-    veilColor: 'transparent',
-  });
+  const isSession = host.session.isSession;
+  return navigator.showDialog(
+    (close) => <HomeMenu close={close} host={host} isSession={isSession} />,
+    { veilColor: 'transparent' },
+  );
+}
+
+/**
+ * Whether the browser's install offer stands; follows it while the menu is open, since
+ * the offer can arrive or go at any moment.
+ */
+function useCanInstall(): boolean {
+  // The service is looked up at each call: tests replace it.
+  const subscribe = useCallback((listener: () => void) => platform.install.subscribe(listener), []);
+  const read = () => platform.install.canInstall();
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 function HomeMenu({
   close,
   host,
-  entries,
+  isSession,
 }: {
   close: () => void;
   host: HomeMenuHost;
-  entries: readonly HomeMenuEntry[];
+  isSession: boolean;
 }) {
+  const entries = homeMenuEntries(isSession, useCanInstall());
   return (
     <div
       role="menu"
