@@ -1,6 +1,7 @@
 // The bare page the app is measured against: HTML and one dollar request written into the
-// DOM, with nothing else. It is served by a tiny server of its own, so the stand-in stays
-// as the app sees it.
+// DOM, with nothing else; and, at `lastKnownPath`, HTML that reads the last-known dollar
+// entry from IndexedDB instead (the offline start). They are served by a tiny server of
+// their own, so the stand-in stays as the app sees it.
 import { createServer } from 'node:http';
 import { exchangeToken, exchangeUser, standInOrigin } from './settings.mjs';
 
@@ -35,14 +36,58 @@ fetch(${JSON.stringify(url)}, { cache: 'no-store' })
 `;
 }
 
-/** Serves the bare page at every path of `port`; resolves to the listening server. */
+/** Where the bare page that reads IndexedDB is served. */
+export const lastKnownPath = '/last-known';
+
+/**
+ * The bare offline start: reads the entry the app stored for the dollar (its database,
+ * object store and key, as `idb-keyval` opens them) and writes the maker's rate into the
+ * DOM, as the online bare page does with the answer.
+ */
+export function bareLastKnownHtml() {
+  return `<!doctype html>
+<html lang="es">
+<head>
+<meta charset="UTF-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Tasa</title>
+</head>
+<body>
+<p id="rate">Cargando...</p>
+<script>
+const open = indexedDB.open('tavrix-last-known');
+open.onupgradeneeded = () => open.result.createObjectStore('entries');
+open.onsuccess = () => {
+  const read = open.result.transaction('entries').objectStore('entries').get('monitors:USD');
+  read.onsuccess = () => {
+    const data = read.result ? read.result.json.data : [];
+    const maker = data.find((d) => d.id === ${JSON.stringify(makerId)}) || data[0];
+    if (!maker) return;
+    const line = document.createElement('p');
+    line.setAttribute('data-bare-rate', '');
+    line.textContent = 'Dólar ' + maker.format.rate;
+    document.getElementById('rate').replaceWith(line);
+  };
+};
+</script>
+</body>
+</html>
+`;
+}
+
+/**
+ * Serves the bare page at every path of `port` but `lastKnownPath`, which has the
+ * IndexedDB one; resolves to the listening server.
+ */
 export function serveBarePage(port) {
-  const html = Buffer.from(barePageHtml());
+  const online = Buffer.from(barePageHtml());
+  const offline = Buffer.from(bareLastKnownHtml());
   const server = createServer((request, response) => {
     if (request.url === '/favicon.ico') {
       response.writeHead(404).end();
       return;
     }
+    const html = request.url === lastKnownPath ? offline : online;
     response.writeHead(200, {
       'content-type': 'text/html; charset=utf-8',
       'content-length': html.length,

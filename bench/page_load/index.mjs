@@ -4,6 +4,7 @@
 import { launchBrowser } from './browser.mjs';
 import { lighthouseRuns, ratesShownOnLighthouseScreen } from './lighthouse_runs.mjs';
 import { listScale } from './list_scale.mjs';
+import { offlineStarts } from './offline_start.mjs';
 import { loadOnce, returnVisit } from './page_runs.mjs';
 import { assertPortsFree, startServers } from './servers.mjs';
 import {
@@ -16,7 +17,14 @@ import {
 import { kb, median, ms, ratioText, spread, spreadText } from './stats.mjs';
 
 /** The issue's goals, printed beside the figures they judge. */
-const goals = { firstOpen: 1.5, returnVisit: 1.2, bytesKb: 120, longTaskMs: 100, lighthouse: 97 };
+const goals = {
+  firstOpen: 1.5,
+  returnVisit: 1.2,
+  offlineStart: 2,
+  bytesKb: 120,
+  longTaskMs: 100,
+  lighthouse: 97,
+};
 const kinds = ['bare', 'calculator', 'dollar'];
 const labels = { bare: 'bare page', calculator: 'app calculator', dollar: 'app dollar tab' };
 
@@ -45,6 +53,7 @@ export async function pageLoadBench({ chromePath, emit, values }) {
       bareMedian = await firstVisits(browser, emit, values);
     });
     await section('return_visit_to_rates', () => returnVisits(browser, emit, values, bareMedian));
+    await section('offline_start_to_dollar_tiles', () => offlineStart(browser, emit, values));
     await section('list_scale', () => listScales(browser, emit, values));
     await section('lighthouse_mobile_performance', () =>
       lighthouse(browser, chromePath, emit, values),
@@ -160,6 +169,44 @@ async function returnVisits(browser, emit, values, bareMedian) {
       `${ratioText(back.median / bareMedian, goals.returnVisit)}` +
       (throughWorker ? '' : '; WARNING: not every run was served by the service worker') +
       (workerThrottled ? '' : '; WARNING: the page arrived sooner than one Slow 4G round trip'),
+  );
+}
+
+/**
+ * The offline start with last-known rates: the app's dollar tiles against the bare page
+ * reading the same IndexedDB entry.
+ */
+async function offlineStart(browser, emit, values) {
+  console.log(
+    `\nOffline start with last-known rates: ${loadRuns} runs each, Slow 4G, CPU ×4, ` +
+      `IndexedDB kept, HTTP cache dropped, API cut, shell from the app server`,
+  );
+  const { receivedAt, ...runs } = await offlineStarts(browser);
+  const times = Object.fromEntries(
+    Object.entries(runs).map(([side, list]) => [side, spread(list.map((r) => r.rates))]),
+  );
+  values.offlineStart = { ...times, runs, entryReceivedAt: receivedAt };
+  // Each page's HTML crossed the throttled network: sooner than one Slow 4G round trip
+  // means the throttling did not hold and the figures would mean nothing.
+  const throttled = Object.values(runs)
+    .flat()
+    .every((r) => (r.documentEnd ?? 0) >= slow4g.latency);
+  const cut = Object.values(runs)
+    .flat()
+    .every((r) => r.apiAnswers === 0);
+  const warning =
+    (throttled ? '' : '; WARNING: a page arrived sooner than one Slow 4G round trip') +
+    (cut ? '' : '; WARNING: the API answered during a measured run');
+  emit(`offline_start_to_dollar_tiles bare page (IndexedDB): ${spreadText(times.bare)}${warning}`);
+  emit(
+    `offline_start_to_dollar_tiles app: ${spreadText(times.dollar)}; median ÷ bare ` +
+      ratioText(times.dollar.median / times.bare.median, goals.offlineStart),
+  );
+  // Not the goal's figure: the first screen, which shows the stored dollar rate too, tells
+  // how much of the tab's time is its own code arriving.
+  emit(
+    `offline_start_to_rates app calculator: ${spreadText(times.calculator)}; median ÷ bare ` +
+      `${(times.calculator.median / times.bare.median).toFixed(2)}×`,
   );
 }
 

@@ -9,7 +9,7 @@ import { throttlePage, throttleServiceWorkers } from './throttle.mjs';
 const ratesTimeoutMs = 120_000;
 
 /** Waits until the probe has seen the rates; on time-out says what was missing. */
-async function waitForRates(page, what) {
+export async function waitForRates(page, what) {
   try {
     await page.waitForFunction(() => window.__bench?.rates !== undefined, null, {
       timeout: ratesTimeoutMs,
@@ -30,7 +30,7 @@ const tabCentres = new Map();
  * The centre of the tab named `name`, from a load without throttling: the strip's layout
  * does not depend on the network or the CPU.
  */
-async function tabCentre(browser, url, name) {
+export async function tabCentre(browser, url, name) {
   const known = tabCentres.get(name);
   if (known) return known;
   const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
@@ -55,7 +55,7 @@ async function tabCentre(browser, url, name) {
  * that lands while the page is busy waits for it, and is handled as soon as it can be.
  * Touches before the strip exists land on the static first frame, which does nothing.
  */
-async function tapAsSoonAsShown(page, centre) {
+export async function tapAsSoonAsShown(page, centre) {
   const until = Date.now() + ratesTimeoutMs;
   while (Date.now() < until) {
     await page.touchscreen.tap(centre.x, centre.y);
