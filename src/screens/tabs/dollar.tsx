@@ -3,7 +3,7 @@ import { useScreenContext } from '../../classes/screen_context';
 import type { ResponseSocial } from '../../models/response_social';
 import { DataProvider } from '../../providers/provider_data';
 import { SocialProvider } from '../../providers/provider_social';
-import { readProvider } from '../../providers/use_provider';
+import { readProvider, useProvider } from '../../providers/use_provider';
 import { reloadRates } from '../home/home_refresh';
 import { BoxAverage, boxAverageHeight } from '../../widgets/box_average';
 import { ScrollPosition } from '../../widgets/scroll_position';
@@ -47,7 +47,8 @@ export interface DollarProps {
 export function Dollar({ width, height, onHistory }: DollarProps) {
   const state = useRateTabState('USD');
   const average = useAverage('USD');
-  const social = readProvider(SocialProvider);
+  // Subscribed: the links (and with them the contact channels) may arrive after the tab.
+  const contact = useProvider(SocialProvider, (s) => hasContact(s.data));
   const context = useScreenContext();
   const [allowed, setAllowed] = useState(panelAllowed);
 
@@ -71,7 +72,7 @@ export function Dollar({ width, height, onHistory }: DollarProps) {
     return scroll.addListener(update);
   }, []);
 
-  const panelVisible = allowed && !state.isError && !state.isLoading && hasContact(social.data);
+  const panelVisible = allowed && !state.isError && !state.isLoading && contact;
 
   return (
     <RateTab

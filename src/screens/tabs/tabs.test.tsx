@@ -221,6 +221,15 @@ describe('Dollar tab contact panel', () => {
     expect(screen.queryByTestId('contact-panel')).toBeNull();
   });
 
+  test('shows once the links arrive after the tab was drawn', () => {
+    const links = getProvider(SocialProvider).data;
+    getProvider(SocialProvider).data = undefined;
+    render(<Dollar width={400} height={800} onHistory={noop} />);
+    expect(screen.queryByTestId('contact-panel')).toBeNull();
+    act(() => void (getProvider(SocialProvider).data = links));
+    expect(screen.getByTestId('contact-panel')).toBeInTheDocument();
+  });
+
   test('goes while the dollar reloads; a failed reload keeps the list, dated, and it comes back', async () => {
     render(<Dollar width={400} height={800} onHistory={noop} />);
     scrollTo(0);
