@@ -52,6 +52,7 @@ import {
 import { chartTouchState } from './chart_state';
 import { getTouchData, indexForKey, nearestIndex, rebuildTouch } from './chart_touch';
 import { useTween } from './use_tween';
+import { visuallyHidden } from '../visually_hidden';
 
 export const chartBaseIcon = 'assets/images/icons/chart-base.png';
 export const chartSelectIcon = 'assets/images/icons/chart-select.png';
@@ -62,18 +63,6 @@ const labelsDuration = 150;
 
 const boxBackground = argb(0x33949494);
 const baseAreaFill = argb(0x8cffffff);
-
-const visuallyHidden: CSSProperties = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  margin: -1,
-  padding: 0,
-  border: 0,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-};
 
 export interface LineChartMDProps {
   /** Width in layout units. */

@@ -3,6 +3,7 @@ import { panelRadius } from '../box_panel/box_panel';
 import { TabActionButton, tabActionIcons } from '../tab_action_button';
 import { compareOrderText } from './compare_rows';
 import { titleHeight, toolsHeight } from './panel_compare_layout';
+import { visuallyHidden } from '../visually_hidden';
 
 /** The panel's title, also the dialog's accessible name. */
 export const panelCompareTitle = 'Comparar';
@@ -52,7 +53,7 @@ export function PanelCompareHeader({
           {panelCompareTitle}
         </h2>
         {/* Dragging, the back action and a tap outside cannot be found without sight. */}
-        <button type="button" onClick={onClose} style={hidden}>
+        <button type="button" onClick={onClose} style={visuallyHidden}>
           Cerrar
         </button>
       </div>
@@ -109,16 +110,3 @@ export function PanelCompareHeader({
     </div>
   );
 }
-
-/** Out of sight, still reachable by screen readers and the keyboard. */
-const hidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  padding: 0,
-  margin: -1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-  border: 0,
-} as const;

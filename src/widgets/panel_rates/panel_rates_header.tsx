@@ -4,6 +4,7 @@ import { panelRadius } from '../box_panel/box_panel';
 import { minTapTarget } from '../tap_target';
 import { buttonsHeight, headerHeight } from './panel_rates_layout';
 import { panelCurrencies, type PanelCurrency } from './panel_rates_rows';
+import { visuallyHidden } from '../visually_hidden';
 
 /** The panel's title, also the dialog's accessible name. */
 export const panelRatesTitle = 'Elige una moneda';
@@ -72,7 +73,7 @@ export function PanelRatesHeader({
          * The panel is closed by dragging it down, the back action or a tap outside; none
          * of these can be found without sight, so screen readers get a close button.
          */}
-        <button type="button" onClick={onClose} style={hidden}>
+        <button type="button" onClick={onClose} style={visuallyHidden}>
           Cerrar
         </button>
       </div>
@@ -181,16 +182,3 @@ function CurrencyBar({
     </div>
   );
 }
-
-/** Out of sight, still reachable by screen readers and the keyboard. */
-const hidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  padding: 0,
-  margin: -1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-  border: 0,
-} as const;
