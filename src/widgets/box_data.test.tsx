@@ -290,3 +290,28 @@ describe('a long list', () => {
     expect(tileNames(container)).not.toContain('Fuente 1');
   });
 });
+
+test('tells the scroll listeners when it is given another height, as when it grows', () => {
+  // The dollar tab's contact panel measures the list's extent from these calls: a list
+  // made shorter by the boxes above it (measured taller than estimated) must be measured
+  // again, or the panel keeps the answer of the first measure.
+  const scroll = new ScrollPosition();
+  const items = Array.from({ length: 5 }, (_, i) => monitor(`Fuente ${i}`));
+  const { rerender } = renderList({ scrollRef: scroll, items });
+  const heard = vi.fn();
+  scroll.addListener(heard);
+  const props = {
+    scrollRef: scroll,
+    items,
+    width: 400,
+    firstLoad: true,
+    tappable: false,
+    roundLogos: false,
+    rateMode: 1,
+    typeWord: 'dollar',
+  } as const;
+  rerender(<BoxData {...props} height={600} />);
+  expect(heard).not.toHaveBeenCalled();
+  rerender(<BoxData {...props} height={480} />);
+  expect(heard).toHaveBeenCalled();
+});

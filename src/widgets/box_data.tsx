@@ -257,11 +257,12 @@ function RateList({
   }, [virtualizer, inner]);
 
   const totalSize = virtualizer.getTotalSize();
-  // A list that grew, shrank or was measured anew has a new extent: listeners that
+  // A list that grew, shrank, was measured anew or was given another height (the boxes
+  // above it measured taller than their estimate) has a new extent: listeners that
   // depend on it (the dollar tab's contact panel) recompute.
   useLayoutEffect(() => {
     scrollRef.changed();
-  }, [scrollRef, totalSize, rows.length]);
+  }, [scrollRef, totalSize, rows.length, height]);
 
   return (
     <div
