@@ -13,7 +13,6 @@ import { IconPercent } from '../../../widgets/icon_percent';
 import { openDialogChangeP2P } from '../../../widgets/dialog_change_p2p/open_dialog_change_p2p';
 import { TabActionButton, tabActionIcons } from '../../../widgets/tab_action_button';
 import { openPanelRates } from '../../../widgets/panel_rates/open_panel_rates';
-import { openPanelCompare } from '../../../widgets/panel_compare/open_panel_compare';
 import { BoxUpdated, boxUpdatedHeight } from '../../../widgets/box_updated';
 import { InputP2P } from '../../../widgets/p2p/input_p2p';
 import { useP2P } from '../../../widgets/p2p/use_p2p';
@@ -26,24 +25,21 @@ import {
   _onInvert,
   _onPanelClosed,
   bolivar,
-  bolivarSide,
-  copyText,
   currencyAvatar,
   currencyLabel,
   initialCalculatorState,
-  resultText,
-  typedAmountText,
   withTypedText,
   type CalculatorKey,
   type CalculatorState,
   type Side,
 } from './calculator_state';
 import { compareIcon } from './compare_icon';
+import { useCalculatorActions } from './use_calculator_actions';
 import { usePhysicalKeys } from './use_physical_keys';
 import { TabFrame } from '../tab_frame';
 
 /** The snack bar after the conversion was put on the clipboard. */
-export const textResultCopied = 'Resultado copiado';
+export { textResultCopied } from './use_calculator_actions';
 /** The rate panel opens this long after the tap, once the tap's splash has shown. */
 export const panelOpenDelayMs = 200;
 export const invertImage = 'assets/images/icons/invert.png';
@@ -186,58 +182,12 @@ export function Calculator({ width, height, onShare }: CalculatorProps) {
     }, panelOpenDelayMs);
   };
 
-  /**
-   * Puts `text` on the clipboard; a refused write is not reported as copied. Resolves to
-   * the snack bar's text, or undefined when none was shown.
-   */
-  const copy = async (text: string, where: string): Promise<string | undefined> => {
-    const written = await platform.clipboard.writeText(text);
-    if (!written) {
-      platform.log.warn(where, 'the clipboard refused the text');
-      return undefined;
-    }
-    General.showSnackBar(context, textResultCopied, colors.green);
-    return textResultCopied;
-  };
-  const _onCopy = () => copy(copyText(kept), 'Calculator._onCopy');
-
-  /** Offers `text` to the share sheet; without one it went to the clipboard, and is said so. */
-  const shareText = async (text: string): Promise<string | undefined> => {
-    const outcome = await platform.share.share({ text });
-    if (outcome === 'failed') platform.log.warn('Calculator._onShareCompare', 'nothing was shared');
-    if (outcome !== 'copied') return undefined;
-    General.showSnackBar(context, textResultCopied, colors.green);
-    return textResultCopied;
-  };
-
-  const compareOpen = useRef(false);
-  const _openCompare = () => {
-    // A second tap while the panel's code loads would open a second one.
-    if (compareOpen.current) return;
-    compareOpen.current = true;
-    // The amount and the direction are those of the moment of opening: the keypad is
-    // behind the panel and out of reach while it is up.
-    const current = kept;
-    void openPanelCompare({
-      width,
-      amount: typedAmountText(current),
-      convert: (value) => resultText(current, value),
-      copyText: (text) => copy(text, 'Calculator._onCopyCompare'),
-      shareText,
-      context,
-      // Choosing a row has the effect of choosing it in the rate panel.
-      onClose: () => {
-        const data = readProvider(DataProvider);
-        update((s) =>
-          _onPanelClosed(s, bolivarSide(s), data.calculatorCurrency, data.rateSelected.rate),
-        );
-      },
-    })
-      .catch((error: unknown) => platform.log.warn('Calculator._openCompare', error))
-      .finally(() => {
-        compareOpen.current = false;
-      });
-  };
+  const { onCopy: _onCopy, openCompare: _openCompare } = useCalculatorActions({
+    context,
+    width,
+    current: () => kept,
+    update,
+  });
 
   const p2p = useP2P();
   const clock = useClock();
