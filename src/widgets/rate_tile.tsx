@@ -138,7 +138,10 @@ export const RateTile = memo(function RateTile({
         <span data-tile-percent="" style={{ ...line, color: colors.darkGrey, fontSize: textSize }}>
           {withoutMinus(item.percent)}
         </span>
-        <span data-tile-change="" style={{ ...line, color: colors.readableGrey, fontSize: textSize }}>
+        <span
+          data-tile-change=""
+          style={{ ...line, color: colors.readableGrey, fontSize: textSize }}
+        >
           {change}
         </span>
       </span>

@@ -118,7 +118,9 @@ export function PanelVerify({
         {verifyTitle}
       </h2>
       <div style={{ height: space(8), flex: 'none' }} />
-      <p style={{ ...textStyle(p2p, FontSizeP2P.sm, colors.readableGrey, 1.25, 'center') }}>{verifyText}</p>
+      <p style={{ ...textStyle(p2p, FontSizeP2P.sm, colors.readableGrey, 1.25, 'center') }}>
+        {verifyText}
+      </p>
       <div style={{ height: space(10), flex: 'none' }} />
       {channels.map((channel) => (
         // The buttons reach further out than the texts, so that their captions fit on one line.

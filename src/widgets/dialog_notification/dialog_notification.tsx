@@ -182,7 +182,14 @@ export function DialogNotificationView({
           borderTop: `1px solid ${colors.paleGrey}`,
         }}
       />
-      <p style={{ margin: 0, textAlign: 'right', fontSize: 0.038 * width, color: colors.readableGrey }}>
+      <p
+        style={{
+          margin: 0,
+          textAlign: 'right',
+          fontSize: 0.038 * width,
+          color: colors.readableGrey,
+        }}
+      >
         {notification.date}
       </p>
     </div>
