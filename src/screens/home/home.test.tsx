@@ -137,7 +137,8 @@ describe('tabs', () => {
       'Historial',
     ]);
     expect(mountedTabs()).toEqual(['tab Calculadora 390x600']);
-    expect(screen.getByTestId('banner').dataset['show']).toBe('false');
+    // No banner on the calculator: its code waits for the first rates.
+    expect(screen.queryByTestId('banner')).not.toBeInTheDocument();
     // After the first frame the home screen reports itself.
     expect(screens).toEqual(['Inicio']);
   });
@@ -149,13 +150,15 @@ describe('tabs', () => {
     expect(selectedTab()).toBe('Divisas');
     expect(screens.at(-1)).toBe('Divisas');
     expect(getProvider(InfoProvider).showBanner).toBe(true);
-    expect(screen.getByTestId('banner').dataset['show']).toBe('true');
+    // The banner's code loads when a tab that shows it is opened.
+    expect((await screen.findByTestId('banner')).dataset['show']).toBe('true');
     expect(carousel.scrolledTo).toEqual([4]);
     expect(mountedTabs()).toEqual(['tab Divisas']);
 
     await user.click(screen.getByRole('tab', { name: 'Calculadora' }));
     expect(screens.at(-1)).toBe('Calculadora');
     expect(getProvider(InfoProvider).showBanner).toBe(false);
+    expect(screen.getByTestId('banner').dataset['show']).toBe('false');
     expect(mountedTabs()).toEqual(['tab Calculadora 390x600']);
     // One report per change: tapping the current tab again reports nothing.
     const reports = screens.length;

@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useScreenContext, type ScreenContext } from '../../classes/screen_context';
 import { afterFirstRates } from '../../classes/first_rates_gate';
 import { platform } from '../../platform';
@@ -8,7 +8,6 @@ import { InfoProvider } from '../../providers/provider_info';
 import { SocialProvider } from '../../providers/provider_social';
 import { WalletProviderP2P } from '../../providers/provider_wallet_p2p';
 import { readProvider, useProvider } from '../../providers/use_provider';
-import { AdBannerWallet } from '../../widgets/banner_wallet';
 import { BackgroundImage } from '../../widgets/background_image';
 import { HomeAppBar } from './home_app_bar';
 import {
@@ -54,6 +53,31 @@ function tabHolders(): HomeTabHolders {
     history: readProvider(HistoryProvider),
     wallet: readProvider(WalletProviderP2P),
   };
+}
+
+/** The wallet banner's code (and its adverts holder's) is a chunk of its own. */
+const AdBannerWallet = lazy(() =>
+  import('../../widgets/banner_wallet').then((m) => ({ default: m.AdBannerWallet })),
+);
+
+/**
+ * The wallet banner at the bottom, loaded once the first rates are in (its adverts load
+ * only then) or as soon as a tab that shows it is opened, whichever comes first. Until
+ * then nothing is drawn there: the first tab (the calculator) shows no banner anyway.
+ */
+function LateBanner({ showBanner }: { showBanner: boolean }) {
+  const [wanted, setWanted] = useState(false);
+  useEffect(() => afterFirstRates(() => setWanted(true)), []);
+  // Once drawn it stays, hidden or shown by its flag (its rotation goes on).
+  useEffect(() => {
+    if (showBanner) setWanted(true);
+  }, [showBanner]);
+  if (!wanted && !showBanner) return null;
+  return (
+    <Suspense fallback={null}>
+      <AdBannerWallet showBanner={showBanner} />
+    </Suspense>
+  );
 }
 
 /** The home screen's work that waits for the first rates: a chunk of its own. */
@@ -202,7 +226,7 @@ export function Home() {
         placeholder={<TabBackground />}
       />
       <div style={{ flex: 'none', position: 'relative' }}>
-        <AdBannerWallet showBanner={info.showBanner} />
+        <LateBanner showBanner={info.showBanner} />
       </div>
     </div>
   );
