@@ -5,7 +5,6 @@ import { platform } from '../platform';
 import type { DecodedPicture } from '../platform/image/definitions';
 import { recordFullScreenAdvert } from './full_screen_record';
 import { Provider } from './provider_base';
-import { registerProviders } from './registry';
 
 /**
  * A banner picture is fetched without a time-out of its own; 30 s keeps a stalled request
@@ -205,6 +204,3 @@ export class AdvertsProvider extends Provider {
     return { kind: 'picture', picture, source: banner.image, link: banner.link };
   }
 }
-
-// Registered by its own module: the holder's code loads with the first screen that uses it.
-registerProviders(AdvertsProvider);

@@ -1,17 +1,31 @@
 /**
  * Registers the state holders of the first screen in their fixed order. Each is created
- * lazily on first use and lives for the whole run. The holders of the adverts, the
- * notification and the wallet screens register themselves in their own modules, which
- * load after the first rates or with their screens: importing them here would put their
- * code in the first bundle.
+ * lazily on first use and lives for the whole run. The holders of the notification and
+ * wallet screens register themselves in their own modules, which load after the first
+ * rates or with their screens: importing them here would put their code in the first bundle.
  */
 import { registerProviders } from './registry';
 import { DataProvider } from './provider_data';
 import { HistoryProvider } from './provider_history';
 import { InfoProvider } from './provider_info';
 import { SocialProvider } from './provider_social';
+import { AdvertsProvider } from './provider_adverts';
 import { WalletProviderP2P } from './provider_wallet_p2p';
 
-registerProviders(DataProvider, HistoryProvider, InfoProvider, SocialProvider, WalletProviderP2P);
+registerProviders(
+  DataProvider,
+  HistoryProvider,
+  InfoProvider,
+  SocialProvider,
+  AdvertsProvider,
+  WalletProviderP2P,
+);
 
-export { DataProvider, HistoryProvider, InfoProvider, SocialProvider, WalletProviderP2P };
+export {
+  DataProvider,
+  HistoryProvider,
+  InfoProvider,
+  SocialProvider,
+  AdvertsProvider,
+  WalletProviderP2P,
+};

@@ -6,7 +6,13 @@ import {
   resetProvidersForTests,
 } from './registry';
 import './providers';
-import { DataProvider, HistoryProvider, InfoProvider, SocialProvider } from './providers';
+import {
+  AdvertsProvider,
+  DataProvider,
+  HistoryProvider,
+  InfoProvider,
+  SocialProvider,
+} from './providers';
 
 class Unregistered extends Provider {}
 
@@ -14,18 +20,18 @@ describe('holder registry', () => {
   beforeEach(() => resetProvidersForTests());
 
   it('registers the holders in their fixed order', () => {
-    expect(registeredProviders().slice(0, 4)).toEqual([
+    expect(registeredProviders().slice(0, 5)).toEqual([
       DataProvider,
       HistoryProvider,
       InfoProvider,
       SocialProvider,
+      AdvertsProvider,
     ]);
   });
 
   it('registers the holders of later screens when their module loads', async () => {
     // Not imported by the first screen: their modules register them when they arrive.
-    const late: (new () => Provider)[] = await Promise.all([
-      import('./provider_adverts').then((m) => m.AdvertsProvider),
+    const late = await Promise.all([
       import('./provider_notifications').then((m) => m.NotificationsProvider),
       import('./provider_session_p2p').then((m) => m.SessionProviderP2P),
       import('./provider_register_p2p').then((m) => m.RegisterProviderP2P),

@@ -55,7 +55,7 @@ function tabHolders(): HomeTabHolders {
   };
 }
 
-/** The wallet banner's code (and its adverts holder's) is a chunk of its own. */
+/** The wallet banner's code is a chunk of its own. */
 const AdBannerWallet = lazy(() =>
   import('../../widgets/banner_wallet').then((m) => ({ default: m.AdBannerWallet })),
 );
