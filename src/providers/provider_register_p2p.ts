@@ -19,6 +19,7 @@ import { isJsonObject } from '../models/json_read';
 import { platform } from '../platform';
 import { fieldGroup, withFields } from './provider_fields';
 import { registerProviders } from './registry';
+import { JoinedRun } from './joined_run';
 
 /** Paths of the registration requests: the e-mail and the form under `urlSession`... */
 export const registerPath = 'data/register';
@@ -54,9 +55,9 @@ const where = 'RegisterProviderP2P';
 /** The registration holder. Its operations never reject: failures land in `error`/`isError`. */
 export class RegisterProviderP2P extends withFields(registerFields) {
   /** The e-mail request under way; a second press joins it rather than sending again. */
-  private pendingEmail: Promise<void> | undefined;
+  private readonly emailRun = new JoinedRun();
   /** The form request under way, likewise. */
-  private pendingForm: Promise<void> | undefined;
+  private readonly formRun = new JoinedRun();
 
   /**
    * Stores the loading flag, then the error flag, then the error text, each with its own
@@ -107,10 +108,7 @@ export class RegisterProviderP2P extends withFields(registerFields) {
    * runs joins it.
    */
   sendEmail(context: ScreenContext, email: string, account: string): Promise<void> {
-    this.pendingEmail ??= this._sendEmail(context, email, account).finally(() => {
-      this.pendingEmail = undefined;
-    });
-    return this.pendingEmail;
+    return this.emailRun.run(() => this._sendEmail(context, email, account));
   }
 
   private async _sendEmail(context: ScreenContext, email: string, account: string): Promise<void> {
@@ -172,10 +170,7 @@ export class RegisterProviderP2P extends withFields(registerFields) {
    * runs joins it.
    */
   sendForm(code: string, codeID: string, context: ScreenContext, data: RegisterDataP2P) {
-    this.pendingForm ??= this._sendForm(code, codeID, context, data).finally(() => {
-      this.pendingForm = undefined;
-    });
-    return this.pendingForm;
+    return this.formRun.run(() => this._sendForm(code, codeID, context, data));
   }
 
   private async _sendForm(

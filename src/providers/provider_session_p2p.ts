@@ -15,6 +15,7 @@ import { loadCookies, RequestP2P } from '../helpers/request_p2p';
 import { platform } from '../platform';
 import { fieldGroup, withFields } from './provider_fields';
 import { registerProviders } from './registry';
+import { JoinedRun } from './joined_run';
 
 /** Paths of the session requests under `urlSession`. */
 export const loginPath = 'data/login';
@@ -52,9 +53,9 @@ const where = 'SessionProviderP2P';
 /** The session holder. Its operations never reject: failures land in `error`/`isError`. */
 export class SessionProviderP2P extends withFields(sessionFields) {
   /** The log-in under way; a second press joins it rather than sending again. */
-  private pendingLogin: Promise<void> | undefined;
+  private readonly loginRun = new JoinedRun();
   /** The log-out under way, likewise. */
-  private pendingLogout: Promise<void> | undefined;
+  private readonly logoutRun = new JoinedRun();
 
   /**
    * Stores the loading flag, then the error flag, then the error text, each with its own
@@ -103,10 +104,7 @@ export class SessionProviderP2P extends withFields(sessionFields) {
    * reported by the transport. A press while a log-in runs joins it.
    */
   login(context: ScreenContext, email: string, password: string): Promise<void> {
-    this.pendingLogin ??= this._login(context, email, password).finally(() => {
-      this.pendingLogin = undefined;
-    });
-    return this.pendingLogin;
+    return this.loginRun.run(() => this._login(context, email, password));
   }
 
   private async _login(context: ScreenContext, email: string, password: string): Promise<void> {
@@ -173,10 +171,7 @@ export class SessionProviderP2P extends withFields(sessionFields) {
    * next log-in sends them again.
    */
   logout(context: ScreenContext): Promise<void> {
-    this.pendingLogout ??= this._logout(context).finally(() => {
-      this.pendingLogout = undefined;
-    });
-    return this.pendingLogout;
+    return this.logoutRun.run(() => this._logout(context));
   }
 
   private async _logout(context: ScreenContext): Promise<void> {

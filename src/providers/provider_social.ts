@@ -4,6 +4,7 @@ import { ResponseSocial, SocialKindError } from '../models/response_social';
 import { platform } from '../platform';
 import { Provider } from './provider_base';
 import { prefKeys } from '../helpers/names';
+import { JoinedRun } from './joined_run';
 
 /** Path of the links under the web site base. */
 export const linksPath = 'app/links/data';
@@ -20,7 +21,7 @@ export class SocialProvider extends Provider {
   private _isError = false;
   private _data: ResponseSocial | undefined = undefined;
   /** The load under way, which a second caller joins rather than sending its own. */
-  private pending: Promise<void> | undefined;
+  private readonly loading = new JoinedRun();
 
   /** The links were loaded in this run. */
   get isLoaded(): boolean {
@@ -58,10 +59,7 @@ export class SocialProvider extends Provider {
     if (this.isLoaded || this.isError) return;
     // The links load at most once per run: a call made while a load is under way (a
     // second home screen, the verification screen) waits for that load.
-    this.pending ??= this.load().finally(() => {
-      this.pending = undefined;
-    });
-    return this.pending;
+    return this.loading.run(() => this.load());
   }
 
   private async load(): Promise<void> {

@@ -9,6 +9,7 @@ import { HttpP2P } from '../helpers/http_p2p';
 import { RequestP2P } from '../helpers/request_p2p';
 import { fieldGroup, withFields } from './provider_fields';
 import { registerProviders } from './registry';
+import { JoinedRun } from './joined_run';
 
 /** Path of the code check under `urlSession`. */
 export const validatePath = 'code/validate';
@@ -34,7 +35,7 @@ const validateFields = {
 
 export class ValidateCodeProviderP2P extends withFields(validateFields) {
   /** The check under way; a second press joins it rather than sending the code twice. */
-  private pending: Promise<void> | undefined;
+  private readonly validation = new JoinedRun();
 
   /** Stores the loading flag, the error flag and the text. The status callback of the wallet requests. */
   readonly changeBool = (error: string, isError: boolean, isLoading: boolean): void => {
@@ -55,10 +56,7 @@ export class ValidateCodeProviderP2P extends withFields(validateFields) {
     headers: Record<string, string>,
     cookieType: RequestP2P,
   ): Promise<void> {
-    this.pending ??= this._validate(code, codeID, context, headers, cookieType).finally(() => {
-      this.pending = undefined;
-    });
-    return this.pending;
+    return this.validation.run(() => this._validate(code, codeID, context, headers, cookieType));
   }
 
   private async _validate(
