@@ -19,6 +19,7 @@ import { useP2P } from '../../widgets/p2p/use_p2p';
 import { showPanelCodeP2P } from '../../widgets/panel_code_p2p/show_panel_code_p2p';
 import { initialLoginForm, loginFormReducer } from './login_form';
 import { WalletFrameP2P } from './wallet_frame_p2p';
+import { formColumnStyle } from '../../widgets/p2p/p2p_styles';
 
 /** "Ingresar" waits this long after hiding the keyboard before sending. */
 export const sendDelayMs = 200;
@@ -77,17 +78,7 @@ export function LoginP2P({ flag: _flag = false }: { flag?: boolean }) {
 
   return (
     <WalletFrameP2P p2p={p2p} name="login_p2p" isLoading={isLoading}>
-      <div
-        style={{
-          height: '100%',
-          overflowY: 'auto',
-          boxSizing: 'border-box',
-          padding: `0 ${p2p.spacingHWidth(10)}px`,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
-      >
+      <div style={formColumnStyle(p2p)}>
         <LogoP2P p2p={p2p} top={6} bottom={3} size={13} />
         {keyboardVisible && space(12)}
         <TextTitleP2P p2p={p2p} text="Inicia sesión en P2P" textAlign="center" />

@@ -21,6 +21,7 @@ import { useP2P } from '../../widgets/p2p/use_p2p';
 import { showPanelCodeP2P } from '../../widgets/panel_code_p2p/show_panel_code_p2p';
 import { WalletFrameP2P } from '../p2p_login/wallet_frame_p2p';
 import { openRegisterFormP2P } from './register_routes';
+import { formColumnStyle } from '../../widgets/p2p/p2p_styles';
 
 /** "Enviar correo" waits this long after hiding the keyboard before sending. */
 export const sendDelayMs = 200;
@@ -95,17 +96,7 @@ export function RegisterP2P() {
 
   return (
     <WalletFrameP2P p2p={p2p} name="register_p2p" isLoading={isLoading}>
-      <div
-        style={{
-          height: '100%',
-          overflowY: 'auto',
-          boxSizing: 'border-box',
-          padding: `0 ${p2p.spacingHWidth(10)}px`,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
-      >
+      <div style={formColumnStyle(p2p)}>
         <LogoP2P p2p={p2p} top={4} bottom={2} size={11} />
         <TextNormalP2P
           p2p={p2p}

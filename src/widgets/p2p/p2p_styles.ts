@@ -137,3 +137,16 @@ export function tintedImage(url: string, color: string, size: number): CSSProper
     mask,
   };
 }
+
+/** The scrolling, centred column of a wallet form screen (log-in, registration). */
+export function formColumnStyle(p2p: P2P): CSSProperties {
+  return {
+    height: '100%',
+    overflowY: 'auto',
+    boxSizing: 'border-box',
+    padding: `0 ${p2p.spacingHWidth(10)}px`,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+  };
+}
