@@ -8,9 +8,11 @@ import { exchangeToken, exchangeUser, standInOrigin } from './settings.mjs';
 /** The maker's own source in the dollar answer. */
 const makerId = 've-qx';
 
-export function barePageHtml() {
-  // The token is already in URL form; it goes in verbatim, as the app sends it.
-  const url = `${standInOrigin}/api/ve?user=${exchangeUser}&token=${exchangeToken}&currency=USD`;
+/**
+ * A bare page around `script`: the "Cargando..." line that `showRate(data)` (given to the
+ * script) replaces with the maker's dollar rate of a "ve" answer's `data`.
+ */
+function barePage(script) {
   return `<!doctype html>
 <html lang="es">
 <head>
@@ -21,19 +23,27 @@ export function barePageHtml() {
 <body>
 <p id="rate">Cargando...</p>
 <script>
-fetch(${JSON.stringify(url)}, { cache: 'no-store' })
-  .then((response) => response.json())
-  .then((answer) => {
-    const maker = answer.data.find((d) => d.id === ${JSON.stringify(makerId)}) || answer.data[0];
-    const line = document.createElement('p');
-    line.setAttribute('data-bare-rate', '');
-    line.textContent = 'Dólar ' + maker.format.rate;
-    document.getElementById('rate').replaceWith(line);
-  });
+function showRate(data) {
+  const maker = data.find((d) => d.id === ${JSON.stringify(makerId)}) || data[0];
+  if (!maker) return;
+  const line = document.createElement('p');
+  line.setAttribute('data-bare-rate', '');
+  line.textContent = 'Dólar ' + maker.format.rate;
+  document.getElementById('rate').replaceWith(line);
+}
+${script}
 </script>
 </body>
 </html>
 `;
+}
+
+export function barePageHtml() {
+  // The token is already in URL form; it goes in verbatim, as the app sends it.
+  const url = `${standInOrigin}/api/ve?user=${exchangeUser}&token=${exchangeToken}&currency=USD`;
+  return barePage(`fetch(${JSON.stringify(url)}, { cache: 'no-store' })
+  .then((response) => response.json())
+  .then((answer) => showRate(answer.data));`);
 }
 
 /** Where the bare page that reads IndexedDB is served. */
@@ -45,34 +55,12 @@ export const lastKnownPath = '/last-known';
  * DOM, as the online bare page does with the answer.
  */
 export function bareLastKnownHtml() {
-  return `<!doctype html>
-<html lang="es">
-<head>
-<meta charset="UTF-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Tasa</title>
-</head>
-<body>
-<p id="rate">Cargando...</p>
-<script>
-const open = indexedDB.open('tavrix-last-known');
+  return barePage(`const open = indexedDB.open('tavrix-last-known');
 open.onupgradeneeded = () => open.result.createObjectStore('entries');
 open.onsuccess = () => {
   const read = open.result.transaction('entries').objectStore('entries').get('monitors:USD');
-  read.onsuccess = () => {
-    const data = read.result ? read.result.json.data : [];
-    const maker = data.find((d) => d.id === ${JSON.stringify(makerId)}) || data[0];
-    if (!maker) return;
-    const line = document.createElement('p');
-    line.setAttribute('data-bare-rate', '');
-    line.textContent = 'Dólar ' + maker.format.rate;
-    document.getElementById('rate').replaceWith(line);
-  };
-};
-</script>
-</body>
-</html>
-`;
+  read.onsuccess = () => showRate(read.result ? read.result.json.data : []);
+};`);
 }
 
 /**
