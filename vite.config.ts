@@ -6,6 +6,7 @@ import { serviceWorkerPlugin } from './build_sw_plugin.ts';
 import { firstRatesPlugin } from './build_first_rates_plugin.ts';
 import { preloadTabsPlugin } from './build_preload_plugin.ts';
 import { inlineEntryCssPlugin } from './build_inline_css_plugin.ts';
+import { compileHintPlugin } from './build_compile_hint_plugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -21,6 +22,7 @@ export default defineConfig({
     firstRatesPlugin(settings),
     preloadTabsPlugin(['src/screens/tabs/dollar.tsx']),
     inlineEntryCssPlugin(),
+    compileHintPlugin(),
     contentSecurityPolicyPlugin(settings),
     serviceWorkerPlugin(),
   ],

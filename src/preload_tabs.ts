@@ -18,4 +18,8 @@ export function preloadTabs(doc: Document): number {
   return files.length;
 }
 
-if (typeof document !== 'undefined') preloadTabs(document);
+// In a microtask rather than in the module's own code: a request started from the
+// first script's top level makes an attached inspector record its initiator, which
+// means parsing the whole script a second time for source positions (~60 ms on a slow
+// phone under DevTools' throttling). The links still go out before anything else runs.
+if (typeof document !== 'undefined') queueMicrotask(() => preloadTabs(document));

@@ -1,0 +1,26 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { addCompileHint, compileHintComment } from './build_compile_hint_plugin.ts';
+
+describe('the compile hint of the first script', () => {
+  it('opens the entry with the hint once, and moves its source map down a line', () => {
+    const entry = {
+      type: 'chunk' as const,
+      isEntry: true,
+      code: 'const a=1;',
+      map: { mappings: 'AAAA' },
+    };
+    const bundle = { 'assets/index-1.js': entry };
+    addCompileHint(bundle);
+    addCompileHint(bundle);
+    expect(entry.code).toBe(`${compileHintComment}\nconst a=1;`);
+    expect(entry.map.mappings).toBe(';AAAA');
+  });
+
+  it('leaves the other chunks and the assets as they are', () => {
+    const chunk = { type: 'chunk' as const, isEntry: false, code: 'export const b=2;' };
+    const asset = { type: 'asset' as const };
+    addCompileHint({ 'assets/b.js': chunk, 'index.html': asset });
+    expect(chunk.code).toBe('export const b=2;');
+  });
+});
