@@ -105,10 +105,12 @@ afterEach(() => {
 });
 
 /**
- * Renders the home screen and lets its start-up work (which fails: no network) finish and
- * the swipe (loaded after the first frame) take the tab area.
+ * Renders the home screen after a first dollar load that failed (no network), and lets its
+ * start-up work finish and the swipe (set up after the first rates) take the tab area.
  */
 async function renderHome() {
+  const data = getProvider(DataProvider);
+  data.outcomeUSD ??= 'error';
   render(<NavigatorView first={<Home />} />);
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   await waitFor(() => expect(carousel.listening()).toBe(true));

@@ -7,6 +7,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { afterFirstRates } from '../../classes/first_rates_gate';
 import { colors } from '../../helpers/colors';
 import { platform } from '../../platform';
 import { useScreenSize } from '../../helpers/screen_size';
@@ -127,9 +128,9 @@ function watchTabDrag(_api: unknown, event: MouseEvent | TouchEvent): boolean {
 }
 
 /**
- * The swipe of the tab area (embla), loaded after the first frame: its code and its set-up
- * (it measures every slide) are not needed to show the first tab, so they stay out of the
- * first bundle and of the first long task. Until it is there the track is placed on the
+ * The swipe of the tab area (embla), set up once the first rates are shown: its code and
+ * its set-up (it lays out and measures every slide, ~100 ms on a slow phone) are not needed
+ * to show the first tab, so they stay out of the first bundle and off the way to the rates. Until it is there the track is placed on the
  * current tab by a plain transform, so the captions work from the first frame; only a
  * swipe waits for it.
  */
@@ -151,21 +152,24 @@ function useTabSwipe(
   useEffect(() => {
     let gone = false;
     let api: EmblaCarouselType | undefined;
-    import('embla-carousel')
-      .then(({ default: EmblaCarousel }) => {
-        const element = viewport.current;
-        if (gone || !element) return;
-        api = EmblaCarousel(element, {
-          startIndex: indexRef.current,
-          duration: 25,
-          skipSnaps: false,
-          watchDrag: watchTabDrag,
-        });
-        setEmbla(api);
-      })
-      .catch((error: unknown) => platform.log.warn('HomeTabs.swipe', error));
+    const cancel = afterFirstRates(() => {
+      import('embla-carousel')
+        .then(({ default: EmblaCarousel }) => {
+          const element = viewport.current;
+          if (gone || !element) return;
+          api = EmblaCarousel(element, {
+            startIndex: indexRef.current,
+            duration: 25,
+            skipSnaps: false,
+            watchDrag: watchTabDrag,
+          });
+          setEmbla(api);
+        })
+        .catch((error: unknown) => platform.log.warn('HomeTabs.swipe', error));
+    });
     return () => {
       gone = true;
+      cancel();
       api?.destroy();
     };
   }, [viewport]);
