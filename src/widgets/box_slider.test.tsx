@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResponseAdverts } from '../models/response_adverts';
 import { AdvertsProvider } from '../providers/provider_adverts';
@@ -50,14 +50,17 @@ describe('BoxSlider', () => {
     expect(container).toBeEmptyDOMElement();
   });
 
-  it('appears when the adverts arrive, with the pictures in order, turning every 5 s around', () => {
+  it('appears when the adverts arrive, with the pictures in order, turning every 5 s around', async () => {
     render(<BoxSlider width={400} />);
     expect(pictures()).toEqual([]);
 
     act(() => {
       getProvider(AdvertsProvider).dataCarousel = [item('c1', 'https://a.test/'), item('c2', '')];
     });
-    expect(pictures()).toEqual(['https://img.test/c1.png', 'https://img.test/c2.png']);
+    // The carousel's code loads once there is something to turn.
+    await waitFor(() =>
+      expect(pictures()).toEqual(['https://img.test/c1.png', 'https://img.test/c2.png']),
+    );
     expect(carousel.options.at(-1)).toMatchObject({ loop: true });
     expect(carousel.autoplay.at(-1)).toMatchObject({ delay: 5000, stopOnInteraction: false });
 
@@ -65,10 +68,10 @@ describe('BoxSlider', () => {
     expect(parseFloat(slider.style.height)).toBeCloseTo(boxSliderHeight(400));
   });
 
-  it('a tap opens the advert link, and does nothing for an advert without one', () => {
+  it('a tap opens the advert link, and does nothing for an advert without one', async () => {
     getProvider(AdvertsProvider).dataCarousel = [item('c1', 'https://a.test/'), item('c2', '')];
     render(<BoxSlider width={400} />);
-    fireEvent.click(screen.getByRole('link', { name: 'Anuncio 1' }));
+    fireEvent.click(await screen.findByRole('link', { name: 'Anuncio 1' }));
     expect(open).toHaveBeenCalledWith('https://a.test/');
 
     open.mockClear();
@@ -77,9 +80,10 @@ describe('BoxSlider', () => {
     expect(screen.getAllByRole('link')).toHaveLength(1);
   });
 
-  it('pictures keep the 7:3 shape at 85 % of the width, less their gaps', () => {
+  it('pictures keep the 7:3 shape at 85 % of the width, less their gaps', async () => {
     getProvider(AdvertsProvider).dataCarousel = [item('c1', '')];
     render(<BoxSlider width={400} />);
+    await waitFor(() => expect(document.querySelector('[data-advert="c1"]')).not.toBeNull());
     const frame = document.querySelector<HTMLElement>('[data-advert="c1"]')!;
     const width = parseFloat(frame.style.width);
     expect(width / parseFloat(frame.style.height)).toBeCloseTo(7 / 3);

@@ -1,40 +1,16 @@
-import Autoplay from 'embla-carousel-autoplay';
-import useEmblaCarousel from 'embla-carousel-react';
-import { useState } from 'react';
-import type { ResponseAdverts } from '../models/response_adverts';
-import { platform } from '../platform';
+import { lazy, Suspense } from 'react';
 import { AdvertsProvider } from '../providers/provider_adverts';
 import { useProvider } from '../providers/use_provider';
-import { ownSwipeAttribute } from './own_swipe';
 
-/** Share of the width each page takes. */
-const pageFactor = 0.85;
-/** Space left and right of each picture inside its page. */
-const gapFactor = 0.015;
-/** Space above and below the pictures, for their shadow. */
-const shadowFactor = 0.02;
-/** Pictures are 7 wide by 3 high. */
-const widthToHeight = 7 / 3;
-
-const carouselOptions = {
-  loop: true,
-  // Embla's scroll duration is not in milliseconds: 28 brings a slide to within 1 % of
-  // its place in about 800 ms, easing out as it arrives.
-  duration: 28,
-} as const;
-
-function pictureWidth(width: number): number {
-  return (pageFactor - 2 * gapFactor) * width;
-}
-
-/** The height the advert carousel takes in a column of the given width. */
-export function boxSliderHeight(width: number): number {
-  return pictureWidth(width) / widthToHeight + 2 * shadowFactor * width;
-}
+export { boxSliderHeight } from './box_slider_geometry';
 
 export interface BoxSliderProps {
   width: number;
 }
+
+// The carousel and its library load when there are adverts to turn: they arrive after the
+// first rates, so the dollar tab's first screen does not wait for that code.
+const Carousel = lazy(() => import('./box_slider_carousel'));
 
 /**
  * The advert carousel of the dollar tab. Shows nothing while there are no carousel adverts
@@ -43,70 +19,9 @@ export interface BoxSliderProps {
 export function BoxSlider({ width }: BoxSliderProps) {
   const adverts = useProvider(AdvertsProvider);
   if (adverts.isError || adverts.dataCarousel.length === 0) return null;
-  return <Carousel width={width} items={adverts.dataCarousel} />;
-}
-
-function _openAdvert(link: string): void {
-  if (link === '') return;
-  void platform.urlOpener.open(link);
-}
-
-function Carousel({ width, items }: { width: number; items: ResponseAdverts[] }) {
-  // Created once: a new plugin instance on every render would restart the carousel.
-  // The turn pauses while the pictures are touched and resumes afterwards. The carousel
-  // swipes on its own: the tab area around it ignores presses that start here.
-  const [plugins] = useState(() => [Autoplay({ delay: 5000, stopOnInteraction: false })]);
-  const [viewportRef] = useEmblaCarousel(carouselOptions, plugins);
-  const picWidth = pictureWidth(width);
-  const picHeight = picWidth / widthToHeight;
-  const radius = 0.03 * width;
-
   return (
-    <div
-      ref={viewportRef}
-      data-box-slider
-      {...{ [ownSwipeAttribute]: '' }}
-      style={{ width, height: boxSliderHeight(width), overflow: 'hidden' }}
-    >
-      <div style={{ display: 'flex', touchAction: 'pan-y pinch-zoom' }}>
-        {items.map((advert, index) => (
-          <div
-            key={`${index}-${advert.id}`}
-            style={{
-              flex: `0 0 ${pageFactor * 100}%`,
-              minWidth: 0,
-              boxSizing: 'border-box',
-              padding: `${shadowFactor * width}px ${gapFactor * width}px`,
-            }}
-          >
-            <div
-              role={advert.link !== '' ? 'link' : undefined}
-              tabIndex={advert.link !== '' ? 0 : undefined}
-              aria-label={advert.link !== '' ? `Anuncio ${index + 1}` : undefined}
-              data-advert={advert.id}
-              onClick={() => _openAdvert(advert.link)}
-              onKeyDown={(event) => {
-                if (event.key === 'Enter') _openAdvert(advert.link);
-              }}
-              style={{
-                width: picWidth,
-                height: picHeight,
-                borderRadius: radius,
-                overflow: 'hidden',
-                boxShadow: '0 2px 5px rgba(0, 0, 0, 0.15)',
-                cursor: advert.link !== '' ? 'pointer' : 'default',
-              }}
-            >
-              <img
-                src={advert.image}
-                alt=""
-                draggable={false}
-                style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
-              />
-            </div>
-          </div>
-        ))}
-      </div>
-    </div>
+    <Suspense fallback={null}>
+      <Carousel width={width} items={adverts.dataCarousel} />
+    </Suspense>
   );
 }

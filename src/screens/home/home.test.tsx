@@ -110,7 +110,7 @@ afterEach(() => {
  */
 async function renderHome() {
   const data = getProvider(DataProvider);
-  data.outcomeUSD ??= 'error';
+  data.outcomeUSD ??= 'connectionError';
   render(<NavigatorView first={<Home />} />);
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   await waitFor(() => expect(carousel.listening()).toBe(true));
