@@ -10,6 +10,24 @@ describe('General.getDate', () => {
   ])('%s reads "%s"', (date, text) => {
     expect(General.getDate(date)).toBe(text);
   });
+
+  it("names every weekday and month as the browser's Spanish calendar does", () => {
+    const format = new Intl.DateTimeFormat('es-ES', {
+      weekday: 'long',
+      day: 'numeric',
+      month: 'long',
+      year: 'numeric',
+    });
+    // 1 to 7 January and the 10th of each month of 2027: every weekday and month once.
+    const dates = [
+      ...Array.from({ length: 7 }, (_, i) => new Date(2027, 0, 1 + i, 8, 0)),
+      ...Array.from({ length: 12 }, (_, m) => new Date(2027, m, 10, 8, 0)),
+    ];
+    for (const date of dates) {
+      const expected = format.format(date);
+      expect(General.getDate(date).toLowerCase()).toBe(`${expected.toLowerCase()} 08:00 am`);
+    }
+  });
 });
 
 describe('General.showSnackBar', () => {

@@ -2,12 +2,23 @@ import type { CSSProperties } from 'react';
 import type { ScreenContext } from './screen_context';
 import { snackBars } from '../providers/snack_bar_queue';
 
-const dateFormat = new Intl.DateTimeFormat('es-ES', {
-  weekday: 'long',
-  day: 'numeric',
-  month: 'long',
-  year: 'numeric',
-});
+// The Spanish names, written out: the first `Intl` date format of a run loads the locale's
+// calendar data, 50 ms and more of a slow phone's first frame, which shows this date.
+const weekdays = ['domingo', 'lunes', 'martes', 'miércoles', 'jueves', 'viernes', 'sábado'];
+const months = [
+  'enero',
+  'febrero',
+  'marzo',
+  'abril',
+  'mayo',
+  'junio',
+  'julio',
+  'agosto',
+  'septiembre',
+  'octubre',
+  'noviembre',
+  'diciembre',
+];
 
 /** Small helpers that many screens share. */
 export class General {
@@ -31,8 +42,7 @@ export class General {
    * "Lunes, 2 de diciembre de 2024 03:15 pm".
    */
   static getDate(now: Date = new Date()): string {
-    const parts = Object.fromEntries(dateFormat.formatToParts(now).map((p) => [p.type, p.value]));
-    const date = `${parts.weekday}, ${parts.day} de ${parts.month} de ${parts.year}`;
+    const date = `${weekdays[now.getDay()]}, ${now.getDate()} de ${months[now.getMonth()]} de ${now.getFullYear()}`;
     const hours12 = now.getHours() % 12 === 0 ? 12 : now.getHours() % 12;
     const time = `${pad(hours12)}:${pad(now.getMinutes())} ${now.getHours() < 12 ? 'AM' : 'PM'}`;
     const text = `${date} ${time}`;
