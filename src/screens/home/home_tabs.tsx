@@ -245,28 +245,39 @@ function useAreaSize(area: RefObject<HTMLDivElement | null>): TabAreaSize {
   useLayoutEffect(() => {
     const element = area.current;
     if (!element) return;
-    const measure = () => {
-      const next = { width: element.clientWidth, height: element.clientHeight };
+    let first: ReturnType<typeof setTimeout> | undefined;
+    let known = false;
+    const take = (next: TabAreaSize) => {
+      known = true;
       setSize((previous) =>
         previous.width === next.width && previous.height === next.height ? previous : next,
       );
     };
-    // The first measure comes a task later: the frame (app bar, tab strip, background) is
-    // painted first, and the tab itself is built in a task of its own rather than in one
-    // long task with everything else at start.
-    const first = setTimeout(measure, 0);
+    const read = (): TabAreaSize => ({ width: element.clientWidth, height: element.clientHeight });
+    // The first size is handed over a task later: the tab itself is then built in a task
+    // of its own, after the frame (app bar, tab strip, background) has been painted, rather
+    // than inside the frame that measured the area — on a slow phone the two together are
+    // one long stretch of the main thread. Later sizes (the keyboard, a rotation) are taken
+    // at once, so the tab never shows a frame at its old size.
+    const takeLater = (next: TabAreaSize) => {
+      clearTimeout(first);
+      first = setTimeout(() => take(next), 0);
+    };
     if (typeof ResizeObserver !== 'undefined') {
-      const observer = new ResizeObserver(measure);
+      // Called right after a layout, so reading the size costs no layout of its own.
+      const observer = new ResizeObserver(() => (known ? take(read()) : takeLater(read())));
       observer.observe(element);
       return () => {
         clearTimeout(first);
         observer.disconnect();
       };
     }
-    window.addEventListener('resize', measure);
+    first = setTimeout(() => take(read()), 0);
+    const onResize = () => take(read());
+    window.addEventListener('resize', onResize);
     return () => {
       clearTimeout(first);
-      window.removeEventListener('resize', measure);
+      window.removeEventListener('resize', onResize);
     };
   }, [area]);
   return size;
