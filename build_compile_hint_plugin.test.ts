@@ -17,6 +17,15 @@ describe('the compile hint of the first script', () => {
     expect(entry.map.mappings).toBe(';AAAA');
   });
 
+  it('opens the chunks the page preloads for the first tabs too', () => {
+    const listed = { type: 'chunk' as const, isEntry: false, code: 'export const c=3;' };
+    const other = { type: 'chunk' as const, isEntry: false, code: 'export const d=4;' };
+    const html = '<meta name="tab-preloads" content="/assets/dollar-1.js /assets/x-2.js">';
+    addCompileHint({ 'assets/dollar-1.js': listed, 'assets/other-3.js': other }, html);
+    expect(listed.code).toBe(`${compileHintComment}\nexport const c=3;`);
+    expect(other.code).toBe('export const d=4;');
+  });
+
   it('leaves the other chunks and the assets as they are', () => {
     const chunk = { type: 'chunk' as const, isEntry: false, code: 'export const b=2;' };
     const asset = { type: 'asset' as const };
