@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { tabPreloadsScript } from '../build_preload_plugin';
 import { preloadTabs } from './preload_tabs';
 
 describe('preloadTabs', () => {
@@ -23,5 +24,56 @@ describe('preloadTabs', () => {
     doc.head.innerHTML = head;
     expect(preloadTabs(doc)).toBe(0);
     expect(doc.head.querySelector('link')).toBeNull();
+  });
+});
+
+describe("the page's own preload script", () => {
+  const links = () => document.head.querySelectorAll('link[rel="modulepreload"]').length;
+  const page = (bytes: string) =>
+    (document.head.innerHTML = `<meta name="tab-preloads" content="/assets/a-1.js /assets/b-2.js" data-first-script-bytes="${bytes}">`);
+  const line = (downlink: number | undefined) =>
+    Object.defineProperty(navigator, 'connection', {
+      configurable: true,
+      value: downlink === undefined ? undefined : { downlink },
+    });
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    document.head.innerHTML = '';
+    line(undefined);
+  });
+
+  it('asks for the list once the first script has gone through the line, and only once', () => {
+    // 75,000 bytes at 1.5 megabits per second: 400 ms.
+    page('75000');
+    line(1.5);
+    new Function(tabPreloadsScript)();
+    vi.advanceTimersByTime(399);
+    expect(links()).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(links()).toBe(2);
+    expect(preloadTabs(document)).toBe(0);
+    expect(links()).toBe(2);
+  });
+
+  it('adds nothing more when the first script came first', () => {
+    page('75000');
+    line(1.5);
+    new Function(tabPreloadsScript)();
+    expect(preloadTabs(document)).toBe(2);
+    vi.advanceTimersByTime(1000);
+    expect(links()).toBe(2);
+  });
+
+  it.each([
+    ['the browser reports no speed', '75000', undefined],
+    ['the page does not say what the first script weighs', '', 1.5],
+  ])('leaves the list to the first script when %s', (_case, bytes, downlink) => {
+    page(bytes);
+    line(downlink);
+    new Function(tabPreloadsScript)();
+    vi.advanceTimersByTime(5000);
+    expect(links()).toBe(0);
   });
 });

@@ -1,12 +1,17 @@
 /**
  * Runs first of the first script: turns the page's list of tab code to preload (written by
- * the build into `<meta name="tab-preloads">`) into low-priority `modulepreload` links.
- * By now the first script has arrived, so that code no longer shares the line with it.
+ * the build into `<meta name="tab-preloads">`) into low-priority `modulepreload` links,
+ * unless the page's own script has done so already (it does a round trip after the page
+ * was asked for; the first script may arrive before that on a fast line). By now the
+ * first script has arrived, so that code no longer shares the line with it.
  * Nothing else may be imported here: this module must be evaluated before any other.
  */
 export function preloadTabs(doc: Document): number {
   const meta = doc.querySelector('meta[name="tab-preloads"]');
-  const files = (meta?.getAttribute('content') ?? '').split(' ').filter((file) => file !== '');
+  // The same mark as the page's script sets: the links go in once.
+  if (!meta || meta.hasAttribute('data-preloaded')) return 0;
+  meta.setAttribute('data-preloaded', '');
+  const files = (meta.getAttribute('content') ?? '').split(' ').filter((file) => file !== '');
   for (const file of files) {
     const link = doc.createElement('link');
     link.rel = 'modulepreload';
