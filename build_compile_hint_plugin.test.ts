@@ -20,7 +20,8 @@ describe('the compile hint of the first script', () => {
   it('opens the chunks the page preloads for the first tabs too', () => {
     const listed = { type: 'chunk' as const, isEntry: false, code: 'export const c=3;' };
     const other = { type: 'chunk' as const, isEntry: false, code: 'export const d=4;' };
-    const html = '<meta name="tab-preloads" content="/assets/dollar-1.js /assets/x-2.js">';
+    const html =
+      '<meta name="tab-preloads" content="/assets/dollar-1.js /assets/x-2.js" data-first-script-bytes="9">';
     addCompileHint({ 'assets/dollar-1.js': listed, 'assets/other-3.js': other }, html);
     expect(listed.code).toBe(`${compileHintComment}\nexport const c=3;`);
     expect(other.code).toBe('export const d=4;');

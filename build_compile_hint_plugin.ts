@@ -18,7 +18,7 @@ interface ChunkLike {
 
 /** The files the page lists to preload for the tabs a user may open first. */
 export function listedPreloads(html: string): Set<string> {
-  const meta = /<meta name="tab-preloads" content="([^"]*)">/.exec(html);
+  const meta = /<meta name="tab-preloads" content="([^"]*)"/.exec(html);
   return new Set((meta?.[1] ?? '').split(' ').filter((file) => file !== ''));
 }
 
