@@ -1,6 +1,6 @@
 // One measured page load: a fresh browser context (cold cache, no service worker), the
 // phone, Slow 4G and the CPU slowdown, until the probe sees the rates on screen.
-/* global window, caches -- functions passed to the page run there */
+/* global window, document, caches -- functions passed to the page run there */
 import { phone } from './settings.mjs';
 import { pageProbe, readProbe } from './probe.mjs';
 import { recordNetwork } from './network_log.mjs';
@@ -62,7 +62,16 @@ export async function tapAsSoonAsShown(page, centre) {
     if (await page.evaluate(() => window.__bench?.tapped !== undefined)) return;
     await page.waitForTimeout(25);
   }
-  throw new Error('the "Dólar" tab never took a touch');
+  // Say what took the touches instead (a dialog over the strip, a strip moved, no app).
+  const under = await page
+    .evaluate(({ x, y }) => {
+      const element = document.elementFromPoint(x, y);
+      if (!element) return 'nothing';
+      const label = element.getAttribute('aria-label') ?? element.textContent ?? '';
+      return `<${element.tagName.toLowerCase()}> "${label.trim().slice(0, 60)}"`;
+    }, centre)
+    .catch(() => 'a page that did not answer');
+  throw new Error(`the "Dólar" tab never took a touch (under the touch: ${under})`);
 }
 
 /** Long tasks that started before `until`: count, total and longest, in ms. */
