@@ -6,7 +6,7 @@ import {
   type Rect,
   type Virtualizer,
 } from '@tanstack/react-virtual';
-import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { textNoData } from '../classes/outcome_message';
 import { useScreenContext } from '../classes/screen_context';
 import { markerKind, type TileItem } from '../models/rate_item';
@@ -42,6 +42,12 @@ export interface BoxDataProps {
  * is in the page at once (a screen reader finds it next).
  */
 const overscan = 10;
+/**
+ * Rows rendered beyond the viewport in the list's first frame: the rows in view come
+ * first, and the others a task later, so that opening a tab on a slow phone does not build
+ * a screen and a half of tiles that are not seen in one long stretch of the main thread.
+ */
+const firstOverscan = 1;
 
 /** The kind of row an item is drawn as; the custom-rate placeholder has no row at all. */
 type RowKind = 'tile' | 'load' | 'slogan';
@@ -234,6 +240,10 @@ function RateList({
     return () => scrollRef.detach(element);
   }, [scrollRef]);
 
+  // Effects run after the first frame is painted: the rest of the overscan follows then.
+  const [painted, setPainted] = useState(false);
+  useEffect(() => setPainted(true), []);
+
   const virtualizer = useVirtualizer<HTMLDivElement, Element>({
     count: rows.length,
     getScrollElement: () => ref.current,
@@ -244,7 +254,7 @@ function RateList({
     initialRect: rect.current,
     initialOffset: () => scrollRef.offset,
     paddingStart: padding,
-    overscan,
+    overscan: painted ? overscan : firstOverscan,
     rangeExtractor,
   });
 

@@ -287,7 +287,9 @@ test.each([
   const rows = () => screen.getAllByRole('listitem')[0]?.getAttribute('aria-setsize');
   // Ten entries, "load" and "slogan".
   expect(rows()).toBe('12');
-  act(() => screen.getByRole('button', { name: 'Ver más' }).click());
+  // Rows beyond the first screen are drawn once the list's first frame is up.
+  const more = await screen.findByRole('button', { name: 'Ver más' });
+  act(() => more.click());
   // The very list object grew, and the list widget still saw it.
   await waitFor(() => expect(rows()).toBe('22'));
   expect(data.dataCurrency.length > 0 ? data.dataCurrency : data.dataCrypto).toBe(list);
