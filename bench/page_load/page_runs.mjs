@@ -54,12 +54,27 @@ export async function tabCentre(browser, url, name) {
  * until the page has received a touch on the tab itself, as an eager user would: a touch
  * that lands while the page is busy waits for it, and is handled as soon as it can be.
  * Touches before the strip exists land on the static first frame, which does nothing.
+ * Once the strip is drawn the touches follow the caption where it is, as the user's eye
+ * would: a touch that lands on a neighbour (captions drawn in the fallback font are wider)
+ * selects it and scrolls the strip, and fixed touches would then walk along it.
  */
 export async function tapAsSoonAsShown(page, centre) {
   const until = Date.now() + ratesTimeoutMs;
+  let aim = centre;
   while (Date.now() < until) {
-    await page.touchscreen.tap(centre.x, centre.y);
-    if (await page.evaluate(() => window.__bench?.tapped !== undefined)) return;
+    await page.touchscreen.tap(aim.x, aim.y);
+    const seen = await page.evaluate(() => {
+      if (window.__bench?.tapped !== undefined) return { tapped: true };
+      const tab = [...document.querySelectorAll('[role="tab"]')].find(
+        (t) => t.textContent.trim() === 'Dólar',
+      );
+      const box = tab?.getBoundingClientRect();
+      return box && box.width > 0
+        ? { tapped: false, x: box.x + box.width / 2, y: box.y + box.height / 2 }
+        : { tapped: false };
+    });
+    if (seen.tapped) return;
+    if (seen.x !== undefined) aim = { x: seen.x, y: seen.y };
     await page.waitForTimeout(25);
   }
   // Say what took the touches instead (a dialog over the strip, a strip moved, no app).
@@ -69,7 +84,7 @@ export async function tapAsSoonAsShown(page, centre) {
       if (!element) return 'nothing';
       const label = element.getAttribute('aria-label') ?? element.textContent ?? '';
       return `<${element.tagName.toLowerCase()}> "${label.trim().slice(0, 60)}"`;
-    }, centre)
+    }, aim)
     .catch(() => 'a page that did not answer');
   throw new Error(`the "Dólar" tab never took a touch (under the touch: ${under})`);
 }
