@@ -194,10 +194,11 @@ test('last known rates carry their age, follow the currency, and still convert',
     data.calculatorCurrency = 'EUR';
   });
   expect(screen.queryByText(/^Actualizado/)).not.toBeInTheDocument();
+  // Minutes, not hours: "hace 2 h" turns into "ayer …" when the test runs after midnight.
   act(() => {
-    data.lastKnownAtEUR = Date.now() - 2 * 3600_000;
+    data.lastKnownAtEUR = Date.now() - 30 * 60_000;
   });
-  expect(screen.getByText('Actualizado hace 2 h')).toBeInTheDocument();
+  expect(screen.getByText('Actualizado hace 30 min')).toBeInTheDocument();
 });
 
 test('the fields and their currencies are kept while the tab is away', async () => {
