@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { tabPreloadsMeta } from './src/config/tab_preloads.ts';
 
 /**
  * V8's compile hint: a script that opens with this comment has all its functions
@@ -18,7 +19,7 @@ interface ChunkLike {
 
 /** The files the page lists to preload for the tabs a user may open first. */
 export function listedPreloads(html: string): Set<string> {
-  const meta = /<meta name="tab-preloads" content="([^"]*)"/.exec(html);
+  const meta = new RegExp(`<meta name="${tabPreloadsMeta}" content="([^"]*)"`).exec(html);
   return new Set((meta?.[1] ?? '').split(' ').filter((file) => file !== ''));
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { tabPreloadsScript } from '../build_preload_plugin';
+import { tabPreloadsScript } from './config/tab_preloads';
 import { preloadTabs } from './preload_tabs';
 
 describe('preloadTabs', () => {

@@ -1,16 +1,19 @@
+import { tabPreloadsDone, tabPreloadsMeta } from './config/tab_preloads';
+
 /**
  * Runs first of the first script: turns the page's list of tab code to preload (written by
  * the build into `<meta name="tab-preloads">`) into low-priority `modulepreload` links,
- * unless the page's own script has done so already (it does a round trip after the page
- * was asked for; the first script may arrive before that on a fast line). By now the
- * first script has arrived, so that code no longer shares the line with it.
- * Nothing else may be imported here: this module must be evaluated before any other.
+ * unless the page's own script has done so already (it waits for the first script to go
+ * through the line, which a fast line or a browser that reports no speed may not allow).
+ * By now the first script has arrived, so that code no longer shares the line with it.
+ * Nothing but those names may be imported here: this module must be evaluated before any
+ * other of the app.
  */
 export function preloadTabs(doc: Document): number {
-  const meta = doc.querySelector('meta[name="tab-preloads"]');
+  const meta = doc.querySelector(`meta[name="${tabPreloadsMeta}"]`);
   // The same mark as the page's script sets: the links go in once.
-  if (!meta || meta.hasAttribute('data-preloaded')) return 0;
-  meta.setAttribute('data-preloaded', '');
+  if (!meta || meta.hasAttribute(tabPreloadsDone)) return 0;
+  meta.setAttribute(tabPreloadsDone, '');
   const files = (meta.getAttribute('content') ?? '').split(' ').filter((file) => file !== '');
   for (const file of files) {
     const link = doc.createElement('link');
