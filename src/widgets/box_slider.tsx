@@ -1,6 +1,8 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
+import { platform } from '../platform';
 import { AdvertsProvider } from '../providers/provider_adverts';
 import { useProvider } from '../providers/use_provider';
+import type { CarouselProps } from './box_slider_carousel';
 
 export { boxSliderHeight } from './box_slider_geometry';
 
@@ -9,8 +11,15 @@ export interface BoxSliderProps {
 }
 
 // The carousel and its library load when there are adverts to turn: they arrive after the
-// first rates, so the dollar tab's first screen does not wait for that code.
-const Carousel = lazy(() => import('./box_slider_carousel'));
+// first rates, so the dollar tab's first screen does not wait for that code. Should that
+// code not come (the connection dropped meanwhile), the tab shows no carousel, as when the
+// adverts fail, instead of failing to draw.
+const Carousel = lazy<ComponentType<CarouselProps>>(() =>
+  import('./box_slider_carousel').catch((error: unknown) => {
+    platform.log.warn('BoxSlider.carousel', error);
+    return { default: () => null };
+  }),
+);
 
 /**
  * The advert carousel of the dollar tab. Shows nothing while there are no carousel adverts

@@ -25,8 +25,14 @@ function _openAdvert(link: string): void {
   void platform.urlOpener.open(link);
 }
 
+/** The carousel's width and the adverts it turns. */
+export interface CarouselProps {
+  width: number;
+  items: ResponseAdverts[];
+}
+
 /** The turning pictures of the advert carousel (see `BoxSlider`). */
-export default function Carousel({ width, items }: { width: number; items: ResponseAdverts[] }) {
+export default function Carousel({ width, items }: CarouselProps) {
   // Created once: a new plugin instance on every render would restart the carousel.
   // The turn pauses while the pictures are touched and resumes afterwards. The carousel
   // swipes on its own: the tab area around it ignores presses that start here.

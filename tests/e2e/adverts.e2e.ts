@@ -102,3 +102,25 @@ test('a full-screen advert whose picture cannot be stored leaves the recorded on
   await page.waitForTimeout(1500);
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
+
+test('when the carousel code cannot come, the dollar tab shows its rates without a carousel', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  // The carousel's code is fetched only once there are adverts to turn; here it fails.
+  await page.route(/\/assets\/box_slider_carousel-[^/]*\.js$/, (route) => route.abort());
+  const adverts = page.waitForResponse((r) => r.url().includes('/app/adverts/data'));
+  await openAsReturningUser(page);
+  await page.getByRole('tab', { name: 'Dólar' }).click();
+  await adverts;
+
+  const tab = page.locator('[role="tabpanel"]:not([aria-hidden="true"])');
+  await expect(tab.getByText('Tasa Promedio')).toBeVisible();
+  await expect(tab.getByText('Banco Central Ficticio')).toBeVisible();
+  await page.waitForTimeout(1000);
+  await expect(tab.locator('[data-box-slider]')).toHaveCount(0);
+  await expect(tab.getByText('Banco Central Ficticio')).toBeVisible();
+  expect(errors).toEqual([]);
+  await page.screenshot({ path: screenshotPath('dollar-without-carousel') });
+});
