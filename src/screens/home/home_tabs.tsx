@@ -130,9 +130,9 @@ function watchTabDrag(_api: unknown, event: MouseEvent | TouchEvent): boolean {
 /**
  * The swipe of the tab area (embla), set up once the first rates are shown: its code and
  * its set-up (it lays out and measures every slide, ~100 ms on a slow phone) are not needed
- * to show the first tab, so they stay out of the first bundle and off the way to the rates. Until it is there the track is placed on the
- * current tab by a plain transform, so the captions work from the first frame; only a
- * swipe waits for it.
+ * to show the first tab, so they stay out of the first bundle and off the way to the
+ * rates. Until it is there the track is placed on the current tab by a plain transform,
+ * so the captions work from the first frame; only a swipe waits for it.
  */
 function useTabSwipe(
   viewport: RefObject<HTMLDivElement | null>,
