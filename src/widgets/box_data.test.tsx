@@ -123,7 +123,11 @@ describe('what the list shows for its content', () => {
     const tiles = [...container.querySelectorAll<HTMLElement>('[data-tile-name]')].map(
       (name) => name.parentElement?.parentElement,
     );
-    expect(tiles.map((tile) => tile?.style.marginTop)).toEqual(['0px', '6px', '6px']);
+    expect(tiles.map((tile) => tile?.classList.contains('rate-tile-first'))).toEqual([
+      true,
+      false,
+      false,
+    ]);
   });
 });
 

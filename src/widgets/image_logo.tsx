@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { colors } from '../helpers/colors';
 import { platform } from '../platform';
 
@@ -94,37 +94,27 @@ function LogoImage({ source, size, round, loading }: LogoProps) {
     if (element?.complete && element.naturalWidth > 0) setState(loadedState(element));
   }, []);
 
-  const box: CSSProperties = {
-    position: 'relative',
-    width: size,
-    height: size,
-    flex: 'none',
-    borderRadius: round ? '50%' : undefined,
-    overflow: 'hidden',
-  };
   return (
-    <span style={{ ...box, display: 'inline-block' }} data-kind={kind}>
+    <span
+      className={round ? 'image-logo image-logo-round' : 'image-logo'}
+      style={{ width: size, height: size }}
+      data-kind={kind}
+    >
       {state !== 'failed' && (
         <img
           ref={image}
+          className="image-logo-picture"
           src={imageSourceUrl(source)}
           alt=""
           draggable={false}
           decoding="async"
           loading={loading}
+          data-shown={state === 'loaded' ? 'true' : 'false'}
           onLoad={(event) => setState(loadedState(event.currentTarget))}
           onError={() => {
             // The pictogram tells the user; the log keeps which picture it was.
             pictureFailed('ImageLogo', 'did not load', source);
             setState('failed');
-          }}
-          style={{
-            display: 'block',
-            width: '100%',
-            height: '100%',
-            objectFit: round ? 'cover' : 'contain',
-            // Hidden until its size is known to be safe: a hidden picture is not decoded.
-            visibility: state === 'loaded' ? 'visible' : 'hidden',
           }}
         />
       )}
@@ -146,11 +136,10 @@ export function ImageSpinner({ size }: { size: number }) {
     <svg
       role="progressbar"
       aria-label="Cargando"
-      className="app-spin"
+      className="app-spin image-logo-cover"
       viewBox="0 0 24 24"
       width={size}
       height={size}
-      style={{ position: 'absolute', inset: 0 }}
     >
       <circle
         cx="12"
@@ -175,7 +164,8 @@ export function ImageErrorIcon({ size }: { size: number }) {
       viewBox="0 0 24 24"
       width={size}
       height={size}
-      style={{ position: 'absolute', inset: 0, opacity: 0.7 }}
+      className="image-logo-cover"
+      style={{ opacity: 0.7 }}
     >
       <g fill="none" stroke={colors.lightGrey} strokeWidth="2" strokeLinejoin="round">
         <rect x="3" y="4" width="18" height="16" rx="2" />

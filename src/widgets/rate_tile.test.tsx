@@ -56,9 +56,8 @@ describe('rate mode 2 splits rate and change into number and unit', () => {
     const changeSpans = part(container, 'change').querySelectorAll('span');
     expect([...rateSpans].map((s) => s.textContent)).toEqual(rateParts);
     expect([...changeSpans].map((s) => s.textContent)).toEqual(changeParts);
-    // The unit is smaller than the number.
-    const [rateNumber, rateUnit] = [...rateSpans].map((s) => parseFloat(s.style.fontSize));
-    expect(rateUnit).toBeCloseTo((rateNumber ?? 0) * 0.8);
+    // The unit is drawn smaller than the number, which keeps the line's size.
+    expect([...rateSpans].map((s) => s.className)).toEqual(['', 'rate-tile-unit']);
   });
 
   test('mode 1 keeps the unit in the same text', () => {

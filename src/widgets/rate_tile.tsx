@@ -1,6 +1,5 @@
 import { memo, type CSSProperties, type ReactNode } from 'react';
 import { General } from '../classes/general';
-import { colors } from '../helpers/colors';
 import type { TileItem } from '../models/rate_item';
 import { IconPercent } from './icon_percent';
 import { ImageLogo } from './image_logo';
@@ -22,7 +21,8 @@ export interface RateTileProps {
   onTap?: ((item: TileItem) => void) | undefined;
 }
 
-// Sizes as fractions of the list width, shared by the drawing and its height.
+// Sizes as fractions of the list width. The drawing (styles/rate_tile.css) uses the same
+// fractions; a change to one is a change to both, or the list's heights go wrong.
 const rateFactor = 0.05;
 const textFactor = 0.034;
 const dateFactor = 0.028;
@@ -61,18 +61,22 @@ export function splitWords(text: string): [string, string] {
   return [text.slice(0, space + 1), text.slice(space + 1)];
 }
 
-function SplitText({ text, size, clean }: { text: string; size: number; clean: boolean }) {
+function SplitText({ text, clean }: { text: string; clean: boolean }) {
   const [first, second] = splitWords(text);
   const tidy = clean ? withoutMinus : (s: string) => s;
   return (
     <>
-      <span style={{ fontSize: size }}>{tidy(first)}</span>
-      <span style={{ fontSize: size * 0.8 }}>{tidy(second)}</span>
+      <span>{tidy(first)}</span>
+      <span className="rate-tile-unit">{tidy(second)}</span>
     </>
   );
 }
 
-/** One rate: logo, name, rate and date on the left, the change on the right. */
+/**
+ * One rate: logo, name, rate and date on the left, the change on the right. Its look is
+ * the shared `rate-tile` rules; the tile carries only the list width they scale with and
+ * its background.
+ */
 export const RateTile = memo(function RateTile({
   item,
   width,
@@ -82,24 +86,12 @@ export const RateTile = memo(function RateTile({
   rateMode,
   onTap,
 }: RateTileProps) {
-  const rateSize = width * rateFactor;
-  const textSize = width * textFactor;
-  const line: CSSProperties = {
-    display: 'block',
-    lineHeight,
-    whiteSpace: 'nowrap',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-  };
-  const rate =
-    rateMode === 2 ? <SplitText text={item.rate} size={rateSize} clean={false} /> : item.rate;
+  const rate = rateMode === 2 ? <SplitText text={item.rate} clean={false} /> : item.rate;
   const change =
-    rateMode === 2 ? (
-      <SplitText text={item.change} size={textSize} clean />
-    ) : (
-      withoutMinus(item.change)
-    );
+    rateMode === 2 ? <SplitText text={item.change} clean /> : withoutMinus(item.change);
 
+  // The spaces between the texts are not drawn (the columns are flex boxes, which drop
+  // them) but keep the words apart in the tile's name for a screen reader.
   const content: ReactNode = (
     <>
       <ImageLogo
@@ -108,40 +100,23 @@ export const RateTile = memo(function RateTile({
         round={roundLogos}
         loading={eager ? 'eager' : 'lazy'}
       />
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <span data-tile-name="" style={{ ...line, color: colors.readableGrey, fontSize: textSize }}>
+      <span className="rate-tile-texts">
+        <span data-tile-name="" className="rate-tile-line rate-tile-name">
           {item.name}
-        </span>
-        <span
-          data-tile-rate=""
-          style={{ ...line, color: colors.darkGrey, fontSize: rateSize, fontWeight: 600 }}
-        >
+        </span>{' '}
+        <span data-tile-rate="" className="rate-tile-line rate-tile-rate">
           {rate}
-        </span>
-        <span
-          data-tile-date=""
-          style={{ ...line, color: colors.readableGrey, fontSize: width * dateFactor }}
-        >
+        </span>{' '}
+        <span data-tile-date="" className="rate-tile-line rate-tile-date">
           {item.date}
         </span>
-      </span>
-      <span
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-end',
-          gap: width * gapFactor,
-          flex: 'none',
-        }}
-      >
-        <IconPercent percent={item.percent} size={width * iconFactor} />
-        <span data-tile-percent="" style={{ ...line, color: colors.darkGrey, fontSize: textSize }}>
+      </span>{' '}
+      <span className="rate-tile-trend">
+        <IconPercent percent={item.percent} size={width * iconFactor} />{' '}
+        <span data-tile-percent="" className="rate-tile-line">
           {withoutMinus(item.percent)}
-        </span>
-        <span
-          data-tile-change=""
-          style={{ ...line, color: colors.readableGrey, fontSize: textSize }}
-        >
+        </span>{' '}
+        <span data-tile-change="" className="rate-tile-line rate-tile-change">
           {change}
         </span>
       </span>
@@ -149,27 +124,17 @@ export const RateTile = memo(function RateTile({
     </>
   );
 
-  const box: CSSProperties = {
-    ...General.boxGradient(),
-    display: 'flex',
-    alignItems: 'center',
-    gap: width * 0.03,
-    width: '100%',
-    boxSizing: 'border-box',
-    marginTop: first ? 0 : topMargin,
-    padding: `${width * paddingYFactor}px ${width * 0.035}px`,
-    borderRadius: width * 0.025,
-    textAlign: 'left',
-    fontFamily: 'inherit',
-  };
-
-  if (!onTap) return <div style={box}>{content}</div>;
+  const className = first ? 'rate-tile rate-tile-first' : 'rate-tile';
+  const style = { '--tile-w': `${width}px`, ...General.boxGradient() } as CSSProperties;
+  if (!onTap) {
+    return (
+      <div className={className} style={style}>
+        {content}
+      </div>
+    );
+  }
   return (
-    <button
-      type="button"
-      onClick={() => onTap(item)}
-      style={{ ...box, border: 'none', color: 'inherit', cursor: 'pointer' }}
-    >
+    <button type="button" onClick={() => onTap(item)} className={className} style={style}>
       {content}
     </button>
   );
@@ -182,7 +147,7 @@ function ForwardArrow({ size }: { size: number }) {
       height={size}
       viewBox="0 0 24 24"
       aria-hidden="true"
-      style={{ flex: 'none', display: 'block', color: colors.lightGrey }}
+      className="rate-tile-arrow"
     >
       <path
         d="M9 5 L16 12 L9 19"
