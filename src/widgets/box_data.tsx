@@ -43,11 +43,15 @@ export interface BoxDataProps {
  */
 const overscan = 10;
 /**
- * Rows rendered beyond the viewport in the list's first frame: the rows in view come
- * first, and the others a task later, so that opening a tab on a slow phone does not build
- * a screen and a half of tiles that are not seen in one long stretch of the main thread.
+ * A list comes in three frames, each built in a task of its own after the one before is
+ * painted, so that opening a tab on a slow phone is no single long stretch of the main
+ * thread: first the rows in the top half of the view (and the boxes above the list, built
+ * with them); then the rest of the view, one row beyond it, and the virtualiser's hold on
+ * the scrolling element; then the full overscan.
  */
-const firstOverscan = 1;
+type ListStage = 0 | 1 | 2;
+const firstViewShare = 0.5;
+const stageOverscan: Record<ListStage, number> = { 0: 0, 1: 1, 2: overscan };
 
 /** The kind of row an item is drawn as; the custom-rate placeholder has no row at all. */
 type RowKind = 'tile' | 'load' | 'slogan';
@@ -168,12 +172,15 @@ function RateList({
     };
   }, [inner]);
 
+  // In whole pixels, as the virtualiser keeps the measured heights: a row that measures
+  // what it was estimated at is then no change (each change moves the rows below it and
+  // draws the list again, in the frame that shows it first).
   const estimateSize = useCallback(
     (row: number) => {
       const index = rows[row] ?? 0;
       const kind = rowKind(items[index]);
-      if (kind !== 'tile') return estimates[kind];
-      return index === 0 ? estimates.firstTile : estimates.tile;
+      if (kind !== 'tile') return Math.round(estimates[kind]);
+      return Math.round(index === 0 ? estimates.firstTile : estimates.tile);
     },
     [rows, items, estimates],
   );
@@ -208,16 +215,25 @@ function RateList({
     reportRect.current?.(rect.current);
   }, [width, height]);
 
-  // A row that measures nothing has not been laid out (a hidden tab, a test document):
-  // its estimate stands rather than a height of 0, which would pull every row into view.
+  // A row just drawn is not measured on the spot: asking for its height then would lay out
+  // the page in the middle of building it (on a slow phone about as long as the build
+  // itself). It counts with what it measured before, or its estimate, until the resize
+  // observer reports it right after the frame's own layout. A row that measures nothing
+  // has not been laid out (a hidden tab, a test document): its estimate stands rather
+  // than a height of 0, which would pull every row into view.
   const measureElement = useCallback(
     (
       element: Element,
       entry: ResizeObserverEntry | undefined,
       instance: Virtualizer<HTMLDivElement, Element>,
     ) => {
+      const index = instance.indexFromElement(element);
+      const estimate = () => instance.options.estimateSize(index);
+      if (!entry) {
+        return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? estimate();
+      }
       const size = measureRow(element, entry, instance);
-      return size > 0 ? size : instance.options.estimateSize(instance.indexFromElement(element));
+      return size > 0 ? size : estimate();
     },
     [],
   );
@@ -240,21 +256,29 @@ function RateList({
     return () => scrollRef.detach(element);
   }, [scrollRef]);
 
-  // Effects run after the first frame is painted: the rest of the overscan follows then.
-  const [painted, setPainted] = useState(false);
-  useEffect(() => setPainted(true), []);
+  // Effects run after a frame is painted: each moves the list to its next stage. The
+  // virtualiser takes hold of the scrolling element only from the second: until then it
+  // places the rows from the estimates, the size the tab gives and the kept offset, so
+  // building the list asks the page for no measure (reading one in the middle of the build
+  // lays out the whole new tab at once, on a slow phone about as long as the build
+  // itself); after the frame the page is laid out and a read costs nothing.
+  const [stage, setStage] = useState<ListStage>(0);
+  useEffect(() => {
+    if (stage < 2) setStage((stage + 1) as ListStage);
+  }, [stage]);
 
   const virtualizer = useVirtualizer<HTMLDivElement, Element>({
     count: rows.length,
-    getScrollElement: () => ref.current,
+    getScrollElement: () => (stage > 0 ? ref.current : null),
     estimateSize,
     getItemKey,
     measureElement,
     observeElementRect,
-    initialRect: rect.current,
+    // Read before the element is held, that is in the first stage only.
+    initialRect: { width, height: height * firstViewShare },
     initialOffset: () => scrollRef.offset,
     paddingStart: padding,
-    overscan: painted ? overscan : firstOverscan,
+    overscan: stageOverscan[stage],
     rangeExtractor,
   });
 

@@ -25,10 +25,13 @@ export class ScrollPosition {
     return Math.max(0, element.scrollHeight - element.clientHeight);
   }
 
-  /** Binds the list element and moves it to the kept offset. */
+  /**
+   * Binds a list element just drawn and moves it to the kept offset. Such an element is at
+   * the top already: moving it there would only make the browser lay out the page first.
+   */
   attach(element: HTMLElement): void {
     this.element = element;
-    element.scrollTop = this.offset;
+    if (this.offset !== 0) element.scrollTop = this.offset;
     this.changed();
   }
 
