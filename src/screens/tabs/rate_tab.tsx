@@ -42,7 +42,7 @@ export function RateTab({
   onRetry,
 }: RateTabProps) {
   const { isError, errorText, outcome, isLoading, lastKnownAt } = state;
-  const measuredTop = useMeasuredHeight();
+  const measuredTop = useMeasuredHeight(topHeight);
   const showsAge = lastKnownAt !== undefined && !isError;
   const ageHeight = showsAge ? boxUpdatedHeight(width) : 0;
   const listHeight = Math.max(0, height - (measuredTop.height ?? topHeight) - ageHeight);
@@ -82,16 +82,24 @@ export function RateTab({
 
 /**
  * The rendered height of an element, kept up to date where the browser can observe it;
- * undefined where it cannot (the caller's estimate stands).
+ * undefined where it cannot or where it is the caller's estimate. The first height comes from
+ * the observer's first report, right after the frame's own layout and before its paint:
+ * reading it while the tab is being built would lay the whole new tab out an extra time.
  */
-function useMeasuredHeight() {
+function useMeasuredHeight(estimate: number) {
   const ref = useRef<HTMLDivElement>(null);
   const [height, setHeight] = useState<number | undefined>(undefined);
+  const estimateRef = useRef(estimate);
+  estimateRef.current = estimate;
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element || typeof ResizeObserver === 'undefined') return;
-    setHeight(element.getBoundingClientRect().height);
-    const observer = new ResizeObserver(() => setHeight(element.getBoundingClientRect().height));
+    // A height within half a pixel of the one in use changes nothing worth a new frame.
+    const take = (next: number) =>
+      setHeight((previous) =>
+        Math.abs(next - (previous ?? estimateRef.current)) < 0.5 ? previous : next,
+      );
+    const observer = new ResizeObserver(() => take(element.getBoundingClientRect().height));
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
