@@ -32,6 +32,8 @@ async function main(): Promise<void> {
   // a slow phone the two together would hold the main thread for one long stretch.
   await new Promise((resolve) => setTimeout(resolve, 0));
   createRoot(root).render(<App />);
+  // The static first frame is gone: the app's texts can be selected again.
+  document.documentElement.classList.remove('booting');
   registerServiceWorker();
 }
 

@@ -68,3 +68,27 @@ async function swipe(page: Page, fromX: number, toX: number, y: number) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+test('a touch on the static first frame fetches no font; the started app can be selected', async ({
+  page,
+}) => {
+  // Before any script runs, a touch there must leave the slow line to the first script.
+  const fonts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'font') fonts.push(request.url());
+  });
+  await page.route(/\.js$/, (route) => route.abort());
+  await page.goto('/');
+  await expect(page.locator('.boot-shell')).toBeVisible();
+  await page.touchscreen.tap(120, 80);
+  await page.mouse.click(200, 400);
+  await page.waitForTimeout(300);
+  expect(fonts).toEqual([]);
+
+  await page.unroute(/\.js$/);
+  await openAsReturningUser(page);
+  const selectable = await page
+    .getByRole('tab', { name: 'Calculadora' })
+    .evaluate(() => getComputedStyle(document.body).userSelect);
+  expect(selectable).not.toBe('none');
+});
