@@ -50,6 +50,7 @@ vi.mock('embla-carousel', () => ({ default: () => carousel }));
 
 /** The context the dollar tab's content was handed, as a tile would hand it to its load. */
 const dollarTab = vi.hoisted(() => ({ context: undefined as ScreenContext | undefined }));
+const calculatorBuilds = vi.hoisted(() => ({ count: 0 }));
 
 // The rate tabs and the banner are other modules' work: markers show what Home gives them.
 vi.mock('./home_rate_tabs', async () => {
@@ -64,8 +65,10 @@ vi.mock('./home_rate_tabs', async () => {
     Euro: () => createElement('p', null, 'tab Euro'),
     Currency: () => createElement('p', null, 'tab Divisas'),
     Crypto: () => createElement('p', null, 'tab Criptos'),
-    Calculator: (p: { width: number; height: number }) =>
-      createElement('p', null, `tab Calculadora ${p.width}x${p.height}`),
+    Calculator: (p: { width: number; height: number }) => {
+      calculatorBuilds.count += 1;
+      return createElement('p', null, `tab Calculadora ${p.width}x${p.height}`);
+    },
   };
 });
 vi.mock('../tabs/history_lazy', async () => {
@@ -92,6 +95,7 @@ beforeEach(() => {
   carousel.selected = 1;
   carousel.scrolledTo = [];
   dollarTab.context = undefined;
+  calculatorBuilds.count = 0;
   // Every test is a first start (empty preferences): no start-up dialog.
   services = freshPlatform();
   screens = services.analytics.recorded;
@@ -166,6 +170,28 @@ describe('tabs', () => {
     const reports = screens.length;
     await user.click(screen.getByRole('tab', { name: 'Calculadora' }));
     expect(screens).toHaveLength(reports);
+  });
+
+  test('a tap waiting when the tab area is first sized opens its tab, the first one unbuilt', async () => {
+    // The browser's own navigator, where it tells whether input waits for the main thread.
+    let pending = true;
+    Object.defineProperty(window.navigator, 'scheduling', {
+      configurable: true,
+      value: { isInputPending: () => pending },
+    });
+    try {
+      getProvider(DataProvider).outcomeUSD ??= 'connectionError';
+      render(<NavigatorView first={<Home />} />);
+      // The area's first size is due, but a tap is waiting: the calculator is not built.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(calculatorBuilds.count).toBe(0);
+      await userEvent.click(screen.getByRole('tab', { name: 'Dólar' }));
+      pending = false;
+      await waitFor(() => expect(mountedTabs()).toEqual(['tab Dólar 390x600']));
+      expect(calculatorBuilds.count).toBe(0);
+    } finally {
+      Reflect.deleteProperty(window.navigator, 'scheduling');
+    }
   });
 
   test('a swipe changes the tab like a tap', async () => {

@@ -239,6 +239,22 @@ function TabArea({ index, onSelect, renderTab, placeholder }: HomeTabsProps) {
   );
 }
 
+/** How many times the tab area's first size waits for pending input before it is taken. */
+const maxInputWaits = 5;
+
+interface InputPendingScheduling {
+  isInputPending?: (options?: { includeContinuous?: boolean }) => boolean;
+}
+
+/**
+ * Whether a tap or a key press is waiting for the main thread (where the browser can tell;
+ * elsewhere nothing is). Continuous input (a finger moving) does not count.
+ */
+function discreteInputPending(): boolean {
+  const scheduling = (navigator as Navigator & { scheduling?: InputPendingScheduling }).scheduling;
+  return scheduling?.isInputPending?.({ includeContinuous: false }) ?? false;
+}
+
 /** The measured size of the tab area, followed as it changes. */
 function useAreaSize(area: RefObject<HTMLDivElement | null>): TabAreaSize {
   const [size, setSize] = useState<TabAreaSize>({ width: 0, height: 0 });
@@ -261,7 +277,18 @@ function useAreaSize(area: RefObject<HTMLDivElement | null>): TabAreaSize {
     // at once, so the tab never shows a frame at its old size.
     const takeLater = (next: TabAreaSize) => {
       clearTimeout(first);
-      first = setTimeout(() => take(next), 0);
+      let waits = 0;
+      const handOver = () => {
+        // A touch waiting for the main thread (a tap on another tab's caption) goes first:
+        // building the tab it leaves would only hold it up. A few turns at most.
+        if (waits < maxInputWaits && discreteInputPending()) {
+          waits += 1;
+          first = setTimeout(handOver, 0);
+          return;
+        }
+        take(next);
+      };
+      first = setTimeout(handOver, 0);
     };
     if (typeof ResizeObserver !== 'undefined') {
       // Called right after a layout, so reading the size costs no layout of its own.
@@ -272,7 +299,7 @@ function useAreaSize(area: RefObject<HTMLDivElement | null>): TabAreaSize {
         observer.disconnect();
       };
     }
-    first = setTimeout(() => take(read()), 0);
+    takeLater(read());
     const onResize = () => take(read());
     window.addEventListener('resize', onResize);
     return () => {
