@@ -20,9 +20,16 @@ async function historySettled(): Promise<void> {
   await waitFor(() => expect(browserDepth()).toBe(nav.depth));
 }
 
-/** The browser's back button. */
+/**
+ * The browser's back button. The traversal runs in a later task, later still on a loaded
+ * machine: waiting for its event keeps the check from passing before the back happened.
+ */
 async function browserBack(): Promise<void> {
+  const popped = new Promise((resolve) => {
+    window.addEventListener('popstate', resolve, { once: true });
+  });
   act(() => window.history.back());
+  await act(() => popped);
   await historySettled();
 }
 
