@@ -6,9 +6,11 @@ import '@fontsource/source-sans-3/latin-600.css';
 import '@fontsource/source-sans-3/latin-700.css';
 import '@fontsource/source-sans-3/latin-400-italic.css';
 import './styles/app.css';
-// The tiles' and logos' shared rules, written into the page with the base styles: the
-// lists that use them come in later files, whose own stylesheets would be one more
-// request on the way to their first rates.
+// The shared rules of the first screen and of the rate lists, written into the page with
+// the base styles: the lists come in later files, whose own stylesheets would be one
+// more request on the way to their first rates.
+import './styles/home_tabs.css';
+import './styles/calculator_keypad.css';
 import './styles/image_logo.css';
 import './styles/rate_tile.css';
 import { App } from './app';

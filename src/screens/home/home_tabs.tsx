@@ -4,11 +4,11 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  type CSSProperties,
   type ReactNode,
   type RefObject,
 } from 'react';
 import { afterFirstRates } from '../../classes/first_rates_gate';
-import { colors } from '../../helpers/colors';
 import { platform } from '../../platform';
 import { useScreenSize } from '../../helpers/screen_size';
 import { startsInOwnSwipe } from '../../widgets/own_swipe';
@@ -68,53 +68,23 @@ function TabStrip({ index, onSelect }: { index: number; onSelect: (index: number
       role="tablist"
       aria-label="Secciones"
       className="home-tab-strip"
-      style={{
-        // Positioned, so that the captions' offsets are measured from the strip.
-        position: 'relative',
-        flex: 'none',
-        display: 'flex',
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        background: colors.white,
-        borderBottom: `1px solid #EEEEEE`,
-        scrollbarWidth: 'none',
-      }}
+      style={{ '--tab-font': `${fontSize}px` } as CSSProperties}
     >
-      {homeTabLabels.map((label, i) => {
-        const selected = i === index;
-        const color = selected ? colors.blue : colors.darkGrey;
-        return (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            id={`home-tab-${i}`}
-            aria-selected={selected}
-            aria-controls={`home-panel-${i}`}
-            onClick={() => onSelect(i)}
-            style={{
-              flex: 'none',
-              display: 'flex',
-              alignItems: 'center',
-              gap: 6,
-              height: 46,
-              padding: '0 14px',
-              border: 'none',
-              borderBottom: `2px solid ${selected ? colors.blue : 'transparent'}`,
-              background: 'none',
-              color,
-              fontFamily: 'inherit',
-              fontSize,
-              fontWeight: selected ? 600 : 400,
-              whiteSpace: 'nowrap',
-              cursor: 'pointer',
-            }}
-          >
-            <TabIcon label={label} size={fontSize * 1.25} />
-            {label}
-          </button>
-        );
-      })}
+      {homeTabLabels.map((label, i) => (
+        <button
+          key={label}
+          type="button"
+          role="tab"
+          className="home-tab"
+          id={`home-tab-${i}`}
+          aria-selected={i === index}
+          aria-controls={`home-panel-${i}`}
+          onClick={() => onSelect(i)}
+        >
+          <TabIcon label={label} size={fontSize * 1.25} />
+          {label}
+        </button>
+      ))}
     </div>
   );
 }
@@ -323,7 +293,6 @@ function TabIcon({ label, size }: { label: HomeTabLabel; size: number }) {
       strokeWidth="1.8"
       strokeLinecap="round"
       strokeLinejoin="round"
-      style={{ flex: 'none' }}
     >
       {tabIconPaths[label]}
     </svg>

@@ -1,5 +1,4 @@
-import type { MouseEvent } from 'react';
-import { colors } from '../../../helpers/colors';
+import type { CSSProperties, MouseEvent } from 'react';
 import type { CalculatorKey } from './calculator_state';
 
 /** The keypad's rows, top to bottom. */
@@ -13,13 +12,7 @@ export const keypadRows: readonly (readonly CalculatorKey[])[] = [
 /** The backspace mark: a key-shaped outline pointing left with a cross in it. */
 function BackspaceIcon({ size }: { size: number }) {
   return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      style={{ display: 'block' }}
-    >
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
       <path
         d="M8.5 5.5 H20 a1.5 1.5 0 0 1 1.5 1.5 V17 a1.5 1.5 0 0 1 -1.5 1.5 H8.5 L2.5 12 Z"
         fill="none"
@@ -51,7 +44,10 @@ function keepFocus(event: MouseEvent) {
   event.preventDefault();
 }
 
-/** Four rows of three keys: the digits, "C" and the backspace key ("Borrar"). No decimal key. */
+/**
+ * Four rows of three keys: the digits, "C" and the backspace key ("Borrar"). No decimal key.
+ * The keys draw from the shared `calculator-key` rules; the keypad carries their size.
+ */
 export function CalculatorKeypad({ width, height, onKey }: CalculatorKeypadProps) {
   const keyHeight = height / keypadRows.length;
   const fontSize = Math.min(keyHeight * 0.45, width * 0.08);
@@ -59,13 +55,8 @@ export function CalculatorKeypad({ width, height, onKey }: CalculatorKeypadProps
     <div
       role="group"
       aria-label="Teclado"
-      style={{
-        width,
-        height,
-        display: 'grid',
-        gridTemplateColumns: 'repeat(3, 1fr)',
-        gridTemplateRows: `repeat(${keypadRows.length}, 1fr)`,
-      }}
+      className="calculator-keypad"
+      style={{ width, height, '--key-font': `${fontSize}px` } as CSSProperties}
     >
       {keypadRows.flat().map((key) => (
         <button
@@ -76,21 +67,6 @@ export function CalculatorKeypad({ width, height, onKey }: CalculatorKeypadProps
           onMouseDown={keepFocus}
           onClick={() => onKey(key)}
           className="calculator-key"
-          style={{
-            border: 'none',
-            background: 'none',
-            padding: 0,
-            margin: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            color: key === 'C' ? colors.blue : colors.darkGrey,
-            fontFamily: 'inherit',
-            fontSize,
-            fontWeight: 600,
-            cursor: 'pointer',
-            touchAction: 'manipulation',
-          }}
         >
           {key === 'delete' ? <BackspaceIcon size={fontSize * 1.2} /> : key}
         </button>
