@@ -77,6 +77,24 @@ test.describe('rate tabs', () => {
     await page.screenshot({ path: screenshotPath('euro') });
   });
 
+  test('a tile list: the first tile has no top margin, a unit is a fifth smaller', async ({
+    page,
+  }) => {
+    await openTab(page, 'Divisas');
+    const tiles = panel(page).locator('.rate-tile');
+    await expect(tiles.nth(2)).toBeVisible();
+    const margins = await tiles.evaluateAll((all) =>
+      all.slice(0, 3).map((tile) => getComputedStyle(tile).marginTop),
+    );
+    expect(margins).toEqual(['0px', '6px', '6px']);
+    const [number, unit] = await panel(page)
+      .locator('[data-tile-rate]')
+      .first()
+      .locator('span')
+      .evaluateAll((spans) => spans.map((span) => parseFloat(getComputedStyle(span).fontSize)));
+    expect(unit).toBeCloseTo((number ?? 0) * 0.8, 1);
+  });
+
   test('a currency search shows its matches, and clearing it restores the list', async ({
     page,
   }) => {
