@@ -7,6 +7,7 @@ import { firstRatesPlugin } from './build_first_rates_plugin.ts';
 import { preloadTabsPlugin } from './build_preload_plugin.ts';
 import { inlineEntryCssPlugin } from './build_inline_css_plugin.ts';
 import { compileHintPlugin } from './build_compile_hint_plugin.ts';
+import { bootTabsPlugin } from './build_boot_tabs_plugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -20,6 +21,7 @@ export default defineConfig({
   cacheDir: process.env.APP_PORT ? `node_modules/.vite-${process.env.APP_PORT}` : undefined,
   plugins: [
     firstRatesPlugin(settings),
+    bootTabsPlugin(),
     preloadTabsPlugin(['src/screens/tabs/dollar.tsx']),
     inlineEntryCssPlugin(),
     compileHintPlugin(),

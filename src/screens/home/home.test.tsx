@@ -217,6 +217,51 @@ describe('tabs', () => {
     expect(mountedTabs()).toEqual(['tab Historial 390x600']);
   });
 
+  describe("a tab chosen in the page's static first frame", () => {
+    const root = document.documentElement;
+    afterEach(() => {
+      root.removeAttribute('data-boot-choice');
+      root.removeAttribute('data-boot-focus');
+    });
+
+    test.each([
+      // [chosen there, reported screens, banner shown]
+      ['Dólar', '2', ['Inicio', 'Dólar'], false],
+      ['Euro', '3', ['Inicio', 'Euro'], true],
+    ] as const)(
+      '"%s" is the tab the screen starts on, the calculator never built',
+      async (label, index, reported, banner) => {
+        root.setAttribute('data-boot-choice', index);
+        await renderHome();
+        expect(selectedTab()).toBe(label);
+        expect(mountedTabs()).toEqual([expect.stringMatching(`^tab ${label}`)]);
+        expect(calculatorBuilds.count).toBe(0);
+        expect(screens).toEqual(reported);
+        expect(getProvider(InfoProvider).showBanner).toBe(banner);
+        // Taken once: the record is gone from the page.
+        expect(root.hasAttribute('data-boot-choice')).toBe(false);
+      },
+    );
+
+    test.each(['7', '-1', '1.5', 'Dólar', ''])(
+      'a record that is no tab ("%s") starts on "Calculadora"',
+      async (value) => {
+        root.setAttribute('data-boot-choice', value);
+        await renderHome();
+        expect(selectedTab()).toBe('Calculadora');
+        expect(screens).toEqual(['Inicio']);
+      },
+    );
+
+    test('the caption focused there hands its focus to the strip', async () => {
+      root.setAttribute('data-boot-choice', '2');
+      root.setAttribute('data-boot-focus', '4');
+      await renderHome();
+      expect(document.activeElement).toBe(screen.getByRole('tab', { name: 'Divisas' }));
+      expect(root.hasAttribute('data-boot-focus')).toBe(false);
+    });
+  });
+
   test("work started in a tab belongs to the home screen and outlives the tab's content", async () => {
     const user = userEvent.setup();
     const changeID = vi.spyOn(getProvider(HistoryProvider), 'changeID').mockResolvedValue();

@@ -31,6 +31,7 @@ import {
 } from './home_labels';
 import { HomeTabs, type TabAreaSize } from './home_tabs';
 import { takeLaunchNotificationId } from './home_start_launch';
+import { takeBootTab } from './home_boot_tab';
 import { openInbox } from '../notifications/notifications_lazy';
 
 /** The background of the tabs that show no content of their own, and behind a swipe. */
@@ -98,8 +99,12 @@ export function Home() {
   // Subscribed for the banner flag. The rate and history holders are read when an action
   // needs them: the screen itself shows nothing of theirs (each tab subscribes itself).
   const info = useProvider(InfoProvider);
-  const [index, setIndex] = useState(initialTabIndex);
-  const indexRef = useRef(initialTabIndex);
+  // A tab chosen in the page's static first frame, before this code had arrived, is the
+  // one the screen starts on: the calculator it left is never built.
+  const [boot] = useState(takeBootTab);
+  const startIndex = boot.chosen ?? initialTabIndex;
+  const [index, setIndex] = useState(startIndex);
+  const indexRef = useRef(startIndex);
 
   const changeTab = useCallback(
     (next: number) => {
@@ -127,6 +132,16 @@ export function Home() {
         .catch((error: unknown) => platform.log.warn('Home.start', error));
     });
   }, [context]);
+
+  // A start on a tab chosen in the static frame counts as a change to that tab.
+  useEffect(() => {
+    if (startIndex === initialTabIndex) return;
+    const label = tabLabel(startIndex);
+    reportScreen(label);
+    info.showBanner = showsBanner(label);
+    // Once, for the tab of the first frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   // The rate tabs' code, fetched once the first frame is up, so that a first tap on a rate
   // tab renders it at once.
@@ -224,6 +239,7 @@ export function Home() {
         onSelect={changeTab}
         renderTab={renderTab}
         placeholder={<TabBackground />}
+        focusedAtStart={boot.focused}
       />
       <div style={{ flex: 'none', position: 'relative' }}>
         <LateBanner showBanner={info.showBanner} />

@@ -13,6 +13,7 @@ import { platform } from '../../platform';
 import { useScreenSize } from '../../helpers/screen_size';
 import { startsInOwnSwipe } from '../../widgets/own_swipe';
 import { homeTabLabels, type HomeTabLabel } from './home_labels';
+import { homeTabIcons, tabIconStroke } from './home_tab_icons';
 
 export interface TabAreaSize {
   width: number;
@@ -25,6 +26,8 @@ interface HomeTabsProps {
   renderTab: (index: number, size: TabAreaSize) => ReactNode;
   /** Drawn once behind the tabs: what a swipe reveals before the next tab takes over. */
   placeholder: ReactNode;
+  /** The caption to focus when the strip is first drawn. */
+  focusedAtStart?: number;
 }
 
 /**
@@ -35,32 +38,59 @@ interface HomeTabsProps {
  * `placeholder`, drawn once behind the area (not once per tab: the first frame lays out
  * one background picture, not seven).
  */
-export function HomeTabs({ index, onSelect, renderTab, placeholder }: HomeTabsProps) {
+export function HomeTabs({
+  index,
+  onSelect,
+  renderTab,
+  placeholder,
+  focusedAtStart,
+}: HomeTabsProps) {
   return (
     <>
-      <TabStrip index={index} onSelect={onSelect} />
+      <TabStrip index={index} onSelect={onSelect} focusedAtStart={focusedAtStart} />
       <TabArea index={index} onSelect={onSelect} renderTab={renderTab} placeholder={placeholder} />
     </>
   );
 }
 
-function TabStrip({ index, onSelect }: { index: number; onSelect: (index: number) => void }) {
+interface TabStripProps {
+  index: number;
+  onSelect: (index: number) => void;
+  /** The caption to focus when the strip is first drawn (one focused in the static frame). */
+  focusedAtStart?: number;
+}
+
+function TabStrip({ index, onSelect, focusedAtStart }: TabStripProps) {
   const { width } = useScreenSize();
   const strip = useRef<HTMLDivElement>(null);
   const fontSize = Math.max(13, Math.min(17, width * 0.04));
 
-  // Keeps the selected caption in view, centred where the strip allows it.
+  // Keeps the selected caption in view, centred where the strip allows it. The first
+  // placement is made at once: a strip that starts on a tab chosen in the page's static
+  // first frame stands where that frame's strip stood, rather than sliding there.
+  const placed = useRef(false);
   useEffect(() => {
     const container = strip.current;
     const tab = container?.children[index];
     if (!container || !(tab instanceof HTMLElement)) return;
-    const left = tab.offsetLeft - (container.clientWidth - tab.offsetWidth) / 2;
+    const left = Math.max(0, tab.offsetLeft - (container.clientWidth - tab.offsetWidth) / 2);
+    const behavior = placed.current ? 'smooth' : 'instant';
+    placed.current = true;
     if (typeof container.scrollTo === 'function') {
-      container.scrollTo({ left: Math.max(0, left), behavior: 'smooth' });
+      container.scrollTo({ left, behavior });
     } else {
-      container.scrollLeft = Math.max(0, left);
+      container.scrollLeft = left;
     }
   }, [index]);
+
+  // A caption focused in the static first frame hands its focus to the app's own.
+  useLayoutEffect(() => {
+    if (focusedAtStart === undefined) return;
+    const tab = strip.current?.children[focusedAtStart];
+    if (tab instanceof HTMLElement) tab.focus({ preventScroll: true });
+    // Only at the start: the frame is gone once the strip is drawn.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   return (
     <div
@@ -283,63 +313,10 @@ function useAreaSize(area: RefObject<HTMLDivElement | null>): TabAreaSize {
 /** One small pictogram per tab, drawn in the caption's colour. */
 function TabIcon({ label, size }: { label: HomeTabLabel; size: number }) {
   return (
-    <svg
-      viewBox="0 0 24 24"
-      width={size}
-      height={size}
-      aria-hidden="true"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="1.8"
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    >
-      {tabIconPaths[label]}
+    <svg {...tabIconStroke} width={size} height={size} aria-hidden="true">
+      {homeTabIcons[label].map(([Shape, attributes], k) => (
+        <Shape key={k} {...attributes} />
+      ))}
     </svg>
   );
 }
-
-const tabIconPaths: Record<HomeTabLabel, ReactNode> = {
-  // Wallet.
-  P2P: (
-    <>
-      <path d="M4 7h14a2 2 0 0 1 2 2v9a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V6a2 2 0 0 1 2-2h11v3" />
-      <path d="M20 11h-4a2 2 0 0 0 0 4h4z" />
-    </>
-  ),
-  // Calculator.
-  Calculadora: (
-    <>
-      <rect x="5" y="3" width="14" height="18" rx="2" />
-      <path d="M8 7h8M8 12h.01M12 12h.01M16 12h.01M8 16h.01M12 16h.01M16 16h.01" />
-    </>
-  ),
-  // Dollar sign.
-  Dólar: (
-    <path d="M12 3v18M16.5 7.5C16 6 14.3 5 12 5S7.5 6.2 7.5 8.2c0 4.6 9 2.6 9 7.4 0 2-2 3.4-4.5 3.4S7.6 18 7 16.4" />
-  ),
-  // Euro sign.
-  Euro: <path d="M17.5 6.3A7 7 0 0 0 7 12a7 7 0 0 0 10.5 5.7M4.5 10.2h9M4.5 13.8h8" />,
-  // Globe.
-  Divisas: (
-    <>
-      <circle cx="12" cy="12" r="9" />
-      <path d="M3 12h18M12 3c2.5 2.6 3.8 5.6 3.8 9s-1.3 6.4-3.8 9c-2.5-2.6-3.8-5.6-3.8-9S9.5 5.6 12 3z" />
-    </>
-  ),
-  // Coin.
-  Criptos: (
-    <>
-      <circle cx="12" cy="12" r="9" />
-      <circle cx="12" cy="12" r="5.5" />
-      <path d="M12 9.5v5" />
-    </>
-  ),
-  // Chart.
-  Historial: (
-    <>
-      <path d="M4 4v16h16" />
-      <path d="M7 15l4-5 3 3 5-6" />
-    </>
-  ),
-};
