@@ -1,3 +1,4 @@
+import { writeFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { openAsReturningUser, resetStandIn, screenshotPath } from './standin';
 
@@ -91,4 +92,61 @@ test('a touch on the static first frame fetches no font; the started app can be 
     .getByRole('tab', { name: 'Calculadora' })
     .evaluate(() => getComputedStyle(document.body).userSelect);
   expect(selectable).not.toBe('none');
+});
+
+test('a tab chosen in the static first frame is the one the app starts on, with the focus', async ({
+  page,
+}) => {
+  // The app's scripts are held back: the page shows its static frame only.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openAsReturningUser(page, 'commit');
+  const dollar = page.getByRole('tab', { name: 'Dólar' });
+  await dollar.tap();
+  await expect(dollar).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: 'Calculadora' })).toHaveAttribute(
+    'aria-selected',
+    'false',
+  );
+  // The chosen caption slides to the middle of the strip; read once it has stopped.
+  const stripScroll = () => page.getByRole('tablist').evaluate((strip) => strip.scrollLeft);
+  let staticScroll = await stripScroll();
+  await expect
+    .poll(async () => {
+      const earlier = staticScroll;
+      await page.waitForTimeout(150);
+      staticScroll = await stripScroll();
+      return staticScroll > 0 && staticScroll === earlier;
+    })
+    .toBe(true);
+
+  release();
+  await expect(page.locator('html:not(.booting)')).toHaveCount(1);
+  await expect(dollar).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('Tasa Promedio')).toBeVisible();
+  await expect(dollar).toBeFocused();
+  // The app's strip stands where the static one stood.
+  expect(await stripScroll()).toBe(staticScroll);
+  await page.screenshot({ path: screenshotPath('boot-choice-dollar') });
+});
+
+test("the static frame's tab strip is drawn as the app's", async ({ page, context }) => {
+  // The static frame alone, and the app with its font held back (both in the fallback).
+  await page.route(/\.js$/, (route) => route.abort());
+  await page.goto('/');
+  const before = await page.getByRole('tablist').screenshot();
+
+  const app = await context.newPage();
+  await app.route(/\.woff2?$/, (route) => route.abort());
+  await openAsReturningUser(app);
+  await expect(app.locator('html:not(.booting)')).toHaveCount(1);
+  await expect(app.getByRole('tab', { name: 'Calculadora' })).toBeVisible();
+  const after = await app.getByRole('tablist').screenshot();
+  await writeFile(screenshotPath('boot-strip-static'), before);
+  await writeFile(screenshotPath('boot-strip-app'), after);
+  expect(after.equals(before)).toBe(true);
 });

@@ -30,9 +30,13 @@ export function screenshotPath(name: string): string {
 /**
  * Opens the app as a returning user who has already been through the first start, so
  * that no start-up dialog covers the screen: the rating prompt is not due, the current
- * full-screen advert has been shown and no update is pending.
+ * full-screen advert has been shown and no update is pending. `until` is what the
+ * opening waits for (the page's load, or only its arrival when its scripts are held back).
  */
-export async function openAsReturningUser(page: Page): Promise<void> {
+export async function openAsReturningUser(
+  page: Page,
+  until: 'load' | 'commit' = 'load',
+): Promise<void> {
   await page.addInitScript(() => {
     const far = Date.now() + 30 * 24 * 3600 * 1000;
     const put = (key: string, kind: string, value: unknown) =>
@@ -43,5 +47,5 @@ export async function openAsReturningUser(page: Page): Promise<void> {
     put('ask-permissions', 'bool', true);
     put('first-open-v3', 'bool', true);
   });
-  await page.goto('/');
+  await page.goto('/', { waitUntil: until });
 }
