@@ -125,9 +125,10 @@ test('without a network the calculator converts and compares with the last known
   await context.route('**/api/ve**', (route) => route.abort('internetdisconnected'));
   await page.reload();
   await expect(tab(page).getByRole('textbox', { name: 'Tasa de cambio' })).toHaveValue('Tavrix');
-  // The stand-in dates the maker's rate at 9:00 today or yesterday.
+  // The stand-in dates the maker's rate at 9:00 on its own fixed day, which the browser's
+  // clock (the real one) sees as today, yesterday or an earlier day.
   await expect(tab(page).locator('[data-calculator-updated]')).toHaveText(
-    /^Actualizado (hace .+|ayer 9:00 am)$/,
+    /^Actualizado (hace .+|ayer 9:00 am|el \d{2}\/\d{2} 9:00 am)$/,
   );
   await openCompare(page, '1000');
   expect((await rows(page)).map((row) => row[1])).toContain('Bs. 523,40');
