@@ -53,7 +53,9 @@ export async function tabCentre(browser, url, name) {
  * Touches the dollar tab's place on the screen again and again from the start of the load
  * until the page has received a touch on the tab itself, as an eager user would: a touch
  * that lands while the page is busy waits for it, and is handled as soon as it can be.
- * Touches before the strip exists land on the static first frame, which does nothing.
+ * The page's static first frame already carries the strip, whose captions take a touch
+ * before any script runs (the app then starts on that tab); touches before the page is
+ * painted land nowhere.
  * Once the strip is drawn the touches follow the caption where it is, as the user's eye
  * would: a touch that lands on a neighbour (captions drawn in the fallback font are wider)
  * selects it and scrolls the strip, and fixed touches would then walk along it.
