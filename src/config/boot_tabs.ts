@@ -65,8 +65,9 @@ export function bootTabStripHtml({ labels, icons, stroke, selected, name }: Boot
  * (and centres it, as the app's strip does) and records its index; the caption holding
  * the focus is recorded too, so that the app's strip can take the focus over. Once the
  * app has drawn its first frame the class is gone and the script does nothing more.
+ * Marked pure: the app's bundle, which reads only the names above, leaves the text out.
  */
-export const bootTabsScript = [
+export const bootTabsScript = /* @__PURE__ */ [
   '(function () {',
   '  var root = document.documentElement;',
   `  var caption = function (event) {`,

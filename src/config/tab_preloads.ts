@@ -21,8 +21,9 @@ export const tabPreloadsDone = 'data-preloaded';
  * script asked for them once it runs (`src/preload_tabs.ts`, which still does so when it
  * runs first, or where the browser reports no speed). A script of its own, admitted by
  * the page's Content Security Policy by its hash.
+ * Marked pure: the app's bundle, which reads only the names above, leaves the text out.
  */
-export const tabPreloadsScript = [
+export const tabPreloadsScript = /* @__PURE__ */ [
   '(function () {',
   `  var meta = document.querySelector('meta[name="${tabPreloadsMeta}"]');`,
   '  if (!meta || typeof setTimeout !== "function") return;',
