@@ -83,8 +83,10 @@ function TabStrip({ index, onSelect, focusedAtStart }: TabStripProps) {
     }
   }, [index]);
 
-  // A caption focused in the static first frame hands its focus to the app's own.
-  useLayoutEffect(() => {
+  // A caption focused in the static first frame hands its focus to the app's own, once
+  // the strip is painted: focusing it while the first frame is built would lay that
+  // frame out there and then, in the longest task of the start.
+  useEffect(() => {
     if (focusedAtStart === undefined) return;
     const tab = strip.current?.children[focusedAtStart];
     if (tab instanceof HTMLElement) tab.focus({ preventScroll: true });
