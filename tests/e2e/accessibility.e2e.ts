@@ -199,6 +199,19 @@ const screens: AuditedScreen[] = [
       await expect(shownTab(page).getByRole('progressbar')).toHaveCount(0, { timeout: 12_000 });
     },
   })),
+  {
+    // What the page shows before its scripts have come: the static tab strip can be used.
+    name: 'the static first frame',
+    reach: async (page) => {
+      await page.route(/\.js$/, (route) => route.abort());
+      await page.goto('/');
+      await page.getByRole('tab', { name: 'Dólar' }).click();
+      await expect(page.getByRole('tab', { name: 'Dólar' })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+    },
+  },
   { name: 'the menu', reach: openMenu },
   { name: 'the rate panel', reach: openRatePanel },
   {
