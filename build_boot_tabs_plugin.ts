@@ -1,13 +1,10 @@
 import type { Plugin } from 'vite';
 import { bootTabStripHtml, bootTabsScript } from './src/config/boot_tabs.ts';
-import { homeTabLabels, initialTabIndex } from './src/screens/home/home_labels.ts';
+import { homeTabLabels, homeTabsName, initialTabIndex } from './src/screens/home/home_labels.ts';
 import { homeTabIcons, tabIconStroke } from './src/screens/home/home_tab_icons.ts';
 
 /** Where the page's static first frame takes its tab strip. */
 export const bootTabsPlaceholder = '<div class="boot-tabs"></div>';
-
-/** The strip's accessible name, as the app's strip has it. */
-const stripName = 'Secciones';
 
 /**
  * Writes the app's tab strip into the page's static first frame, from the captions and
@@ -24,7 +21,7 @@ export function bootTabsPlugin(): Plugin {
     icons: homeTabIcons,
     stroke: tabIconStroke,
     selected: initialTabIndex,
-    name: stripName,
+    name: homeTabsName,
   });
   return {
     name: 'tavrix-boot-tabs',

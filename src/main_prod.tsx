@@ -14,6 +14,7 @@ import './styles/calculator_keypad.css';
 import './styles/image_logo.css';
 import './styles/rate_tile.css';
 import { App } from './app';
+import { bootingClass } from './config/boot_tabs';
 import { detachedContext } from './classes/screen_context';
 import { DataProvider } from './providers/providers';
 import { readProvider } from './providers/use_provider';
@@ -35,7 +36,7 @@ async function main(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 0));
   createRoot(root).render(<App />);
   // The static first frame is gone: the app's texts can be selected again.
-  document.documentElement.classList.remove('booting');
+  document.documentElement.classList.remove(bootingClass);
   registerServiceWorker();
 }
 

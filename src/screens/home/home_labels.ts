@@ -11,6 +11,9 @@ export const homeTabLabels = [
 
 export type HomeTabLabel = (typeof homeTabLabels)[number];
 
+/** The tab strip's accessible name (the app's strip and the page's static one). */
+export const homeTabsName = 'Secciones';
+
 /** The tab shown when the home screen starts: the calculator. */
 export const initialTabIndex = 1;
 

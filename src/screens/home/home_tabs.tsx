@@ -12,7 +12,7 @@ import { afterFirstRates } from '../../classes/first_rates_gate';
 import { platform } from '../../platform';
 import { useScreenSize } from '../../helpers/screen_size';
 import { startsInOwnSwipe } from '../../widgets/own_swipe';
-import { homeTabLabels, type HomeTabLabel } from './home_labels';
+import { homeTabLabels, homeTabsName, type HomeTabLabel } from './home_labels';
 import { homeTabIcons, tabIconStroke } from './home_tab_icons';
 
 export interface TabAreaSize {
@@ -98,7 +98,7 @@ function TabStrip({ index, onSelect, focusedAtStart }: TabStripProps) {
     <div
       ref={strip}
       role="tablist"
-      aria-label="Secciones"
+      aria-label={homeTabsName}
       className="home-tab-strip"
       style={{ '--tab-font': `${fontSize}px` } as CSSProperties}
     >
