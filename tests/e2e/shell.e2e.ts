@@ -1,4 +1,3 @@
-import { writeFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { openAsReturningUser, resetStandIn, screenshotPath } from './standin';
 
@@ -138,15 +137,17 @@ test("the static frame's tab strip is drawn as the app's", async ({ page, contex
   // The static frame alone, and the app with its font held back (both in the fallback).
   await page.route(/\.js$/, (route) => route.abort());
   await page.goto('/');
-  const before = await page.getByRole('tablist').screenshot();
+  const before = await page
+    .getByRole('tablist')
+    .screenshot({ path: screenshotPath('boot-strip-static') });
 
   const app = await context.newPage();
   await app.route(/\.woff2?$/, (route) => route.abort());
   await openAsReturningUser(app);
   await expect(app.locator('html:not(.booting)')).toHaveCount(1);
   await expect(app.getByRole('tab', { name: 'Calculadora' })).toBeVisible();
-  const after = await app.getByRole('tablist').screenshot();
-  await writeFile(screenshotPath('boot-strip-static'), before);
-  await writeFile(screenshotPath('boot-strip-app'), after);
+  const after = await app
+    .getByRole('tablist')
+    .screenshot({ path: screenshotPath('boot-strip-app') });
   expect(after.equals(before)).toBe(true);
 });
