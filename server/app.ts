@@ -5,7 +5,7 @@ import { pushModule } from './push';
 import type { StandinModule } from './module';
 import { ConnectionDropped, installScenarios } from './scenarios';
 import { defaultStandinSettings, parseToday, type StandinSettings } from './settings';
-import type { AppEnv } from './shared/http';
+import { jsonResponse, type AppEnv } from './shared/http';
 import { websiteModule } from './website';
 import { PictureStore } from './website/pictures';
 import { walletModule } from './wallet';
@@ -60,6 +60,7 @@ export function createApp(options: AppOptions = {}) {
     }),
   );
   installScenarios(app);
+  installClock(app, context);
   for (const module of options.modules ?? defaultModules) module.register(app, context);
 
   app.onError((error, c) => {
@@ -69,4 +70,29 @@ export function createApp(options: AppOptions = {}) {
     return c.text('Internal Server Error', 500);
   });
   return app;
+}
+
+/**
+ * `GET /__standin/clock` tells the base day; `POST /__standin/clock` with `{"today":"YYYY-MM-DD"}`
+ * moves it, so a browser test dates the data from the day of the clock it pinned in the page.
+ */
+function installClock(app: Hono<AppEnv>, context: { todayMs: number }): void {
+  const today = () => new Date(context.todayMs).toISOString().slice(0, 10);
+  app.get('/__standin/clock', () => jsonResponse({ success: true, today: today() }));
+  app.post('/__standin/clock', async (c) => {
+    let body: unknown;
+    try {
+      body = await c.req.json();
+    } catch (_error) {
+      body = undefined;
+    }
+    const text = (body as { today?: unknown } | undefined)?.today;
+    try {
+      if (typeof text !== 'string') throw new Error('falta "today" (YYYY-MM-DD)');
+      context.todayMs = parseToday(text);
+    } catch (error) {
+      return jsonResponse({ success: false, message: (error as Error).message }, 400);
+    }
+    return jsonResponse({ success: true, today: today() });
+  });
 }

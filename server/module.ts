@@ -6,7 +6,11 @@ import type { PictureStore } from './website/pictures';
 /** What every module of the stand-in receives when it registers its routes. */
 export interface StandinContext {
   settings: StandinSettings;
-  /** The base day, UTC midnight in milliseconds. */
+  /**
+   * The base day, UTC midnight in milliseconds. Read it when a request comes, never once at
+   * registration: a browser test moves it (`POST /__standin/clock`) to the day of its own
+   * pinned clock.
+   */
   todayMs: number;
   /** Pictures served under /pictures; modules add the ones their data refers to. */
   pictures: PictureStore;

@@ -4,7 +4,10 @@ export interface StandinSettings {
   exchangeUser: string;
   /** Exchange-API token in its URL form, exactly as the app inserts it into the query. */
   exchangeToken: string;
-  /** The fixed day (YYYY-MM-DD) every date of the data is derived from. */
+  /**
+   * The day (YYYY-MM-DD) every date of the data is derived from. Fixed in unit tests; read
+   * from `STANDIN_TODAY`, or Caracas's day when the server starts, by the running server.
+   */
   today: string;
   /** Newest published app version announced by the links data. */
   appVersion: string;
@@ -21,7 +24,10 @@ export const defaultStandinSettings: StandinSettings = {
 };
 
 /** Reads the settings from an environment; unset or empty variables keep their default. */
-export function readStandinSettings(env: Record<string, string | undefined>): StandinSettings {
+export function readStandinSettings(
+  env: Record<string, string | undefined>,
+  now = Date.now(),
+): StandinSettings {
   const pick = (name: string, fallback: string): string => {
     const value = env[name];
     return value === undefined || value === '' ? fallback : value;
@@ -30,7 +36,7 @@ export function readStandinSettings(env: Record<string, string | undefined>): St
   return {
     exchangeUser: pick('EXCHANGE_USER', d.exchangeUser),
     exchangeToken: pick('EXCHANGE_TOKEN', d.exchangeToken),
-    today: pick('STANDIN_TODAY', d.today),
+    today: pick('STANDIN_TODAY', caracasDay(now)),
     appVersion: pick('STANDIN_APP_VERSION', d.appVersion),
     corsOrigins: pick('STANDIN_CORS_ORIGINS', '')
       .split(',')
@@ -49,4 +55,9 @@ export function parseToday(text: string): number {
     if (back.getUTCFullYear() === year && back.getUTCMonth() === month - 1) return ms;
   }
   throw new Error(`STANDIN_TODAY must be a date written YYYY-MM-DD, got "${text}"`);
+}
+
+/** The calendar day in Caracas (UTC−4 all year) of the instant `ms`, written YYYY-MM-DD. */
+export function caracasDay(ms: number): string {
+  return new Date(ms - 4 * 3600_000).toISOString().slice(0, 10);
 }

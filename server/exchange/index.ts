@@ -15,7 +15,7 @@ const noData = () => jsonResponse({ success: false });
 export const exchangeModule: StandinModule = {
   name: 'exchange',
   register(app, context) {
-    const { settings, todayMs } = context;
+    const { settings } = context;
     registerExchangePictures(context.pictures);
 
     app.use('/api/*', async (c, next) => {
@@ -31,7 +31,7 @@ export const exchangeModule: StandinModule = {
     app.get('/api/ve', (c) => {
       const currency = query(c).get('currency');
       if (!isMonitorCurrency(currency)) return noData();
-      const data = monitorData(currency, todayMs, requestOrigin(c));
+      const data = monitorData(currency, context.todayMs, requestOrigin(c));
       const date = Math.max(...data.map((d) => d.data.date));
       return jsonResponse({
         success: true,
@@ -50,19 +50,20 @@ export const exchangeModule: StandinModule = {
     app.get('/api/divisas', (c) => {
       const q = query(c);
       return jsonResponse(
-        currencyAnswer(q.get('filter') ?? '', q.get('page'), todayMs, requestOrigin(c)),
+        currencyAnswer(q.get('filter') ?? '', q.get('page'), context.todayMs, requestOrigin(c)),
       );
     });
 
     app.get('/api/criptos', (c) => {
       const q = query(c);
       return jsonResponse(
-        cryptoAnswer(q.get('filter') ?? '', q.get('page'), todayMs, requestOrigin(c)),
+        cryptoAnswer(q.get('filter') ?? '', q.get('page'), context.todayMs, requestOrigin(c)),
       );
     });
 
     app.get('/api/historico', (c) => {
       const q = query(c);
+      const { todayMs } = context;
       const length = rankLength(q.get('rank') ?? '', todayMs);
       const series = q.get('type') === 've' ? historySeries(q.get('id') ?? '', todayMs) : undefined;
       if (length === undefined || series === undefined) return noData();

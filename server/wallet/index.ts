@@ -194,7 +194,7 @@ function registerWallet(
           ? undefined
           : accounts.validatedRegistration(codeID, code);
       if (!pending) return refuse('El código de verificación es inválido o expiró.');
-      const checked = checkRegistrationForm(body.data);
+      const checked = checkRegistrationForm(body.data, new Date(context.todayMs));
       if (typeof checked === 'string') return refuse(checked);
       if (accounts.hasUser(pending.email)) return refuse('Este correo ya está registrado.');
       const user = accounts.register(pending, checked.fields, checked.password);

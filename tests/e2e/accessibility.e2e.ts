@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, pinnedNow, pinnedYear, type APIRequestContext, type Page } from './fixtures';
 import {
   clippedTexts,
   expectNoSeriousViolations,
@@ -101,7 +101,7 @@ async function reachVerification(page: Page, request: APIRequestContext): Promis
   const calendar = page.getByRole('dialog', { name: 'Seleccionar fecha' });
   const year = calendar.getByRole('textbox', { name: 'Año' });
   await expect(calendar.getByRole('button', { name: 'Confirmar' })).toBeDisabled();
-  await expect(year).toHaveValue(String(new Date().getFullYear()));
+  await expect(year).toHaveValue(String(pinnedYear));
   await year.click();
   await page.keyboard.press('Control+A');
   await year.pressSequentially('1991', { delay: 30 });
@@ -302,7 +302,7 @@ const screens: AuditedScreen[] = [
         data: { route: '/app/links/data', status: 500 },
       });
       await startWith(page, {
-        'date-qualify': ['int', Date.now() + 86_400_000],
+        'date-qualify': ['int', pinnedNow + 86_400_000],
         'ask-permissions': ['bool', true],
         'full-screen-show': ['bool', true],
         'app-version-act': ['text', '3.2.0'],
@@ -315,7 +315,7 @@ const screens: AuditedScreen[] = [
     name: 'the rating prompt',
     reach: async (page) => {
       await startWith(page, {
-        'date-qualify': ['int', Date.now() - 1000],
+        'date-qualify': ['int', pinnedNow - 1000],
         'ask-permissions': ['bool', true],
         'full-screen-show': ['bool', true],
       });

@@ -1,4 +1,12 @@
-import { expect, test, type Page } from '@playwright/test';
+import {
+  caracasDay,
+  expect,
+  pinnedNow,
+  pinnedYear,
+  setStandInDay,
+  test,
+  type Page,
+} from './fixtures';
 import { openAsReturningUser, resetStandIn, screenshotPath } from './standin';
 
 test.beforeEach(async ({ request }) => {
@@ -116,7 +124,11 @@ test('a long source name and a huge amount stay readable in the list', async ({ 
 test('without a network the calculator converts and compares with the last known rates, and says how old they are', async ({
   page,
   context,
+  request,
 }) => {
+  // The rates were last fetched three days ago: the stand-in dates them 9:00 that day.
+  const fetchedDay = caracasDay(pinnedNow - 3 * 86_400_000);
+  await setStandInDay(request, fetchedDay);
   await openAsReturningUser(page);
   await expect(tab(page).getByRole('textbox', { name: 'Tasa de cambio' })).toHaveValue('Tavrix');
   // A fresh load of this run tells no age.
@@ -125,10 +137,10 @@ test('without a network the calculator converts and compares with the last known
   await context.route('**/api/ve**', (route) => route.abort('internetdisconnected'));
   await page.reload();
   await expect(tab(page).getByRole('textbox', { name: 'Tasa de cambio' })).toHaveValue('Tavrix');
-  // The stand-in dates the maker's rate at 9:00 on its own fixed day, which the browser's
-  // clock (the real one) sees as today, yesterday or an earlier day.
+  const [year, month, day] = fetchedDay.split('-');
+  const otherYear = Number(year) !== pinnedYear ? `/${year}` : '';
   await expect(tab(page).locator('[data-calculator-updated]')).toHaveText(
-    /^Actualizado (hace .+|ayer 9:00 am|el \d{2}\/\d{2} 9:00 am)$/,
+    `Actualizado el ${day}/${month}${otherYear} 9:00 am`,
   );
   await openCompare(page, '1000');
   expect((await rows(page)).map((row) => row[1])).toContain('Bs. 523,40');

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { addScenario, openAsReturningUser, resetStandIn, screenshotPath } from './standin';
 
 const green = 'rgb(104, 176, 58)';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { openAsReturningUser, resetStandIn, screenshotPath } from './standin';
 
 // Chromium offers no installation to a headless test page: the tests play the browser's

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { standInOrigin } from './ports';
 import { addScenario, openAsReturningUser, resetStandIn, screenshotPath } from './standin';
 

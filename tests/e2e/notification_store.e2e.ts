@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { e2ePorts } from './ports';
 import { serveHarness, type Harness } from './harness/serve_harness';
 

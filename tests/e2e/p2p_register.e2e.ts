@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, pinnedNow, type APIRequestContext, type Page } from './fixtures';
 import { standInOrigin } from './ports';
 import { addScenario, openAsReturningUser, resetStandIn, screenshotPath } from './standin';
 
@@ -220,8 +220,11 @@ test('calendar limits and the footer link', async ({ page, request }) => {
   await formScreen(page).getByRole('button', { name: 'Abrir calendario' }).click();
   const panel = calendarPanel(page);
   await panelAtRest(panel);
-  const now = new Date();
-  const monthName = new Intl.DateTimeFormat('es-ES', { month: 'long' }).format(now);
+  const now = new Date(pinnedNow);
+  const monthName = new Intl.DateTimeFormat('es-ES', {
+    month: 'long',
+    timeZone: 'America/Caracas',
+  }).format(now);
   const month = monthName.charAt(0).toUpperCase() + monthName.slice(1);
   await expect(panel.getByRole('button', { name: `Mes: ${month}` })).toBeVisible();
   // Nothing after today: the next month is out of reach.

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { openAsReturningUser, resetStandIn, screenshotPath } from './standin';
 
 const tabs = ['Dólar', 'Euro', 'Divisas', 'Criptos', 'Historial', 'P2P', 'Calculadora'];

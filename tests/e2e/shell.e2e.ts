@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { openAsReturningUser, resetStandIn, screenshotPath } from './standin';
 
 const labels = ['P2P', 'Calculadora', 'Dólar', 'Euro', 'Divisas', 'Criptos', 'Historial'];
