@@ -136,7 +136,11 @@ test('a first visit to a rate tab asks for its rates at once', async ({ page }) 
   await page.waitForTimeout(1500);
   await page.evaluate(() => {
     const w = window as unknown as { tapAt?: number };
-    document.addEventListener('click', () => (w.tapAt ??= performance.now()), { capture: true });
+    // The event's own time stamp: the pinned clock fakes performance.now(), not the
+    // timeline that resource entries are measured on.
+    document.addEventListener('click', (event) => (w.tapAt ??= event.timeStamp), {
+      capture: true,
+    });
   });
   await tab(page, 'Euro').click();
   await expect(panel(page).getByText('Tasa Promedio')).toBeVisible();
