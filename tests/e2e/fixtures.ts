@@ -31,13 +31,16 @@ export async function pinClock(context: BrowserContext, time = pinnedNow): Promi
 
 /**
  * Playwright's `test`, with the page's clock pinned (before any page loads) and the stand-in's
- * day set to the pinned day, for every test.
+ * day set to the pinned day, for every test. A test that reads no date and measures the
+ * page's own timings (the clock fakes `performance` too) opts out of the page's clock with
+ * `test.use({ pagesOnPinnedClock: false })`; the stand-in's day is set all the same.
  */
-export const test = base.extend<{ pinnedClock: void }>({
+export const test = base.extend<{ pagesOnPinnedClock: boolean; pinnedClock: void }>({
+  pagesOnPinnedClock: [true, { option: true }],
   pinnedClock: [
-    async ({ context, request }, use) => {
+    async ({ context, request, pagesOnPinnedClock }, use) => {
       await setStandInDay(request, caracasDay(pinnedNow));
-      await pinClock(context);
+      if (pagesOnPinnedClock) await pinClock(context);
       await use();
     },
     { auto: true },

@@ -128,32 +128,46 @@ test('"Compartir" without a share sheet copies the text and says so', async ({ p
   await page.screenshot({ path: screenshotPath('share-copied') });
 });
 
-test('a first visit to a rate tab asks for its rates at once', async ({ page }) => {
-  await openAsReturningUser(page);
-  await expect(tab(page, 'Calculadora')).toHaveAttribute('aria-selected', 'true');
-  // The rate tabs' code has had time to arrive after the first frame. The calculator has
-  // loaded the dollar already, so the euro tab is the one visited for the first time.
-  await page.waitForTimeout(1500);
-  await page.evaluate(() => {
-    const w = window as unknown as { tapAt?: number };
-    // The event's own time stamp: the pinned clock fakes performance.now(), not the
-    // timeline that resource entries are measured on.
-    document.addEventListener('click', (event) => (w.tapAt ??= event.timeStamp), {
-      capture: true,
+test.describe('timings of the page', () => {
+  // Measured on the page's own performance timeline, which the pinned clock would replace;
+  // nothing here reads a date.
+  test.use({ pagesOnPinnedClock: false });
+
+  test('a first visit to a rate tab asks for its rates at once', async ({ page }) => {
+    await openAsReturningUser(page);
+    await expect(tab(page, 'Calculadora')).toHaveAttribute('aria-selected', 'true');
+    // The rate tabs' code has had time to arrive after the first frame. The calculator has
+    // loaded the dollar already, so the euro tab is the one visited for the first time.
+    await page.waitForTimeout(1500);
+    await page.evaluate(() => {
+      const w = window as unknown as { tapAt?: number };
+      document.addEventListener('click', () => (w.tapAt ??= performance.now()), {
+        capture: true,
+      });
     });
+    await tab(page, 'Euro').click();
+    await expect(panel(page).getByText('Tasa Promedio')).toBeVisible();
+    // The euro's entry is listed once its answer has ended, which the text above may
+    // precede (the dollar panel, passed on the way, shows the same heading).
+    let delay = Number.NaN;
+    await expect
+      .poll(async () => {
+        delay = await page.evaluate(() => {
+          const tapAt = (window as unknown as { tapAt: number }).tapAt;
+          const request = performance
+            .getEntriesByType('resource')
+            .find(
+              (entry) => entry.name.includes('/api/ve?') && entry.name.includes('currency=EUR'),
+            );
+          return request ? request.startTime - tapAt : Number.NaN;
+        });
+        return Number.isNaN(delay);
+      })
+      .toBe(false);
+    console.log(`tap on "Euro" to the /api/ve request: ${delay.toFixed(1)} ms`);
+    expect(delay).toBeGreaterThanOrEqual(0);
+    expect(delay).toBeLessThan(200);
   });
-  await tab(page, 'Euro').click();
-  await expect(panel(page).getByText('Tasa Promedio')).toBeVisible();
-  const delay = await page.evaluate(() => {
-    const tapAt = (window as unknown as { tapAt: number }).tapAt;
-    const request = performance
-      .getEntriesByType('resource')
-      .find((entry) => entry.name.includes('/api/ve?') && entry.name.includes('currency=EUR'));
-    return request ? request.startTime - tapAt : Number.NaN;
-  });
-  console.log(`tap on "Euro" to the /api/ve request: ${delay.toFixed(1)} ms`);
-  expect(delay).toBeGreaterThanOrEqual(0);
-  expect(delay).toBeLessThan(200);
 });
 
 type Box = { x: number; y: number; width: number; height: number };

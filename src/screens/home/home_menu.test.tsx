@@ -13,14 +13,32 @@ beforeEach(() => {
   });
 });
 
-function host(isSession: boolean, logout = vi.fn(async () => {})) {
+/** A session holder of its own: `open` changes it and tells the listeners. */
+function sessionOf(isSession: boolean, logout: (context: unknown) => Promise<void>) {
+  const listeners = new Set<() => void>();
+  return {
+    isSession,
+    logout,
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    open(flag: boolean) {
+      this.isSession = flag;
+      for (const listener of listeners) listener();
+    },
+  };
+}
+
+function host(isSession: boolean, logout = vi.fn(async (_context: unknown) => {})) {
   const loading: boolean[] = [];
+  const session = sessionOf(isSession, logout);
   const value: HomeMenuHost = {
     context: { mounted: true },
     homeLoading: (flag) => loading.push(flag),
-    session: { isSession, logout },
+    session,
   };
-  return { value, loading, logout };
+  return { value, loading, logout, session };
 }
 
 describe('home menu', () => {
@@ -79,11 +97,15 @@ describe('home menu', () => {
     expect(loading).toEqual([true, false]);
   });
 
-  test('the menu lists the entries of the session as it is when opened', async () => {
+  test('the menu follows the session while open', async () => {
     render(<NavigatorView first={<p>Inicio</p>} />);
-    const { value, logout } = host(true);
+    const { value, logout, session } = host(false);
     act(() => void openHomeMenu(value));
     const menu = screen.getByRole('menu');
+    expect(within(menu).getByRole('menuitem', { name: 'Ingresar' })).toBeInTheDocument();
+    // The stored session is restored while the menu is open.
+    act(() => session.open(true));
+    expect(within(menu).queryByRole('menuitem', { name: 'Ingresar' })).not.toBeInTheDocument();
     fireEvent.click(within(menu).getByRole('menuitem', { name: 'Cerrar sesión' }));
     await act(async () => {});
     expect(screen.queryByRole('menu')).not.toBeInTheDocument();

@@ -44,8 +44,15 @@ export interface HomeMenuHost {
   context: ScreenContext;
   /** Sets the loading flag of the holder behind the current tab. */
   homeLoading: (flag: boolean) => void;
-  /** The wallet session; read when the menu opens and when "Cerrar sesión" runs. */
-  session: { readonly isSession: boolean; logout(context: ScreenContext): Promise<void> };
+  /**
+   * The wallet session: the menu follows it while open (the stored session is restored a
+   * moment after the start, perhaps while the menu is already open).
+   */
+  session: {
+    readonly isSession: boolean;
+    subscribe(listener: () => void): () => void;
+    logout(context: ScreenContext): Promise<void>;
+  };
 }
 
 /** The text offered by "Compartir": the invitation followed by the download link. */
@@ -124,14 +131,17 @@ export async function runMenuEntry(value: HomeMenuValue, host: HomeMenuHost): Pr
 
 /**
  * Opens the menu under the app bar's menu action, with the entries of the session as it
- * is when the menu opens. Resolves when it has closed.
+ * is, following it while the menu is open. Resolves when it has closed.
  */
 export function openHomeMenu(host: HomeMenuHost): Promise<void> {
-  const isSession = host.session.isSession;
-  return navigator.showDialog(
-    (close) => <HomeMenu close={close} host={host} isSession={isSession} />,
-    { veilColor: 'transparent' },
-  );
+  return navigator.showDialog((close) => <HomeMenu close={close} host={host} />, {
+    veilColor: 'transparent',
+  });
+}
+
+function useIsSession(session: HomeMenuHost['session']): boolean {
+  const read = () => session.isSession;
+  return useSyncExternalStore(session.subscribe, read, read);
 }
 
 /**
@@ -145,16 +155,8 @@ function useCanInstall(): boolean {
   return useSyncExternalStore(subscribe, read, read);
 }
 
-function HomeMenu({
-  close,
-  host,
-  isSession,
-}: {
-  close: () => void;
-  host: HomeMenuHost;
-  isSession: boolean;
-}) {
-  const entries = homeMenuEntries(isSession, useCanInstall());
+function HomeMenu({ close, host }: { close: () => void; host: HomeMenuHost }) {
+  const entries = homeMenuEntries(useIsSession(host.session), useCanInstall());
   return (
     <div
       role="menu"
