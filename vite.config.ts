@@ -53,6 +53,9 @@ export default defineConfig({
     globals: true,
     environment: 'jsdom',
     setupFiles: ['./src/test_setup.ts'],
+    // Unit tests run in the users' time zone (Caracas, UTC−4 all year), where a date read in
+    // UTC instead of the device's zone shows as the wrong day; the browser tests use it too.
+    env: { TZ: 'America/Caracas' },
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts', '*.test.ts'],
     restoreMocks: true,
     // Libraries that import "react" themselves go through the aliases above.
