@@ -222,12 +222,14 @@ describe('runExchangeRequests', () => {
       { kind: 'network' },
       1,
     ],
-    // The first "success" false is enough: the second body's "success" is not read.
+    ['no data on the first', jsonResponse({ success: false }), ok(2), { kind: 'noData' }, 2],
+    // Every "success" is read before any is judged: one of the wrong kind is unreadable,
+    // even after a first "success" false.
     [
-      'no data on the first',
+      'no data on the first, a "success" of the wrong kind on the second',
       jsonResponse({ success: false }),
-      jsonResponse({ success: 'x' }),
-      { kind: 'noData' },
+      jsonResponse({ success: 'true' }),
+      { kind: 'other' },
       2,
     ],
     ['no data on the second', ok(1), jsonResponse({ success: false }), { kind: 'noData' }, 2],

@@ -62,9 +62,9 @@ function exchangeOutcome<T>(delivery: Delivery<ExchangeOutcome<T>>): ExchangeOut
 /**
  * Runs GET requests one after the other, `timeoutMs` each, and classifies the outcome:
  * a request without an answer gives its failure kind (the rest are not sent); a status
- * other than 200/201 on any answer is a connection error; "success" false on any body is
- * no data (the remaining bodies' "success" is not read); otherwise `read` builds the
- * record from every body. Never rejects: a body that is not JSON, a number that does not
+ * other than 200/201 on any answer is a connection error; then every body's "success" is
+ * read, and false on any of them is no data; otherwise `read` builds the record from
+ * every body. Never rejects: a body that is not JSON, a number that does not
  * parse and a field of the wrong JSON kind are all "other failure".
  */
 export async function runExchangeRequests<T>(
@@ -78,7 +78,10 @@ export async function runExchangeRequests<T>(
     // record are read from that one object. Reading is pure, so this gives the same
     // outcome as decoding the body a second time, at half the cost.
     const json = responses.map(readJsonObject);
-    if (!json.every((body) => ResponseSuccess.fromJson(body).success)) return noData;
+    // Every answer's "success" is read before any is judged: a "success" of the wrong
+    // kind on a later answer is an unreadable answer even when an earlier one said false.
+    const success = json.map((body) => ResponseSuccess.fromJson(body).success);
+    if (!success.every(Boolean)) return noData;
     return { kind: 'success', record: read(json) };
   });
   return exchangeOutcome(delivery);

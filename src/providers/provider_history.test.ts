@@ -203,6 +203,15 @@ describe('loadData', () => {
       { text: 'Ha ocurrido un problema', color: colors.red },
       true,
     ],
+    // Each answer's "success" is read before either is judged: a text "true" is a field
+    // of the wrong kind, not "no data", even after the base answer's false.
+    [
+      '"success" false on the first, the text "true" on the second',
+      () => jsonResponse({ success: false }),
+      () => jsonResponse({ ...series(3), success: 'true' }),
+      { text: 'Ha ocurrido un problema', color: colors.red },
+      true,
+    ],
   ])('%s keeps the cached record', async (_label, base, select, snack, failed) => {
     serve(
       () => jsonResponse(series(3)),

@@ -1,5 +1,11 @@
 import { expect, test, type Page } from './fixtures';
-import { addScenario, openAsReturningUser, resetStandIn, screenshotPath } from './standin';
+import {
+  addScenario,
+  openAsReturningUser,
+  resetStandIn,
+  screenshotPath,
+  standInHits,
+} from './standin';
 
 const red = 'rgb(255, 39, 70)';
 const blue = 'rgb(23, 131, 250)';
@@ -46,7 +52,18 @@ const rangeButton = (page: Page, name: string) =>
 async function historyOf(page: Page, name: string) {
   await openAsReturningUser(page);
   await page.getByRole('tab', { name: 'Dólar' }).click();
-  await panel(page).getByText(name, { exact: true }).click();
+  const tile = panel(page).getByText(name, { exact: true });
+  // A press while the tab area still slides to "Dólar" stops the slide and goes back to
+  // the tab it came from: the tile is tapped once the area has come to rest.
+  await expect(tile).toBeInViewport({ ratio: 1 });
+  await expect
+    .poll(async () => {
+      const before = await tile.boundingBox();
+      await page.waitForTimeout(100);
+      return JSON.stringify(before) === JSON.stringify(await tile.boundingBox());
+    })
+    .toBe(true);
+  await tile.click();
   await expect(page.getByRole('tab', { name: 'Historial' })).toHaveAttribute(
     'aria-selected',
     'true',
@@ -103,6 +120,71 @@ test.describe('history answers that go wrong', () => {
     await expect(panel(page).locator('[data-value-box="open"] p').first()).toHaveText(
       /^Apertura {2}Bs\. [\d.]+,\d\d$/,
     );
+  });
+
+  test('"Reintentar" after a failed range asks for that range only; the 7 days stay cached', async ({
+    page,
+    request,
+  }) => {
+    await openAsReturningUser(page);
+    await page.getByRole('tab', { name: 'Historial' }).click();
+    const boxes = panel(page).locator('[data-value-box] p');
+    await expect(boxes.first()).toHaveText(/^Apertura {2}Bs\. [\d.]+,\d\d$/);
+    const week = await boxes.allTextContents();
+
+    await addScenario(request, {
+      route: '/api/historico',
+      query: { rank: '1M' },
+      status: 500,
+      times: 'once',
+    });
+    await rangeButton(page, 'Últimos 30 días').click();
+    await expectSnackBar(page, 'Ha ocurrido un error de conexión, intente nuevamente', red);
+    const retry = panel(page).getByRole('button', { name: 'Reintentar' });
+    await expect(retry).toBeVisible();
+    await page.screenshot({ path: screenshotPath('history-range-failed') });
+
+    const hits = await standInHits(request, '/api/historico');
+    const asked: string[] = [];
+    page.on('request', (sent) => {
+      if (!sent.url().includes('/api/historico?')) return;
+      const query = new URL(sent.url()).searchParams;
+      asked.push(`${query.get('id')}@${query.get('rank')}`);
+    });
+    await retry.tap();
+    await expect(retry).toHaveCount(0);
+    await expect(veil(page)).toHaveCount(0);
+    await expect(boxes.first()).toHaveText(/^Apertura {2}Bs\. [\d.]+,\d\d$/);
+    expect(await boxes.allTextContents()).not.toEqual(week);
+
+    // Back on 7 days: shown from the cache, no request.
+    await rangeButton(page, 'Últimos 7 días').tap();
+    await expect(boxes).toHaveText(week);
+    await page.waitForTimeout(500);
+    expect(asked).toEqual(['ve-qx@1M', 've-qx@1M']);
+    expect(await standInHits(request, '/api/historico')).toBe(hits + 2);
+  });
+
+  test('a select answer whose "success" is the text "true" is a failure, also after a base answer without data', async ({
+    page,
+    request,
+  }) => {
+    await addScenario(request, {
+      route: '/api/historico',
+      query: { id: 've-qx' },
+      body: JSON.stringify({ success: false }),
+    });
+    await addScenario(request, {
+      route: '/api/historico',
+      query: { id: 've-orinoco' },
+      body: JSON.stringify({ ...(JSON.parse(series(7)) as object), success: 'true' }),
+    });
+    await historyOf(page, 'Casa Orinoco');
+    await expectSnackBar(page, 'Ha ocurrido un problema', red);
+    await expect(veil(page)).toHaveCount(0);
+    await expect(panel(page).getByText('No se pudo cargar el historial')).toBeVisible();
+    await expect(panel(page).getByRole('button', { name: 'Reintentar' })).toBeVisible();
+    await expect(panel(page).locator('[data-value-box="open"] p')).toHaveText(['Apertura', '']);
   });
 
   test('a history answer slower than 15 s gives the blue time-out text and no veil left', async ({

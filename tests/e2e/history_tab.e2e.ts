@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixtures';
+import { caracasDay, expect, pinnedNow, test, type Page } from './fixtures';
 import { addScenario, openAsReturningUser, resetStandIn, screenshotPath } from './standin';
 
 const green = 'rgb(104, 176, 58)';
@@ -50,6 +50,26 @@ function touchedDay(page: Page) {
   return panel(page).locator('[data-line-chart] [aria-live="polite"]');
 }
 
+const monthsShort = [
+  'ene',
+  'feb',
+  'mar',
+  'abr',
+  'may',
+  'jun',
+  'jul',
+  'ago',
+  'sept',
+  'oct',
+  'nov',
+  'dic',
+];
+/** A calendar day ("2026-12-19") as the history writes it ("19 dic 2026"). */
+function writtenDay(day: string): string {
+  const [year, month, date] = day.split('-').map(Number);
+  return `${date} ${monthsShort[month! - 1]} ${year}`;
+}
+
 test.describe('history tab', () => {
   test("shows the maker's 7-day history; 30 and 90 days load 1M and 3M", async ({ page }) => {
     await openHistory(page);
@@ -79,6 +99,25 @@ test.describe('history tab', () => {
       await settle(page);
       await page.screenshot({ path: screenshotPath(shot) });
     }
+  });
+
+  test('at 20:46 in Caracas "Cierre" reads that day, not the next one of UTC', async ({ page }) => {
+    const today = caracasDay(pinnedNow);
+    // Four hours before midnight in Caracas: already past midnight in UTC.
+    await page.clock.setSystemTime(Date.parse(`${today}T20:46:00-04:00`));
+    await openHistory(page);
+    await expect(valueBox(page, 'close')).toHaveText([
+      /^Cierre {2}Bs\. [\d.]+,\d\d$/,
+      writtenDay(today),
+    ]);
+    // The opening date is the oldest of the seven days of the answer, in any zone.
+    const oldest = new Date(Date.parse(today) - 6 * 86_400_000).toISOString().slice(0, 10);
+    await expect(valueBox(page, 'open')).toHaveText([
+      /^Apertura {2}Bs\. [\d.]+,\d\d$/,
+      writtenDay(oldest),
+    ]);
+    await settle(page);
+    await page.screenshot({ path: screenshotPath('history-evening') });
   });
 
   test('the source selector opens the rate panel; another source loads for the range shown', async ({

@@ -17,6 +17,7 @@ import {
   monitorsBody,
   resetAppState,
   routedHttp,
+  textResponse,
 } from '../../test_support';
 import { chartTouchState } from '../../widgets/line_chart/chart_state';
 import { History } from './history';
@@ -184,6 +185,35 @@ describe('history tab', () => {
     await tapRange('Últimos 7 días');
     expect(asked()).toHaveLength(4);
     expect(box('close')).toEqual(['Cierre  Bs. 36,50', '11 mar 2024']);
+  });
+});
+
+describe('a failed range', () => {
+  test('"Reintentar" asks for that range again and keeps the ranges already loaded', async () => {
+    await renderTab();
+    const week = box('open');
+    nextHistory = [textResponse('', 500)];
+    await tapRange('Últimos 30 días');
+    expect(screen.getByText('No se pudo cargar el historial')).toBeInTheDocument();
+    expect(history().isError).toBe(true);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Reintentar' }));
+    await waitFor(() => expect(box('open')[0]).toBe('Apertura  Bs. 33,60'));
+    await waitFor(() => expect(veil()).toBeNull());
+    expect(screen.queryByText('No se pudo cargar el historial')).toBeNull();
+    expect(history().id).toBe('ve-qx');
+
+    // The 7 days come back from the cache: only the failed range was sent again.
+    await tapRange('Últimos 7 días');
+    expect(box('open')).toEqual(week);
+    expect(asked()).toEqual([
+      've-qx@7D',
+      've-qx@7D',
+      've-qx@1M',
+      've-qx@1M',
+      've-qx@1M',
+      've-qx@1M',
+    ]);
   });
 });
 

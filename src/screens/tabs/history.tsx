@@ -3,7 +3,7 @@ import { useScreenContext } from '../../classes/screen_context';
 import { colors } from '../../helpers/colors';
 import { platform } from '../../platform';
 import { HistoryProvider, isEmptyRecord } from '../../providers/provider_history';
-import { readProvider, useProvider } from '../../providers/use_provider';
+import { useProvider } from '../../providers/use_provider';
 import { LineChartMD } from '../../widgets/line_chart/line_chart_md';
 import { InputP2P } from '../../widgets/p2p/input_p2p';
 import { DialogChangeP2P } from '../../widgets/dialog_change_p2p/dialog_change_p2p';
@@ -11,7 +11,6 @@ import { TabActionButton, tabActionIcons } from '../../widgets/tab_action_button
 import { useP2P } from '../../widgets/p2p/use_p2p';
 import { BoxError, BoxErrorType } from '../../widgets/box_error';
 import { BoxUpdated } from '../../widgets/box_updated';
-import { reloadHistory } from '../home/home_refresh';
 import { ownSwipeAttribute } from '../../widgets/own_swipe';
 import { useLoadAfterFirstFrame } from './use_load_after_first_frame';
 import {
@@ -143,7 +142,13 @@ export function History({ width, height, onShare }: HistoryProps) {
             message={historyErrorText}
             width={width}
             height={0.95 * (height / 2)}
-            onRetry={() => reloadHistory(context, readProvider(HistoryProvider))}
+            // Only the failed range is asked for again: the ranges already loaded stay
+            // cached (the app bar's refresh is the way to drop them all).
+            onRetry={() => {
+              void _loadData(context).catch((error: unknown) =>
+                platform.log.warn('History.retry', error),
+              );
+            }}
           />
         ) : (
           // A drag across the chart moves the touched day, not the home tabs.

@@ -3,7 +3,7 @@
  * and the lines of the opening and closing boxes.
  */
 import { isEmptyRecord, type RangeCode, type RangeRecord } from '../../providers/provider_history';
-import { historyDate, historyRate } from '../../widgets/line_chart/chart_labels';
+import { clockDate, historyDate, historyRate } from '../../widgets/line_chart/chart_labels';
 
 export const historyInstruction =
   'Escoge un tipo de moneda para conocer el historial de los últimos 7 días, 30 días o 90 días.';
@@ -43,13 +43,20 @@ export interface ValueLines {
 /**
  * The opening ("Apertura", key "open") or closing ("Cierre", key "close") box of a range
  * record: the label, two spaces and the rate, then the date; the label alone and an empty
- * date while the record is empty.
+ * date while the record is empty. The opening date is the oldest day of the answer; the
+ * closing date is the device clock when the range was loaded, so it is read in the
+ * device's time zone (`timeZone`, the device's own by default) as the user's day.
  */
-export function valueLines(record: RangeRecord, side: 'open' | 'close'): ValueLines {
+export function valueLines(
+  record: RangeRecord,
+  side: 'open' | 'close',
+  timeZone?: string,
+): ValueLines {
   const label = side === 'open' ? 'Apertura' : 'Cierre';
   if (isEmptyRecord(record)) return { title: label, date: '' };
-  const date = side === 'open' ? record['date-open'] : record['date-close'];
-  return { title: `${label}  ${historyRate(record[side])}`, date: historyDate(date) };
+  const date =
+    side === 'open' ? historyDate(record['date-open']) : clockDate(record['date-close'], timeZone);
+  return { title: `${label}  ${historyRate(record[side])}`, date };
 }
 
 /** In the chart's place when a load failed and the range has nothing to draw. */

@@ -7,9 +7,22 @@ import { AmountMask } from '../../helpers/amount_mask';
 import { isEmptyRecord, type RangeRecord } from '../../providers/provider_history';
 import { baseName, entryAtX, type Series } from './chart_geometry';
 
-const dayFormat = new Intl.DateTimeFormat('es-ES', { timeZone: 'UTC', day: 'numeric' });
-const monthFormat = new Intl.DateTimeFormat('es-ES', { timeZone: 'UTC', month: 'short' });
-const yearFormat = new Intl.DateTimeFormat('es-ES', { timeZone: 'UTC', year: 'numeric' });
+/** The day, month and year formats of one time zone (the device's own when undefined). */
+interface DateFormats {
+  day: Intl.DateTimeFormat;
+  month: Intl.DateTimeFormat;
+  year: Intl.DateTimeFormat;
+}
+
+function dateFormats(timeZone: string | undefined): DateFormats {
+  return {
+    day: new Intl.DateTimeFormat('es-ES', { timeZone, day: 'numeric' }),
+    month: new Intl.DateTimeFormat('es-ES', { timeZone, month: 'short' }),
+    year: new Intl.DateTimeFormat('es-ES', { timeZone, year: 'numeric' }),
+  };
+}
+
+const utcFormats = dateFormats('UTC');
 const weekdayFormat = new Intl.DateTimeFormat('es-ES', { timeZone: 'UTC', weekday: 'short' });
 
 const rateMask = new AmountMask({ leftSymbol: 'Bs. ', precision: 2 });
@@ -20,14 +33,32 @@ const percentMask = new AmountMask({ rightSymbol: '%', precision: 2 });
  * versions end the abbreviation with "."; it is dropped so the text is the same on every
  * device.
  */
-function monthShort(date: Date): string {
-  return monthFormat.format(date).replace(/\.$/, '');
+function monthShort(date: Date, formats: DateFormats = utcFormats): string {
+  return formats.month.format(date).replace(/\.$/, '');
 }
 
-/** A date in ms since 1970, taken in UTC, as "5 ene 2024". */
-export function historyDate(ms: number): string {
+function dayMonthYear(ms: number, formats: DateFormats): string {
   const date = new Date(ms);
-  return `${dayFormat.format(date)} ${monthShort(date)} ${yearFormat.format(date)}`;
+  return `${formats.day.format(date)} ${monthShort(date, formats)} ${formats.year.format(date)}`;
+}
+
+/**
+ * A day of a history answer, as "5 ene 2024". The answer stamps each day at its UTC
+ * midnight, so the stamp is read in UTC: read in the device's zone, west of UTC every
+ * day would show as the day before.
+ */
+export function historyDate(ms: number): string {
+  return dayMonthYear(ms, utcFormats);
+}
+
+/**
+ * The day of an instant of the device clock, as "5 ene 2024", in time zone `timeZone`,
+ * by default the device's own: at 20:46 in Caracas it is still that day, although it is
+ * past midnight in UTC. The formats are made at each call, so a phone that has changed
+ * zones reads its new one.
+ */
+export function clockDate(ms: number, timeZone?: string): string {
+  return dayMonthYear(ms, dateFormats(timeZone));
 }
 
 /** A rate as "Bs. 1.234,57". */
@@ -51,7 +82,7 @@ export function weekdayInitial(ms: number): string {
 /** A label of the longer ranges: "5 ene " (with its trailing space). */
 export function dayMonthLabel(ms: number): string {
   const date = new Date(ms);
-  return `${dayFormat.format(date)} ${monthShort(date)} `;
+  return `${utcFormats.day.format(date)} ${monthShort(date)} `;
 }
 
 /** The date of the day drawn at `x`: the base series' day, or the select series' at a base gap. */
