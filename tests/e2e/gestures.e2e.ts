@@ -100,6 +100,23 @@ test('a swipe on the advert carousel moves the carousel only; outside it, the ta
   await expect(tab(page, 'Euro')).toHaveAttribute('aria-selected', 'true');
 });
 
+test('a tile tapped while the area still slides to its tab opens that history', async ({
+  page,
+}) => {
+  await openAsReturningUser(page);
+  // Once the swipe is set up (after the first rates), the caption's tab slides in.
+  await expect(tab(page, 'Calculadora')).toHaveAttribute('aria-selected', 'true');
+  await page.waitForTimeout(1500);
+  await tab(page, 'Dólar').tap();
+  const tile = panel(page).getByRole('button', { name: /Banco Central Ficticio/ });
+  await tile.waitFor();
+  // At once, where the tile is in mid-slide (no wait for it to stand still): the press
+  // must neither stop the slide nor send the area back to the calculator.
+  await tile.tap({ force: true });
+  await expect(tab(page, 'Historial')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('Banco Central Ficticio').first()).toBeVisible();
+});
+
 test('a failed history load after a tile tap shows its snack bar on the home screen', async ({
   page,
   request,

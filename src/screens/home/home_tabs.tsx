@@ -144,6 +144,11 @@ function useTabSwipe(
   const [embla, setEmbla] = useState<EmblaCarouselType | undefined>(undefined);
   const indexRef = useRef(index);
   indexRef.current = index;
+  // The area slides to a tab chosen elsewhere (a caption, a tile's history link) rather
+  // than by a swipe: a press during that slide would stop it and snap back to the tab it
+  // came from, losing the tab and the press (a tile tapped right after its caption).
+  // Until the slide has settled, a press is left to the tab's content.
+  const sliding = useRef(false);
 
   // The transform is set outside the render, so that nothing rendered later takes back
   // the one embla writes once it runs.
@@ -163,7 +168,10 @@ function useTabSwipe(
             startIndex: indexRef.current,
             duration: 25,
             skipSnaps: false,
-            watchDrag: watchTabDrag,
+            watchDrag: (swipe, event) => !sliding.current && watchTabDrag(swipe, event),
+          });
+          api.on('settle', () => {
+            sliding.current = false;
           });
           setEmbla(api);
         })
@@ -175,6 +183,16 @@ function useTabSwipe(
       api?.destroy();
     };
   }, [viewport]);
+  // Changes made elsewhere move the area.
+  useEffect(() => {
+    if (embla && embla.selectedScrollSnap() !== index) {
+      sliding.current = true;
+      embla.scrollTo(index);
+      // Should no "settle" come (a slide cut short by another), swipes come back anyway.
+      const release = setTimeout(() => (sliding.current = false), 1_500);
+      return () => clearTimeout(release);
+    }
+  }, [embla, index]);
   return embla;
 }
 
@@ -198,11 +216,6 @@ function TabArea({ index, onSelect, renderTab, placeholder }: HomeTabsProps) {
       embla.off('select', selected);
     };
   }, [embla]);
-
-  // Changes made elsewhere (a caption, the dollar tab's history link) move the area.
-  useEffect(() => {
-    if (embla && embla.selectedScrollSnap() !== index) embla.scrollTo(index);
-  }, [embla, index]);
 
   return (
     <div ref={area} style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
