@@ -129,6 +129,16 @@ function watchTabDrag(_api: unknown, event: MouseEvent | TouchEvent): boolean {
   return !startsInOwnSwipe(event.target);
 }
 
+/** Whether the area, stopped where it is now, would snap to a tab other than the selected one. */
+function snapsBack(swipe: EmblaCarouselType): boolean {
+  const progress = swipe.scrollProgress();
+  let nearest = 0;
+  swipe.scrollSnapList().forEach((snap, i, snaps) => {
+    if (Math.abs(snap - progress) < Math.abs((snaps[nearest] ?? 0) - progress)) nearest = i;
+  });
+  return nearest !== swipe.selectedScrollSnap();
+}
+
 /**
  * The swipe of the tab area (embla), set up once the first rates are shown: its code and
  * its set-up (it lays out and measures every slide, ~100 ms on a slow phone) are not needed
@@ -145,9 +155,10 @@ function useTabSwipe(
   const indexRef = useRef(index);
   indexRef.current = index;
   // The area slides to a tab chosen elsewhere (a caption, a tile's history link) rather
-  // than by a swipe: a press during that slide would stop it and snap back to the tab it
-  // came from, losing the tab and the press (a tile tapped right after its caption).
-  // Until the slide has settled, a press is left to the tab's content.
+  // than by a swipe: a press early in that slide would stop it and snap back to the tab
+  // it came from, losing the tab and the press (a tile tapped right after its caption).
+  // While such a slide is nearer the old tab than the new one, a press is left to the
+  // tab's content; past that point a press (a swipe) snaps on to the new tab anyway.
   const sliding = useRef(false);
 
   // The transform is set outside the render, so that nothing rendered later takes back
@@ -168,7 +179,8 @@ function useTabSwipe(
             startIndex: indexRef.current,
             duration: 25,
             skipSnaps: false,
-            watchDrag: (swipe, event) => !sliding.current && watchTabDrag(swipe, event),
+            watchDrag: (swipe, event) =>
+              !(sliding.current && snapsBack(swipe)) && watchTabDrag(swipe, event),
           });
           api.on('settle', () => {
             sliding.current = false;
