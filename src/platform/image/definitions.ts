@@ -23,4 +23,14 @@ export interface ImageService {
    * Never rejects. The caller owns the result and releases it once it is no longer shown.
    */
   decode(bytes: Uint8Array, type: string): Promise<DecodedPicture | null>;
+  /**
+   * Loads the picture at `url` the way a picture element shows it: from any host the
+   * page's policy admits for pictures, with no CORS (a request to another host, such as a
+   * CDN or a storage bucket, is refused by the policy's `connect-src` and by CORS). Resolves
+   * to the picture with its natural size; its `url` is `url` itself, and the page keeps
+   * the loaded picture, so an element that shows it fetches nothing again. Null when it does
+   * not load (an error status, bytes that are no picture, a refused host, a size of 0) or
+   * when `signal` aborts first, which also stops the download. Never rejects.
+   */
+  load(url: string, signal?: AbortSignal): Promise<DecodedPicture | null>;
 }
