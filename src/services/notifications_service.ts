@@ -1,10 +1,10 @@
 /**
  * The notification service: subscribes the device to push topics, declares the Android
  * channels, stores every push message that reaches the page and shows it as a local
- * notification, publishes the id of a tapped notification on `messaggeStream` (the
- * home screen opens the inbox on it) and the id of every notification stored while the app
- * runs on `storedStream` (the bell and the inbox follow it). A namespace of static members with process-wide
- * state.
+ * notification, publishes the id of a tapped notification on `messaggeStream` (the home
+ * screen opens the inbox on it) and the id of every notification stored while the app runs
+ * on `storedStream` (the bell and the inbox follow it). A namespace of static members with
+ * process-wide state.
  *
  * On the web the service worker (`src/sw/push_handler.ts`) receives the push service's
  * messages itself, stores and shows them with its own database connection, and reports a

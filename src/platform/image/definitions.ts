@@ -7,15 +7,19 @@ export interface ImageSize {
 /** A picture decoded from bytes, ready to show. */
 export interface DecodedPicture extends ImageSize {
   /**
-   * A URL that shows these same bytes (an object URL in a browser), so that a picture
-   * measured once is shown without fetching it again. Valid until `release`.
+   * A URL that shows this same picture (an object URL of decoded bytes, or the address a
+   * loaded picture came from), so that a picture measured once is shown without fetching
+   * it again. Valid until `release`.
    */
   readonly url: string;
-  /** Frees the bytes behind `url`; afterwards `url` shows nothing. Calling it again does nothing. */
+  /**
+   * Frees what holds the picture: an object URL shows nothing afterwards. Calling it again
+   * does nothing.
+   */
   release(): void;
 }
 
-/** Turns downloaded bytes into a picture the screen can show, with its natural size. */
+/** Pictures the screen can show, with their natural size: from downloaded bytes or by address. */
 export interface ImageService {
   /**
    * Decodes `bytes` (of the answer's content type `type`, possibly empty). Resolves to

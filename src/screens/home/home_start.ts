@@ -1,8 +1,8 @@
 /**
  * The home screen's per-run work, started after its first frame: loading the app's
  * information, links and adverts, and the start-up prompts (update, on Android and iOS
- * only; full-screen advert; rating; at most one per start). Everything it needs is passed in, so it runs without
- * a screen in tests.
+ * only; full-screen advert; rating; at most one per start). Everything it needs is passed
+ * in, so it runs without a screen in tests.
  */
 import type { ScreenContext } from '../../classes/screen_context';
 import { prefKeys } from '../../helpers/names';
@@ -147,9 +147,9 @@ function textOf(value: unknown): string {
 
 /**
  * The start-up prompts, in priority order, at most one per start: the notification
- * permission request (first start), the update prompt (native apps only), the full-screen advert, the rating
- * prompt; none once the home screen has gone away. Then the device registration and, until
- * they have all succeeded once, the default push topics.
+ * permission request (first start), the update prompt (native apps only), the full-screen
+ * advert, the rating prompt; none once the home screen has gone away. Then the device
+ * registration and, until they have all succeeded once, the default push topics.
  */
 export async function _loadPreferences(deps: HomeStartDeps): Promise<void> {
   const { context, preferences, dialogs } = deps;
