@@ -9,6 +9,7 @@ import {
   textDeleteOneFailed,
   textDeletedAll,
   textDeletedOne,
+  textNothingToDelete,
   textProblem,
   type NotificationsStore,
 } from './provider_notifications';
@@ -229,24 +230,48 @@ describe('delete', () => {
   });
 
   test.each([
-    { name: '"SI" on delete-all with an empty store', id: undefined, text: textDeleteAllFailed },
-    { name: 'an id that is not stored', id: 99, text: textDeleteOneFailed },
-  ])('$name: red failure text and no reload', async ({ id, text }) => {
+    // Nothing to delete is no failure: said in the neutral grey.
+    {
+      name: '"SI" on delete-all with an empty store',
+      id: undefined,
+      text: textNothingToDelete,
+      color: colors.darkGrey,
+    },
+    {
+      name: 'an id that is not stored',
+      id: 99,
+      text: textDeleteOneFailed,
+      color: colors.red,
+    },
+  ])('$name: its text and no reload', async ({ id, text, color }) => {
     await stored(...(id === undefined ? [] : [row(1)]));
     const { h } = holder();
     const getNotifications = vi.spyOn(DatabaseNotifications.instance, 'getNotifications');
     await h.delete({ mounted: true }, id);
-    expect(snacks()).toEqual([{ text, color: colors.red }]);
+    expect(snacks()).toEqual([{ text, color }]);
     expect(getNotifications).not.toHaveBeenCalled();
     expect(h.isLoading).toBe(false);
   });
 
-  test('a failing store: red "Ha ocurrido un problema" and the overlay goes', async () => {
+  test('delete-all over a list that another part of the app emptied: grey text, list reloaded', async () => {
+    const store = await stored(row(1), row(2));
+    const { h } = holder();
+    await h.load({ mounted: true });
+    await store.deleteAll();
+    await h.delete({ mounted: true });
+    expect(snacks()).toEqual([{ text: textNothingToDelete, color: colors.darkGrey }]);
+    await vi.waitFor(() => expect(h.notifications).toEqual([]));
+  });
+
+  test.each([
+    { name: 'one', id: 1, text: textProblem },
+    { name: 'all', id: undefined, text: textDeleteAllFailed },
+  ])('a failing store deleting $name: red "$text" and the overlay goes', async ({ id, text }) => {
     const { h } = holder();
     h.store = () => brokenStore;
-    await h.delete({ mounted: true }, 1);
+    await h.delete({ mounted: true }, id);
     expect(h.isLoading).toBe(false);
-    expect(snacks()).toEqual([{ text: textProblem, color: colors.red }]);
+    expect(snacks()).toEqual([{ text, color: colors.red }]);
   });
 
   test('an inbox closed before the store answered: stored, nothing shown, no reload', async () => {
@@ -255,6 +280,114 @@ describe('delete', () => {
     await h.delete({ mounted: false }, 1);
     expect(await store.getNotifications()).toEqual([]);
     expect(snacks()).toEqual([]);
+  });
+});
+
+describe('refreshStored: a notification stored while the app runs', () => {
+  /** Records whether the loading overlay ever showed. */
+  function watchLoading(h: NotificationsProvider) {
+    let overlay = false;
+    h.subscribe(() => void (overlay ||= h.isLoading));
+    return () => overlay;
+  }
+
+  test('before the inbox read the list: only the counter moves', async () => {
+    await stored(row(1));
+    const { h } = holder();
+    const getNotifications = vi.spyOn(DatabaseNotifications.instance, 'getNotifications');
+    getNotifications.mockClear();
+    const counted = vi.spyOn(DatabaseNotifications.instance, 'getCountUnread');
+    await h.refreshStored();
+    expect(h.counter).toBe(1);
+    expect(counted).toHaveBeenCalledTimes(1);
+    // The count reads the rows itself; the holder asked for no list of its own.
+    expect(getNotifications).toHaveBeenCalledTimes(1);
+    expect(h.notifications).toEqual([]);
+    expect(h.firstLoad).toBe(false);
+  });
+
+  test('after the inbox read it: the list and the counter, without the overlay', async () => {
+    await stored(row(1, 1));
+    const { h } = holder();
+    await h.load({ mounted: true });
+    const overlay = watchLoading(h);
+    await stored(row(2));
+    await h.refreshStored();
+    expect(h.notifications.map((n) => n.id)).toEqual([2, 1]);
+    expect(h.counter).toBe(1);
+    expect(overlay()).toBe(false);
+    expect(snacks()).toEqual([]);
+  });
+
+  test('an inbox whose last read failed shows the list once a read works again', async () => {
+    await stored(row(1));
+    const { h } = holder();
+    h.store = () => brokenStore;
+    await h.load({ mounted: true });
+    expect(h.isError).toBe(true);
+    shown.length = 0;
+    h.store = () => DatabaseNotifications.instance;
+    await h.refreshStored();
+    expect(h.isError).toBe(false);
+    expect(h.notifications.map((n) => n.id)).toEqual([1]);
+  });
+
+  test('a failing store: logged only; the list and the flags stay', async () => {
+    await stored(row(1));
+    const { h } = holder();
+    await h.load({ mounted: true });
+    h.store = () => brokenStore;
+    await expect(h.refreshStored()).resolves.toBeUndefined();
+    expect(h.notifications.map((n) => n.id)).toEqual([1]);
+    expect(h.isError).toBe(false);
+    expect(snacks()).toEqual([]);
+    expect(services.log.entries().map((e) => e.where)).toContain(
+      'NotificationsProvider.refreshStored',
+    );
+  });
+
+  test('arrivals while a re-read runs are taken by one more re-read, with all of them', async () => {
+    const { h } = holder();
+    await h.load({ mounted: true });
+    const reads = vi.spyOn(DatabaseNotifications.instance, 'getNotifications');
+    reads.mockClear();
+    await stored(row(1));
+    const first = h.refreshStored();
+    const more: Promise<void>[] = [];
+    for (let id = 2; id <= 10; id++) {
+      await DatabaseNotifications.instance.insertNotification(row(id));
+      more.push(h.refreshStored());
+    }
+    await Promise.all([first, ...more]);
+    expect(h.notifications.map((n) => n.id)).toEqual([10, 9, 8, 7, 6, 5, 4, 3, 2, 1]);
+    expect(h.counter).toBe(10);
+    // Fewer reads than arrivals: each pass reads twice (the count, then the list).
+    expect(reads.mock.calls.length).toBeLessThan(2 * 10);
+  });
+
+  test('a mark made while the list is being read again lands on the list then shown', async () => {
+    await stored(row(1));
+    const { h } = holder();
+    await h.load({ mounted: true });
+    await stored(row(2));
+    const real = DatabaseNotifications.instance;
+    const original = real.getNotifications.bind(real);
+    let calls = 0;
+    let mark: Promise<void> | undefined;
+    vi.spyOn(real, 'getNotifications').mockImplementation(() => {
+      const rows = original();
+      // The re-read's list (after its count) is asked for: row 1, still unread in it, is
+      // marked read right then.
+      if (++calls === 2) mark = h.markRead(true, 0);
+      return rows;
+    });
+    await h.refreshStored();
+    await mark;
+    expect(h.notifications.map((n) => [n.id, n.read])).toEqual([
+      [2, false],
+      [1, true],
+    ]);
+    await vi.waitFor(() => expect(h.counter).toBe(1));
   });
 });
 

@@ -28,6 +28,11 @@ export type NotificationsStore = Pick<
 
 export const textDeletedAll = 'Se han eliminado todas las notificaciones';
 export const textDeleteAllFailed = 'No se pudo eliminar las notificaciones';
+/**
+ * Delete-all on an inbox with nothing stored: nothing failed, so it is said in the neutral
+ * grey rather than as an error.
+ */
+export const textNothingToDelete = 'No hay notificaciones para eliminar';
 export const textDeletedOne = 'Notificación eliminada correctamente';
 export const textDeleteOneFailed = 'No se pudo eliminar la notificación';
 /** The snack bar of a failed load and of a delete that failed outright. */
@@ -53,6 +58,10 @@ const table = {
 export class NotificationsProvider extends withFields(table) {
   /** The store; tests hand another one in. */
   store: () => NotificationsStore = () => DatabaseNotifications.instance;
+  /** The re-read for notifications stored meanwhile, while one runs. */
+  private refreshing: Promise<void> | null = null;
+  /** Another notification was stored while that re-read ran: it reads once more. */
+  private refreshAgain = false;
 
   /**
    * Registers the device for notifications. There is nothing to register with a server:
@@ -104,6 +113,44 @@ export class NotificationsProvider extends withFields(table) {
   }
 
   /**
+   * A notification was stored while the app runs (a push in the foreground, or one the
+   * service worker stored): re-reads the counter and, once the inbox has read the list (or
+   * tried to), the list too, so that the bell and an open inbox show it without a reload.
+   * The user asked for nothing, so no loading overlay shows and a failure is only logged
+   * (the list stays as it was). Notifications stored while a re-read runs are taken by one
+   * more re-read after it, not one each. Never rejects.
+   */
+  refreshStored(): Promise<void> {
+    if (this.refreshing) {
+      this.refreshAgain = true;
+      return this.refreshing;
+    }
+    const run = async () => {
+      do {
+        this.refreshAgain = false;
+        await this.readStored();
+      } while (this.refreshAgain);
+    };
+    const refreshing = run().finally(() => {
+      this.refreshing = null;
+    });
+    this.refreshing = refreshing;
+    return refreshing;
+  }
+
+  private async readStored(): Promise<void> {
+    await this.loadCounter();
+    if (!this.firstLoad && !this.isError) return;
+    try {
+      const rows = await this.store().getNotifications();
+      const notifications = notificationsFromDB(rows);
+      this.assign('main', { firstLoad: true, isError: false, notifications });
+    } catch (error) {
+      platform.log.warn('NotificationsProvider.refreshStored', error);
+    }
+  }
+
+  /**
    * Marks the notification at `index` of the list (or, without an index, every stored
    * notification) as read or unread. The in-memory records change only when the store
    * reports changed rows; the counter is re-read right after the update is issued (the
@@ -127,6 +174,9 @@ export class NotificationsProvider extends withFields(table) {
       void this.loadCounter();
       if ((await update) > 0) {
         record.read = read;
+        // The list may have been read again meanwhile (a notification arrived): the
+        // record of the same id in the list now shown takes the change too.
+        for (const shown of this.notifications) if (shown.id === record.id) shown.read = read;
         this.notifications = [...this.notifications];
       }
     } catch (error) {
@@ -136,8 +186,11 @@ export class NotificationsProvider extends withFields(table) {
 
   /**
    * Deletes the stored notification `id` (or, without an id, every one). While the screen
-   * of `context` is shown: a delete that removed nothing shows its failure text in red; a
-   * delete that removed rows reloads the list and shows its success text in green. Never
+   * of `context` is shown: a delete that removed rows reloads the list and shows its
+   * success text in green; deleting one that removed nothing (it was gone) shows its
+   * failure text in red. Deleting all when nothing was stored is no failure: it says so in
+   * grey (and reloads a list that still showed some). A store that fails shows red: "No se
+   * pudo eliminar las notificaciones" for all, "Ha ocurrido un problema" for one. Never
    * rejects.
    */
   async delete(context: ScreenContext, id?: number): Promise<void> {
@@ -148,23 +201,28 @@ export class NotificationsProvider extends withFields(table) {
       const deleted = all ? await store.deleteAll() : await store.deleteNotification(id);
       this.isLoading = false;
       if (!context.mounted) return;
+      if (deleted < 1 && all) {
+        if (this.notifications.length > 0) void this.load(context);
+        General.showSnackBar(context, textNothingToDelete, colors.darkGrey);
+        return;
+      }
       if (deleted < 1) {
-        General.showSnackBar(context, all ? textDeleteAllFailed : textDeleteOneFailed, colors.red);
+        General.showSnackBar(context, textDeleteOneFailed, colors.red);
         return;
       }
       void this.load(context);
       General.showSnackBar(context, all ? textDeletedAll : textDeletedOne, colors.green);
     } catch (error) {
       platform.log.warn('NotificationsProvider.delete', error);
-      this.failed(context, 'delete');
+      this.failed(context, 'delete', all ? textDeleteAllFailed : textProblem);
     }
   }
 
-  private failed(context: ScreenContext, step: 'load' | 'delete'): void {
+  private failed(context: ScreenContext, step: 'load' | 'delete', text = textProblem): void {
     try {
       if (step === 'load') this.assign('main', { isError: true, isLoading: false });
       else this.isLoading = false;
-      General.showSnackBar(context, textProblem, colors.red);
+      General.showSnackBar(context, text, colors.red);
     } catch (again) {
       // Only a listener that throws gets here; the operation still ends without throwing.
       platform.log.warn(`NotificationsProvider.${step}`, again);

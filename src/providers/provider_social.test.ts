@@ -154,7 +154,8 @@ describe('SocialProvider.updateAppVersion', () => {
   it.each([
     ['android', both, '3.2.0'],
     ['ios', both, '3.1.5'],
-    ['web', both, '3.2.0'],
+    // A browser's build is updated by its service worker: no store version is kept there.
+    ['web', both, undefined],
     ['android', iosOnly, undefined],
     ['android', androidNoLink, undefined],
     ['web', iosOnly, undefined],

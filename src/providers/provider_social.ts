@@ -105,8 +105,9 @@ export class SocialProvider extends Provider {
   }
 
   /**
-   * Stores the newest published version for this device's platform under
-   * "app-version-new"; stores nothing when the links carry none for it. Never rejects.
+   * Stores the newest published version for this device's platform (Android or iOS) under
+   * "app-version-new"; stores nothing in a browser, nor when the links carry none for the
+   * platform. Never rejects.
    */
   async updateAppVersion(): Promise<void> {
     try {
@@ -121,10 +122,10 @@ export class SocialProvider extends Provider {
           version = data.appVersionIos?.link;
           break;
         case 'web':
-          // The links carry no entry for the web build. The installable web app is the same
-          // web code that the Android shell ships, so the Android entry stands for its
-          // newest published version; the iOS entry is not consulted.
-          version = data.appVersionAndroid?.link;
+          // A web build is brought up to date by its own service worker, not by a store,
+          // and the links name no web version: nothing is stored, so no store update is
+          // ever offered in a browser (the Android shell's version may well be newer than
+          // the deployed web build).
           break;
       }
       if (

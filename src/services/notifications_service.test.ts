@@ -235,6 +235,41 @@ describe('messaggeStream', () => {
   });
 });
 
+describe('storedStream', () => {
+  function listenStored() {
+    const ids: (number | undefined)[] = [];
+    NotificationsService.storedStream.listen((id) => ids.push(id));
+    return ids;
+  }
+
+  it('gets the id of each message stored while the app runs, once; nothing for the rest', async () => {
+    await NotificationsService.initializeApp();
+    const ids = listenStored();
+    await NotificationsService._onMessage(message());
+    // A repeat (refused by the key), one without a body, one the store cannot keep.
+    await NotificationsService._onMessage(message());
+    await NotificationsService._onMessage(message({ messageId: '0:6%x', notification: null }));
+    // One opened from the tray that the page had not seen is stored, and so announced.
+    services.push.open(message({ messageId: '0:77%t' }));
+    await vi.waitFor(() => expect(ids).toEqual([1234, 77]));
+    vi.spyOn(DatabaseNotifications.instance, 'insertNotification').mockRejectedValue(
+      new Error('disk I/O error'),
+    );
+    await NotificationsService._onMessage(message({ messageId: '0:8%x' }));
+    expect(ids).toEqual([1234, 77]);
+  });
+
+  it('gets what the service worker stored while this page was open', async () => {
+    await NotificationsService.initializeApp();
+    const ids = listenStored();
+    services.push.storedElsewhere(4321);
+    expect(ids).toEqual([4321]);
+    NotificationsService.resetForTests();
+    services.push.storedElsewhere(4322);
+    expect(ids).toEqual([4321]);
+  });
+});
+
 describe('initializeApp', () => {
   it('attaches to the push channel once, however often it is called', async () => {
     await Promise.all([NotificationsService.initializeApp(), NotificationsService.initializeApp()]);

@@ -1,9 +1,10 @@
 /**
  * The notification service: subscribes the device to push topics, declares the Android
  * channels, stores every push message that reaches the page and shows it as a local
- * notification, and publishes the id of a tapped notification on `messaggeStream` (the
- * home screen opens the inbox on it). A namespace of static members with process-wide
- * state.
+ * notification, publishes the id of a tapped notification on `messaggeStream` (the home
+ * screen opens the inbox on it) and the id of every notification stored while the app runs
+ * on `storedStream` (the bell and the inbox follow it). A namespace of static members with
+ * process-wide state.
  *
  * On the web the service worker (`src/sw/push_handler.ts`) receives the push service's
  * messages itself, stores and shows them with its own database connection, and reports a
@@ -157,6 +158,7 @@ export function payloadId(payload: string | null | undefined): number | null {
 }
 
 let broadcast: MessageBroadcast | null = null;
+let storedBroadcast: MessageBroadcast | null = null;
 let started: Promise<void> | null = null;
 const detach: (() => void)[] = [];
 
@@ -182,6 +184,16 @@ export class NotificationsService {
   static get messaggeStream(): MessageStream {
     broadcast ??= new MessageBroadcast();
     return broadcast.stream;
+  }
+
+  /**
+   * Ids of notifications stored while the app runs: a message in the foreground, one
+   * opened from the system's tray, or one the web's service worker stored while this page
+   * was open. The bell's counter and the inbox follow it. A new view on every call.
+   */
+  static get storedStream(): MessageStream {
+    storedBroadcast ??= new MessageBroadcast();
+    return storedBroadcast.stream;
   }
 
   static extractMessageID = extractMessageID;
@@ -211,6 +223,7 @@ export class NotificationsService {
             (message) => void NotificationsService._onMessageOpenedApp(message),
           ),
         );
+        detach.push(push.onStoredElsewhere((id) => NotificationsService.publishStored(id)));
         void push
           .getInitialMessage()
           .then((message) => NotificationsService._getInitialMessage(message));
@@ -240,6 +253,11 @@ export class NotificationsService {
   private static publish(id: number | undefined): void {
     broadcast ??= new MessageBroadcast();
     broadcast.add(id);
+  }
+
+  private static publishStored(id: number): void {
+    storedBroadcast ??= new MessageBroadcast();
+    storedBroadcast.add(id);
   }
 
   private static publishLater(id: number): void {
@@ -316,11 +334,16 @@ export class NotificationsService {
     }
   }
 
-  /** Stores the message under `id`; the new row id, or 0 when it has no title or body. */
+  /**
+   * Stores the message under `id`; the new row id, or 0 when it has no title or body. A
+   * stored message is announced on `storedStream`.
+   */
   static async _saveNotification(message: PushMessage, id: number): Promise<number> {
     const row = notificationRow(message, id, new Date());
     if (!row) return 0;
-    return DatabaseNotifications.instance.insertNotification(row);
+    const rowId = await DatabaseNotifications.instance.insertNotification(row);
+    NotificationsService.publishStored(id);
+    return rowId;
   }
 
   /**
@@ -366,10 +389,11 @@ export class NotificationsService {
     return platform.files.writeDocument(bigPictureName, result.response.body);
   }
 
-  /** Test hook: forget the start-up, the listeners and the stream. */
+  /** Test hook: forget the start-up, the listeners and the streams. */
   static resetForTests(): void {
     for (const stop of detach.splice(0)) stop();
     started = null;
     broadcast = null;
+    storedBroadcast = null;
   }
 }

@@ -8,6 +8,7 @@ import {
   type AppWindow,
   type PushHandlerDeps,
 } from './push_handler';
+import { notificationStoredType } from '../platform/push/worker_messages';
 import { notificationOpenType } from './push_protocol';
 
 /** The worker's handling over its own store on a real (in-memory) SQLite database. */
@@ -15,13 +16,15 @@ function worker() {
   const store = new DatabaseNotifications(new MemorySqlite());
   const shown: { title: string; options: NotificationOptions & { image?: string } }[] = [];
   const warnings: string[] = [];
+  const told: unknown[] = [];
   const deps: PushHandlerDeps = {
     store,
     showNotification: async (title, options) => void shown.push({ title, options }),
+    tellWindows: async (message) => void told.push(message),
     now: () => new Date(2023, 2, 5, 21, 15, 42, 123),
     warn: (where) => void warnings.push(where),
   };
-  return { store, shown, warnings, deps };
+  return { store, shown, warnings, told, deps };
 }
 
 const payload = (value: unknown) => ({ text: () => JSON.stringify(value) });
@@ -75,19 +78,30 @@ describe('a push event in the worker', () => {
   });
 
   it('keeps one row for a repeated delivery and shows it under the same tag', async () => {
-    const { store, shown, warnings, deps } = worker();
+    const { store, shown, warnings, told, deps } = worker();
     const message = { messageId: '0:55%x', notification: { title: 'T', body: 'B' } };
     await handlePushMessage(message, deps);
     await handlePushMessage(message, deps);
     expect((await store.getNotifications()).map((r) => r.id)).toEqual([55]);
     expect(shown.map((s) => s.options.tag)).toEqual(['55', '55']);
     expect(warnings).toEqual(['serviceWorker.push.store']);
+    // Open pages are told of the one stored row, once.
+    expect(told).toEqual([{ type: notificationStoredType, id: 55 }]);
+  });
+
+  it('still shows a stored message when the open pages cannot be told', async () => {
+    const { shown, warnings, deps } = worker();
+    deps.tellWindows = () => Promise.reject(new Error('client gone'));
+    await handlePushMessage({ messageId: '0:9%x', notification: { title: 'T', body: 'B' } }, deps);
+    expect(shown).toHaveLength(1);
+    expect(warnings).toEqual(['serviceWorker.push.tell']);
   });
 
   it('shows a message without a body but stores nothing and carries no id', async () => {
-    const { store, shown, deps } = worker();
+    const { store, shown, told, deps } = worker();
     await handlePushMessage({ messageId: '0:3%x', notification: { title: 'Solo título' } }, deps);
     expect(await store.getNotifications()).toHaveLength(0);
+    expect(told).toEqual([]);
     expect(shown[0]!.title).toBe('Solo título');
     expect(shown[0]!.options.data).toBeUndefined();
   });

@@ -3,12 +3,17 @@
  * The service worker's push handling. A push event (the push service's web payload, or the
  * stand-in's message shape) is stored with the worker's own connection to the notification
  * database and shown as a system notification, whether or not a page of the app is open.
+ * Open windows of the app are told of every stored message, so that they show it at once.
  * A tap focuses an open window of the app and tells it the notification id, or opens the
  * app at `/?notification=<id>`, which the page reads once at start.
  */
 import { DatabaseNotifications } from '../db/db_notifications';
 import type { PushMessage } from '../platform/push/definitions';
 import { pushMessageFromJson } from '../platform/push/message_shape';
+import {
+  notificationStoredType,
+  type NotificationStoredMessage,
+} from '../platform/push/worker_messages';
 import { WebSqlite } from '../platform/sqlite/web';
 import {
   extractMessageID,
@@ -31,6 +36,8 @@ const appIcon = '/icons/icon-192.png';
 export interface PushHandlerDeps {
   store: Pick<DatabaseNotifications, 'insertNotification'>;
   showNotification(title: string, options: NotificationOptions & { image?: string }): Promise<void>;
+  /** Tells every open window of the app that a notification was stored. */
+  tellWindows(message: NotificationStoredMessage): Promise<void>;
   now(): Date;
   warn(where: string, error: unknown): void;
 }
@@ -77,6 +84,13 @@ export async function handlePushMessage(
   }
   const texts = messageTexts(message);
   const image = messageImage(message);
+  // An open page shows it at once (the bell's counter, the inbox) rather than at its next
+  // start. Only a window that cannot be told misses it; the notification still shows.
+  if (stored) {
+    await deps
+      .tellWindows({ type: notificationStoredType, id })
+      .catch((error: unknown) => deps.warn('serviceWorker.push.tell', error));
+  }
   // Only a stored notification carries its id: a tap on another one just opens the app.
   const data: ShownNotificationData | undefined = stored ? { payload: String(id) } : undefined;
   await deps.showNotification(texts?.title ?? message.notification?.title ?? '', {
@@ -115,6 +129,13 @@ export async function openNotification(
   await openWindow(payload === null ? '/' : `/?${notificationQueryKey}=${payload}`);
 }
 
+/** The open windows of the app's own origin, also those the worker does not control yet. */
+async function ownWindows(scope: ServiceWorkerGlobalScope): Promise<WindowClient[]> {
+  const windows = await scope.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  const origin = scope.location.origin;
+  return windows.filter((client) => new URL(client.url).origin === origin);
+}
+
 /** Adds the push and notificationclick listeners to the worker. */
 export function installPushHandler(scope: ServiceWorkerGlobalScope): void {
   let store: DatabaseNotifications | null = null;
@@ -125,6 +146,9 @@ export function installPushHandler(scope: ServiceWorkerGlobalScope): void {
       return store;
     },
     showNotification: (title, options) => scope.registration.showNotification(title, options),
+    tellWindows: async (message) => {
+      for (const window of await ownWindows(scope)) window.postMessage(message);
+    },
     now: () => new Date(),
     warn: (where, error) => console.warn(where, error),
   };
@@ -139,9 +163,7 @@ export function installPushHandler(scope: ServiceWorkerGlobalScope): void {
     event.notification.close();
     event.waitUntil(
       (async () => {
-        const windows = await scope.clients.matchAll({ type: 'window', includeUncontrolled: true });
-        const origin = scope.location.origin;
-        const own = windows.filter((client) => new URL(client.url).origin === origin);
+        const own = await ownWindows(scope);
         await openNotification(event.notification.data, own, (url) =>
           scope.clients.openWindow(url),
         );

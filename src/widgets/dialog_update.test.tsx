@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import axe from 'axe-core';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { platform } from '../platform';
 import { navigator } from '../routes/navigator';
@@ -48,6 +49,24 @@ describe('DialogUpdate', () => {
     const box = document.querySelector<HTMLElement>('[data-dialog-update]')!;
     expect(box.style.width).toBe('360px');
     expect(box.style.height).toBe('540px');
+  });
+
+  it('is a named modal dialog whose only control is named, with no serious accessibility fault', async () => {
+    await act(() => DialogUpdate.show({ mounted: true }));
+    const dialog = screen.getByRole('dialog', { name: '¡Nueva versión!' });
+    expect(dialog).toHaveAttribute('aria-modal', 'true');
+    expect(dialog).toHaveFocus();
+    expect(screen.getByRole('heading', { name: '¡Nueva versión!' })).toBeInTheDocument();
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Actualizar']);
+    // The browser's audit cannot reach this dialog (a browser never shows it); the same
+    // rules run here on its markup. Contrast needs a layout, which this DOM has not.
+    const { violations } = await axe.run(document.body, {
+      rules: { 'color-contrast': { enabled: false } },
+    });
+    const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+    expect(
+      serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+    ).toEqual([]);
   });
 
   it('opens nothing for a screen that has gone', async () => {

@@ -11,7 +11,12 @@ import {
   PromptTitle,
 } from './dialog_prompt';
 
-/** The prompt to install the newest version; it offers no way out. */
+const updateTitle = '¡Nueva versión!';
+
+/**
+ * The prompt to install the newest version from the store; it offers no way out. Only an
+ * installed native app shows it (the start-up decides): a browser has no store to go to.
+ */
 export const DialogUpdate = {
   /**
    * Opens the update prompt over the screen, unless that screen has gone. Neither a tap
@@ -23,6 +28,7 @@ export const DialogUpdate = {
       ...dialogVeil,
       dismissible: false,
       backCloses: false,
+      label: updateTitle,
     });
   },
 };
@@ -44,7 +50,7 @@ function UpdateContent() {
       }}
     >
       <PromptLogo boxWidth={_dialogWidth} />
-      <PromptTitle boxWidth={_dialogWidth}>¡Nueva versión!</PromptTitle>
+      <PromptTitle boxWidth={_dialogWidth}>{updateTitle}</PromptTitle>
       <PromptText boxWidth={_dialogWidth}>
         Actualiza la app para que puedas utilizar las nuevas funciones.
       </PromptText>

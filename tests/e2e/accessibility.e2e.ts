@@ -296,22 +296,6 @@ const screens: AuditedScreen[] = [
     },
   },
   {
-    name: 'the update prompt',
-    reach: async (page, request) => {
-      await request.post(`${standInOrigin}/__standin/scenarios`, {
-        data: { route: '/app/links/data', status: 500 },
-      });
-      await startWith(page, {
-        'date-qualify': ['int', pinnedNow + 86_400_000],
-        'ask-permissions': ['bool', true],
-        'full-screen-show': ['bool', true],
-        'app-version-act': ['text', '3.2.0'],
-        'app-version-new': ['text', '3.10.0'],
-      });
-      await expect(page.getByText('¡Nueva versión!')).toBeVisible();
-    },
-  },
-  {
     name: 'the rating prompt',
     reach: async (page) => {
       await startWith(page, {

@@ -1,3 +1,5 @@
+import { createServer, type IncomingHttpHeaders } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { e2ePorts, standInOrigin } from './ports';
 import { openAsReturningUser, resetStandIn, screenshotPath } from './standin';
@@ -52,7 +54,17 @@ async function openInbox(page: Page): Promise<void> {
 
 const cards = (page: Page) => page.locator('[data-notification-card]');
 
-test('a foreground push appears after "Actualizar"; read, unread, open, delete one and all', async ({
+/** The snack bar's text and background colour. */
+async function snackBar(page: Page): Promise<{ text: string; background: string }> {
+  const bar = page.getByRole('status').locator('.snack-bar');
+  await expect(bar).toBeVisible();
+  return bar.evaluate((element: HTMLElement) => ({
+    text: element.textContent ?? '',
+    background: getComputedStyle(element).backgroundColor,
+  }));
+}
+
+test('pushes reach the bell and the open inbox as they arrive; read, unread, open, delete one and all', async ({
   page,
   request,
 }) => {
@@ -61,11 +73,26 @@ test('a foreground push appears after "Actualizar"; read, unread, open, delete o
   await openInbox(page);
   await expect(page.getByText('No hay notificaciones para mostrar')).toBeVisible();
   await page.screenshot({ path: screenshotPath('inbox-empty') });
+  // Nothing to delete: said in grey, and nothing is asked.
+  await page.getByRole('button', { name: 'Eliminar todas las notificaciones' }).click();
+  expect(await snackBar(page)).toEqual({
+    text: 'No hay notificaciones para eliminar',
+    background: 'rgb(96, 96, 96)',
+  });
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.screenshot({ path: screenshotPath('inbox-nothing-to-delete') });
+  await page.getByRole('button', { name: 'Volver' }).click();
 
+  // On the home screen the bell counts it as it arrives.
+  const badge = page.getByTestId('notification-badge');
   await send(request, {
     title: 'Tasa de las 9:00 am',
     body: 'El promedio del dólar abrió en 52,10 Bs. <b>sin HTML</b>',
   });
+  await expect(badge).toHaveText('1');
+  await openInbox(page);
+  await expect(cards(page)).toHaveCount(1);
+  // In the open inbox the list takes it as it arrives: no "Actualizar", no reload.
   await send(
     request,
     {
@@ -75,14 +102,8 @@ test('a foreground push appears after "Actualizar"; read, unread, open, delete o
     },
     { link: 'https://fixture.example/novedades' },
   );
-  // Stored meanwhile, shown only after a reload of the list.
-  await expect(cards(page)).toHaveCount(0);
-  await expect
-    .poll(async () => {
-      await page.getByRole('button', { name: 'Actualizar' }).click();
-      return cards(page).count();
-    })
-    .toBe(2);
+  await expect(cards(page)).toHaveCount(2);
+  await expect(cards(page).nth(0)).toContainText('Nueva función en la app');
   await expect(page.getByText('<b>sin HTML</b>', { exact: false })).toBeVisible();
   await expect(cards(page).nth(0)).toHaveAttribute('data-read', 'false');
   await page.screenshot({ path: screenshotPath('inbox-list') });
@@ -145,11 +166,71 @@ test('a foreground push appears after "Actualizar"; read, unread, open, delete o
     .click();
   await expect(page.getByText('Se han eliminado todas las notificaciones')).toBeVisible();
   await expect(page.getByText('No hay notificaciones para mostrar')).toBeVisible();
+  await page.getByRole('button', { name: 'Volver' }).click();
+  await expect(badge).toHaveCount(0);
 
   // A reload loses nothing that is stored, and keeps what was deleted deleted.
   await page.reload();
   await openInbox(page);
   await expect(page.getByText('No hay notificaciones para mostrar')).toBeVisible();
+});
+
+/**
+ * A picture host of another origin that sends no CORS headers, as a CDN or a storage
+ * bucket may: the page may show its pictures, but not request them.
+ */
+async function pictureHost(png: Buffer) {
+  const requests: IncomingHttpHeaders[] = [];
+  const server = createServer((incoming, answer) => {
+    requests.push(incoming.headers);
+    answer.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': png.length });
+    answer.end(png);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/avisos/fin-de-ano.png`,
+    requests,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+test('a picture on another host without CORS headers shows in the dialog, downloaded once', async ({
+  page,
+  request,
+  context,
+}) => {
+  const png = await (await request.get(`${standInOrigin}/pictures/app/banner-web.png`)).body();
+  const host = await pictureHost(png);
+  // No system notification, which would download the picture on its own.
+  await context.clearPermissions();
+  try {
+    await openAsReturningUser(page);
+    await deviceConnected(page, request);
+    await send(request, {
+      title: 'Promoción de fin de año',
+      body: 'Cambia con la tasa del día.',
+      image: host.url,
+    });
+    await openInbox(page);
+    await cards(page)
+      .nth(0)
+      .getByRole('button', { name: /Promoción de fin de año/ })
+      .click();
+    const picture = page
+      .getByRole('dialog', { name: 'Notificación' })
+      .locator('[data-notification-picture]');
+    await expect(picture).toHaveAttribute('data-notification-picture', 'loaded');
+    const shown = await picture
+      .locator('img')
+      .evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
+    expect(shown[0]).toBeGreaterThan(0);
+    // Measured and shown from one download, asked for as a picture (no CORS request).
+    expect(host.requests.map((headers) => headers['sec-fetch-mode'])).toEqual(['no-cors']);
+    await page.screenshot({ path: screenshotPath('inbox-dialog-picture-other-host') });
+  } finally {
+    await host.close();
+  }
 });
 
 test('the bell counts the unread ones: 7, then "99" from 100, then none', async ({

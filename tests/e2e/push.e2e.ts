@@ -197,6 +197,37 @@ test.describe('notifications allowed', () => {
     await app.screenshot({ path: screenshotPath('push-background-opened') });
   });
 
+  test('a push the worker stores while the app is open reaches the bell and the open inbox at once', async ({
+    context,
+    page,
+  }) => {
+    await openReturning(page);
+    await readyWorker(page);
+    const id = await registrationId(context, page);
+    const session = await context.newCDPSession(page);
+    await session.send('ServiceWorker.enable');
+    const deliver = (n: number, body: string) =>
+      session.send('ServiceWorker.deliverPushMessage', {
+        origin: appOrigin,
+        registrationId: id,
+        data: JSON.stringify({
+          fcmMessageId: `web-push-open-${n}`,
+          notification: { title: `Aviso ${n}`, body },
+        }),
+      });
+    const badge = page.getByTestId('notification-badge');
+
+    await deliver(1, 'Primero, con la app abierta.');
+    await expect(badge).toHaveText('1');
+    await page.getByRole('button', { name: /^Notificaciones/ }).click();
+    await expect(page.getByText('Primero, con la app abierta.')).toBeVisible();
+    await deliver(2, 'Segundo, con la bandeja abierta.');
+    await expect(page.getByText('Segundo, con la bandeja abierta.')).toBeVisible();
+    await expect(page.locator('[data-notification-card]')).toHaveCount(2);
+    await page.getByRole('button', { name: 'Volver' }).click();
+    await expect(badge).toHaveText('2');
+  });
+
   test('a bad push payload is ignored and the worker keeps working', async ({ context, page }) => {
     await openReturning(page);
     await readyWorker(page);

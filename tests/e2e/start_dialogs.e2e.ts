@@ -1,5 +1,12 @@
 import { expect, test } from './fixtures';
-import { addScenario, resetStandIn, screenshotPath } from './standin';
+import { standInOrigin } from './ports';
+import {
+  addScenario,
+  openAsReturningUser,
+  resetStandIn,
+  screenshotPath,
+  standInHits,
+} from './standin';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -33,26 +40,38 @@ test('the first start shows no prompt; the next start shows the new full-screen 
   await expect(page.getByRole('dialog')).toBeVisible();
 });
 
-test('a newer published version shows the update prompt, which the back action cannot close', async ({
+test('a browser never shows the store update prompt, even when the Android build is newer', async ({
   page,
   request,
 }) => {
-  // The newest version comes from the stored preference alone: the links, which would
-  // store the stand-in's own version at the same time, are unavailable in this run.
-  await addScenario(request, { route: '/app/links/data', status: 500 });
+  // The links name an Android version far newer than this web build.
+  const links = (await (await request.get(`${standInOrigin}/app/links/data`)).json()) as {
+    data: Record<string, { link: string }>;
+  };
+  links.data['app-version-android']!.link = '99.0.0';
+  await addScenario(request, { route: '/app/links/data', body: JSON.stringify(links) });
+  // An earlier build stored the Android shell's version in this browser.
   await page.addInitScript(() => {
-    const put = (key: string, kind: string, value: unknown) =>
-      window.localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify({ kind, value }));
-    put('date-qualify', 'int', Date.now() + 86_400_000);
-    put('ask-permissions', 'bool', true);
-    put('full-screen-show', 'bool', true);
-    put('app-version-act', 'text', '3.2.0');
-    put('app-version-new', 'text', '3.10.0');
+    const put = (key: string, value: string) =>
+      window.localStorage.setItem(
+        `CapacitorStorage.${key}`,
+        JSON.stringify({ kind: 'text', value }),
+      );
+    put('app-version-act', '3.2.0');
+    put('app-version-new', '3.3.0');
   });
-  await page.goto('/');
-  await expect(page.getByText('¡Nueva versión!')).toBeVisible();
-  await page.waitForTimeout(800);
-  await page.screenshot({ path: screenshotPath('update-prompt') });
-  await page.goBack();
-  await expect(page.getByText('¡Nueva versión!')).toBeVisible();
+  await openAsReturningUser(page);
+  await expect.poll(() => standInHits(request, '/app/links/data')).toBe(1);
+  await page.waitForTimeout(1500);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByText('¡Nueva versión!')).toHaveCount(0);
+  // Nothing from the links was recorded as a version to update to.
+  const stored = await page.evaluate(() =>
+    window.localStorage.getItem('CapacitorStorage.app-version-new'),
+  );
+  expect(stored).toContain('3.3.0');
+  // The start is not held: the tabs answer.
+  await page.getByRole('tab', { name: 'Dólar' }).tap();
+  await expect(page.getByRole('tab', { name: 'Dólar' })).toHaveAttribute('aria-selected', 'true');
+  await page.screenshot({ path: screenshotPath('web-start-no-update-prompt') });
 });

@@ -30,6 +30,12 @@ export interface PushService {
   onMessage(listener: (message: PushMessage) => void): () => void;
   /** A system-shown notification of a message was tapped while the app ran. */
   onMessageOpenedApp(listener: (message: PushMessage) => void): () => void;
+  /**
+   * A message that another part of the app stored while this page runs (in a browser the
+   * service worker receives push messages and stores them itself): `listener` gets the
+   * stored notification's id. Returns the unsubscribe.
+   */
+  onStoredElsewhere(listener: (id: number) => void): () => void;
   /** The message whose notification launched the app, if any. Never rejects. */
   getInitialMessage(): Promise<PushMessage | null>;
   /** True once the channel confirmed the subscription; false on any failure. Never rejects. */

@@ -2,6 +2,7 @@ import { platform } from '../index';
 import { logFailure } from '../log/report';
 import type { FirebaseWebSettings } from './channel_choice';
 import type { PushMessage, PushService } from './definitions';
+import { listenWorkerStored } from './worker_stored';
 
 const requestTimeoutMs = 10_000;
 /** How long a token request waits for the app's service worker to be registered. */
@@ -78,6 +79,11 @@ export class FirebaseWebPush implements PushService {
 
   onMessageOpenedApp(_listener: (message: PushMessage) => void): () => void {
     return () => {};
+  }
+
+  onStoredElsewhere(listener: (id: number) => void): () => void {
+    // The worker receives every message and stores it, and reports each one to the page.
+    return listenWorkerStored(listener);
   }
 
   async getInitialMessage(): Promise<PushMessage | null> {

@@ -15,6 +15,7 @@ export class MemoryPush implements PushService {
   initializeCalls = 0;
   private readonly messageListeners = new Set<(message: PushMessage) => void>();
   private readonly openedListeners = new Set<(message: PushMessage) => void>();
+  private readonly storedListeners = new Set<(id: number) => void>();
 
   async initialize(): Promise<void> {
     this.initializeCalls += 1;
@@ -32,6 +33,11 @@ export class MemoryPush implements PushService {
   onMessageOpenedApp(listener: (message: PushMessage) => void): () => void {
     this.openedListeners.add(listener);
     return () => void this.openedListeners.delete(listener);
+  }
+
+  onStoredElsewhere(listener: (id: number) => void): () => void {
+    this.storedListeners.add(listener);
+    return () => void this.storedListeners.delete(listener);
   }
 
   async getInitialMessage(): Promise<PushMessage | null> {
@@ -56,8 +62,13 @@ export class MemoryPush implements PushService {
     for (const listener of [...this.openedListeners]) listener(message);
   }
 
+  /** Another part of the app (the web's service worker) reporting that it stored `id`. */
+  storedElsewhere(id: number): void {
+    for (const listener of [...this.storedListeners]) listener(id);
+  }
+
   get listenerCount(): number {
-    return this.messageListeners.size + this.openedListeners.size;
+    return this.messageListeners.size + this.openedListeners.size + this.storedListeners.size;
   }
 
   private topicRequest(kind: 'subscribe' | 'unsubscribe', topic: string): boolean {

@@ -70,6 +70,12 @@ export class NativePush implements PushService {
     return () => void this.openedListeners.delete(listener);
   }
 
+  onStoredElsewhere(_listener: (id: number) => void): () => void {
+    // On a device nothing but the page stores messages: the system shows background ones,
+    // and they are stored when opened (`onMessageOpenedApp`).
+    return () => {};
+  }
+
   async getInitialMessage(): Promise<PushMessage | null> {
     const message = this.launch;
     this.launch = null;

@@ -13,6 +13,9 @@ export class OffPush implements PushService {
   onMessageOpenedApp(_listener: (message: PushMessage) => void): () => void {
     return () => {};
   }
+  onStoredElsewhere(_listener: (id: number) => void): () => void {
+    return () => {};
+  }
   async getInitialMessage(): Promise<PushMessage | null> {
     return null;
   }

@@ -2,6 +2,7 @@ import { prefKeys } from '../../helpers/names';
 import { platform } from '../index';
 import { logFailure } from '../log/report';
 import type { PushMessage, PushService } from './definitions';
+import { listenWorkerStored } from './worker_stored';
 import { pushMessageFromJson } from './message_shape';
 
 const requestTimeoutMs = 10_000;
@@ -43,6 +44,11 @@ export class StandinPush implements PushService {
   onMessageOpenedApp(_listener: (message: PushMessage) => void): () => void {
     // Taps on the worker's notifications reach the app through the local notifications.
     return () => {};
+  }
+
+  onStoredElsewhere(listener: (id: number) => void): () => void {
+    // Background deliveries go to the service worker, which stores them and reports it.
+    return listenWorkerStored(listener);
   }
 
   async getInitialMessage(): Promise<PushMessage | null> {

@@ -326,6 +326,28 @@ describe('notifications', () => {
     expect(broadcast.listenerCount).toBe(0);
   });
 
+  test('a push that arrives while the app runs moves the bell at once, and an open inbox lists it', async () => {
+    NotificationsService.resetForTests();
+    getProvider(DataProvider).outcomeUSD = 'success';
+    await renderHome();
+    const bell = () => screen.getByRole('button', { name: /^Notificaciones/ });
+    const push = (id: number, title: string) =>
+      services.push.deliver({ messageId: `0:${id}%t`, notification: { title, body: 'Texto' } });
+    await waitFor(() => expect(services.push.listenerCount).toBeGreaterThan(0));
+
+    push(11, 'Tasa de las 9:00');
+    await waitFor(() => expect(screen.getByTestId('notification-badge')).toHaveTextContent('1'));
+
+    await userEvent.click(bell());
+    const inbox = await screen.findByRole('list', { name: 'Notificaciones' });
+    expect(within(inbox).getAllByRole('article')).toHaveLength(1);
+    push(12, 'Tasa de la 1:00');
+    await waitFor(() => expect(within(inbox).getAllByRole('article')).toHaveLength(2));
+    expect(within(inbox).getAllByRole('article')[0]).toHaveTextContent('Tasa de la 1:00');
+    await userEvent.click(screen.getByRole('button', { name: 'Volver' }));
+    await waitFor(() => expect(screen.getByTestId('notification-badge')).toHaveTextContent('2'));
+  });
+
   test('an id in the address opens the inbox once and leaves the address', async () => {
     window.history.replaceState(null, '', '/?notification=77');
     const pushed = vi.spyOn(navigator, 'push');

@@ -154,9 +154,10 @@ export function Home() {
     if (launched !== undefined) openInbox(launched);
   }, []);
 
-  // Once the first rates are in, the notification service starts (once per run) and every
-  // id it publishes (a tapped notification) opens the inbox on it, for as long as this
-  // home screen is shown. The service delivers no tap before it has started.
+  // Once the first rates are in, the notification service starts (once per run) and, for
+  // as long as this home screen is shown, every id it publishes (a tapped notification)
+  // opens the inbox on it and every notification it stores reaches the bell and the inbox.
+  // The service delivers nothing before it has started.
   useEffect(() => {
     let stop: (() => void) | undefined;
     let gone = false;
@@ -165,7 +166,7 @@ export function Home() {
         .then((late) => {
           if (gone) return;
           late.startNotifications();
-          stop = late.listenNotificationTaps();
+          stop = late.listenNotifications();
         })
         .catch((error: unknown) => platform.log.warn('Home.initializeNotifications', error));
     });

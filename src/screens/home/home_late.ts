@@ -63,11 +63,20 @@ export function startNotifications(): void {
 }
 
 /**
- * Every id the notification service publishes (a tapped notification) opens the inbox on
- * it until the returned function is called.
+ * Until the returned function is called: every id the notification service publishes (a
+ * tapped notification) opens the inbox on it, and every notification stored meanwhile (a
+ * push that arrives while the app runs) is taken into the bell's counter and the inbox's
+ * list at once, without a reload.
  */
-export function listenNotificationTaps(): () => void {
-  return NotificationsService.messaggeStream.listen((id) => openInbox(id));
+export function listenNotifications(): () => void {
+  const stopTaps = NotificationsService.messaggeStream.listen((id) => openInbox(id));
+  const stopStored = NotificationsService.storedStream.listen(
+    () => void readProvider(NotificationsProvider).refreshStored(),
+  );
+  return () => {
+    stopTaps();
+    stopStored();
+  };
 }
 
 /** The holder of the stored wallet session, for the home menu. */

@@ -1,9 +1,16 @@
+import { App, type AppInfo } from '@capacitor/app';
 import { prefKeys } from '../../helpers/names';
 import { platform } from '../../platform';
+import type { PlatformName } from '../../platform/app_info/definitions';
 import { MemoryAppInfo } from '../../platform/app_info/memory';
 import type { PreferencesService } from '../../platform/preferences/definitions';
 import { MemoryPreferences } from '../../platform/preferences/memory';
+import { NativeAppInfo } from '../../platform/app_info/native';
+import { WebAppInfo } from '../../platform/app_info/web';
 import { InfoProvider } from '../../providers/provider_info';
+import { SocialProvider } from '../../providers/provider_social';
+import { MemoryHttp } from '../../platform/http/memory';
+import { freshPlatform, jsonResponse, resetAppState } from '../../test_support';
 import {
   _loadData,
   _loadPreferences,
@@ -13,14 +20,24 @@ import {
   type HomeStartDeps,
 } from './home_start';
 
+vi.mock('@capacitor/app', async (original) => ({
+  ...(await original<typeof import('@capacitor/app')>()),
+  App: { getInfo: vi.fn() },
+}));
+
 const now = 1_750_000_000_000;
 const day = 86_400_000;
 
 /**
  * A start with these stored preferences, running a build of version `installed` (by
- * default the one stored under "app-version-act", as after a start without an update).
+ * default the one stored under "app-version-act", as after a start without an update) as
+ * an installed Android app unless `on` says otherwise.
  */
-function setup(values: Record<string, boolean | number | string> = {}, installed?: string) {
+function setup(
+  values: Record<string, boolean | number | string> = {},
+  installed?: string,
+  on: PlatformName = 'android',
+) {
   const preferences = new MemoryPreferences();
   const running = installed ?? values[prefKeys.appVersionAct] ?? '3.2.0';
   // The permission was asked and the default topics subscribed at an earlier start, unless
@@ -34,7 +51,7 @@ function setup(values: Record<string, boolean | number | string> = {}, installed
   const deps: HomeStartDeps = {
     context: { mounted: true },
     preferences,
-    appInfo: { getVersion: async () => String(running) },
+    appInfo: { getVersion: async () => String(running), platform: () => on },
     info: { appVersion: vi.fn(async () => undefined) },
     social: { getLinks: vi.fn(async () => undefined) },
     adverts: { getData: vi.fn(async () => undefined) },
@@ -142,9 +159,35 @@ describe('_loadPreferences', () => {
     expect(opened).toEqual([]);
   });
 
+  test.each(['android', 'ios'] as const)(
+    'installed 3.2.0 and newest 3.3.0 on %s: the update prompt',
+    async (on) => {
+      const { deps, opened } = setup({ ...later, [prefKeys.appVersionNew]: '3.3.0' }, '3.2.0', on);
+      await _loadPreferences(deps);
+      expect(opened).toEqual(['update']);
+    },
+  );
+
+  test('in a browser a stored newer version never prompts: the next due dialog shows instead', async () => {
+    // "app-version-new" as an earlier build left it, from the Android shell's version.
+    const { deps, preferences, opened } = setup(
+      { [prefKeys.appVersionNew]: '3.3.0', [prefKeys.dateQualify]: now - day },
+      '3.2.0',
+      'web',
+    );
+    await _loadPreferences(deps);
+    expect(opened).toEqual(['fullScreen']);
+    await _loadPreferences(deps);
+    expect(opened).toEqual(['fullScreen', 'qualify']);
+    expect(preferences.values.get(prefKeys.dateQualify)).toBe(now + ratingIntervalMs);
+  });
+
   test('no update prompt when the platform cannot tell the running version', async () => {
     const { deps, opened } = setup({ ...later, [prefKeys.appVersionNew]: '9.0.0' });
-    deps.appInfo = { getVersion: () => Promise.reject(new Error('no package info')) };
+    deps.appInfo = {
+      getVersion: () => Promise.reject(new Error('no package info')),
+      platform: () => 'android',
+    };
     await _loadPreferences(deps);
     expect(opened).toEqual([]);
   });
@@ -287,7 +330,7 @@ describe('the update check while the installed version is being recorded', () =>
         [prefKeys.appVersionAct]: '3.1.0',
         [prefKeys.appVersionNew]: '3.2.0',
       });
-      const appInfo = new MemoryAppInfo('3.2.0');
+      const appInfo = new MemoryAppInfo('3.2.0', 'android');
       const getVersion = appInfo.getVersion.bind(appInfo);
       appInfo.getVersion = async () => {
         for (let i = 0; i < versionDelay; i++) await new Promise((r) => setTimeout(r, 0));
@@ -306,6 +349,67 @@ describe('the update check while the installed version is being recorded', () =>
 
       expect(opened).toEqual([]);
       expect(preferences.values.get(prefKeys.appVersionAct)).toBe('3.2.0');
+    },
+  );
+});
+
+describe('the update prompt from the links, by the shell the app runs in', () => {
+  beforeEach(() => {
+    resetAppState();
+    freshPlatform();
+  });
+  afterEach(() => {
+    for (const name of ['androidBridge', 'webkit']) Reflect.deleteProperty(globalThis, name);
+  });
+
+  /**
+   * The shell's bridge as it injects it, and the running build 3.2.0 as the installed
+   * package tells it (native) or as the page was built (web).
+   */
+  function runIn(shell: 'android' | 'ios' | 'web'): void {
+    if (shell === 'android') Object.assign(globalThis, { androidBridge: {} });
+    if (shell === 'ios') Object.assign(globalThis, { webkit: { messageHandlers: { bridge: {} } } });
+    const info: AppInfo = {
+      name: 'Tavrix',
+      id: 'app.tavrix.fixture',
+      build: '41',
+      version: '3.2.0',
+    };
+    vi.mocked(App.getInfo).mockResolvedValue(info);
+    platform.appInfo = shell === 'web' ? new WebAppInfo() : new NativeAppInfo();
+  }
+
+  test.each([
+    { shell: 'android', stored: '3.3.0', prompt: true },
+    { shell: 'ios', stored: '3.2.1', prompt: true },
+    // The store's Android build is newer than the deployed web build: the web never asks.
+    { shell: 'web', stored: undefined, prompt: false },
+  ] as const)(
+    '$shell: the links name Android 3.3.0 and iOS 3.2.1; stored $stored, prompt $prompt',
+    async ({ shell, stored, prompt }) => {
+      const { deps, preferences, opened } = setup(later, '3.2.0');
+      platform.preferences = preferences;
+      // The start asks the platform itself, as the app does.
+      delete deps.appInfo;
+      runIn(shell);
+      platform.http = new MemoryHttp(() =>
+        jsonResponse({
+          success: true,
+          data: {
+            'app-version-android': { id: 'android', status: 'active', link: '3.3.0' },
+            'app-version-ios': { id: 'ios', status: 'active', link: '3.2.1' },
+          },
+        }),
+      );
+      const social = new SocialProvider();
+      await social.getLinks();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(social.isLoaded).toBe(true);
+
+      await _loadPreferences(deps);
+
+      expect(preferences.values.get(prefKeys.appVersionNew)).toBe(stored);
+      expect(opened).toEqual(prompt ? ['update'] : []);
     },
   );
 });

@@ -1,8 +1,8 @@
 /**
  * The home screen's per-run work, started after its first frame: loading the app's
- * information, links and adverts, and the start-up prompts (update, full-screen advert,
- * rating; at most one per start). Everything it needs is passed in, so it runs without
- * a screen in tests.
+ * information, links and adverts, and the start-up prompts (update, on Android and iOS
+ * only; full-screen advert; rating; at most one per start). Everything it needs is passed
+ * in, so it runs without a screen in tests.
  */
 import type { ScreenContext } from '../../classes/screen_context';
 import { prefKeys } from '../../helpers/names';
@@ -20,8 +20,8 @@ export interface HomeStartDeps {
   /** The home screen; dialogs are opened only while it is shown. */
   context: ScreenContext;
   preferences: PreferencesService;
-  /** The running build's version; `platform.appInfo` when not given. */
-  appInfo?: Pick<AppInfoService, 'getVersion'>;
+  /** The running build's version and platform; `platform.appInfo` when not given. */
+  appInfo?: Pick<AppInfoService, 'getVersion' | 'platform'>;
   info: { appVersion(): Promise<void> };
   social: { getLinks(): Promise<void> };
   adverts: { getData(): Promise<void> };
@@ -113,6 +113,11 @@ async function installedVersion(deps: HomeStartDeps): Promise<string | null> {
   }
 }
 
+/** Whether the app runs as an installed native app, updated through a store. */
+function storePlatform(deps: HomeStartDeps): boolean {
+  return (deps.appInfo ?? platform.appInfo).platform() !== 'web';
+}
+
 /**
  * Loads the per-run data: the installed version, the notification flags and the unread
  * counter (none waited for), then one after the other the social links, the adverts and
@@ -142,9 +147,9 @@ function textOf(value: unknown): string {
 
 /**
  * The start-up prompts, in priority order, at most one per start: the notification
- * permission request (first start), the update prompt, the full-screen advert, the rating
- * prompt; none once the home screen has gone away. Then the device registration and, until
- * they have all succeeded once, the default push topics.
+ * permission request (first start), the update prompt (native apps only), the full-screen
+ * advert, the rating prompt; none once the home screen has gone away. Then the device
+ * registration and, until they have all succeeded once, the default push topics.
  */
 export async function _loadPreferences(deps: HomeStartDeps): Promise<void> {
   const { context, preferences, dialogs } = deps;
@@ -179,7 +184,11 @@ export async function _loadPreferences(deps: HomeStartDeps): Promise<void> {
     shown = true;
   }
 
-  if (installed !== null && versionNew !== null) {
+  // The update prompt sends the user to a store, so only an installed native app shows
+  // it. A browser's build is updated by its service worker; a version stored in a browser
+  // by an earlier build (which took the Android shell's) is ignored, or every start there
+  // would be blocked by a prompt the web cannot satisfy.
+  if (installed !== null && versionNew !== null && storePlatform(deps)) {
     const order = compareVersions(installed, versionNew);
     if (!shown && context.mounted && order !== undefined && order < 0) {
       await settle(() => dialogs.update(context));

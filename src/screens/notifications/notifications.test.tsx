@@ -3,7 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { DatabaseNotifications } from '../../db/db_notifications';
 import { colors } from '../../helpers/colors';
 import type { NotificationRow } from '../../models/db_notifications';
-import type { HttpResult } from '../../platform/http/definitions';
 import { NotificationsProvider } from '../../providers/provider_notifications';
 import { getProvider } from '../../providers/registry';
 import { snackBars } from '../../providers/snack_bar_queue';
@@ -46,23 +45,6 @@ function row(id: number, extra: Partial<NotificationRow> = {}): NotificationRow 
 
 async function store(...rows: NotificationRow[]) {
   for (const r of rows) await DatabaseNotifications.instance.insertNotification(r);
-}
-
-/** The first 24 bytes of a PNG of the given size: enough for the memory decoder. */
-function pngHeader(width: number, height: number): Uint8Array {
-  const bytes = new Uint8Array(24);
-  bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  const view = new DataView(bytes.buffer);
-  view.setUint32(16, width);
-  view.setUint32(20, height);
-  return bytes;
-}
-
-function picture(width: number, height: number, status = 200): HttpResult {
-  return {
-    ok: true,
-    response: { status, headers: { 'content-type': 'image/png' }, body: pngHeader(width, height) },
-  };
 }
 
 async function settle(ms = 0) {
@@ -197,6 +179,42 @@ describe('actions', () => {
     if (c.left === 0) expect(screen.getByText('No hay notificaciones para mostrar')).toBeVisible();
   });
 
+  test('delete-all on an empty inbox says there is nothing to delete, in grey, without asking', async () => {
+    await openInboxScreen();
+    await screen.findByText('No hay notificaciones para mostrar');
+    await userEvent.click(
+      screen.getByRole('button', { name: 'Eliminar todas las notificaciones' }),
+    );
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(shown).toEqual([
+      { text: 'No hay notificaciones para eliminar', color: colors.darkGrey },
+    ]);
+  });
+
+  test('a notification that arrives while a card menu is open: the entry acts on that card', async () => {
+    await store(row(1));
+    await openInboxScreen();
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Ver menú' }));
+    // Arrives on top of the list, under the open menu.
+    await store(row(2, { title: 'Recién llegada' }));
+    await act(() => getProvider(NotificationsProvider).refreshStored());
+    expect(screen.getAllByRole('article', { hidden: true })).toHaveLength(2);
+    await user.click(screen.getByRole('menuitem', { name: 'Eliminar notificación' }));
+    await user.click(
+      within(screen.getByRole('dialog', { name: '¿Quiere eliminar esta notificación?' })).getByRole(
+        'button',
+        { name: 'SI' },
+      ),
+    );
+    await settle();
+    await settle();
+    expect((await DatabaseNotifications.instance.getNotifications()).map((r) => r.id)).toEqual([2]);
+    expect(screen.getAllByRole('article').map((c) => c.textContent)).toEqual([
+      expect.stringContaining('Recién llegada'),
+    ]);
+  });
+
   test('"Configuración" opens the settings route', async () => {
     const pushNamed = vi.spyOn(navigator, 'pushNamed').mockReturnValue(true);
     await openInboxScreen();
@@ -206,9 +224,11 @@ describe('actions', () => {
 });
 
 describe('opening a notification', () => {
-  test('a tap marks it read and shows it in full, with its measured picture', async () => {
-    services.http.handler = () => picture(400, 200);
-    await store(row(1, { image: 'https://img.example.test/a.png', body: 'x'.repeat(900) }));
+  const pictureAt = 'https://cdn.fixture.test/avisos/a.png';
+
+  test('a tap marks it read and shows it in full, with its picture measured as it is shown', async () => {
+    services.image.served = (url) => (url === pictureAt ? { width: 400, height: 200 } : null);
+    await store(row(1, { image: pictureAt, body: 'x'.repeat(900) }));
     await openInboxScreen();
     await userEvent.click(screen.getByRole('button', { name: /Aviso 1/ }));
     await settle();
@@ -219,9 +239,12 @@ describe('opening a notification', () => {
     const inner = 0.8 * Math.min(window.innerWidth, 480) * 0.86;
     expect(parseFloat(area.style.height)).toBeCloseTo(0.5 * inner, 3);
     expect(screen.getByRole('article', { hidden: true }).getAttribute('data-read')).toBe('true');
-    // The dialog shows the measured bytes instead of fetching them again.
+    // Measured by a picture element, not a request: a request to another host is refused
+    // by the page's policy and by CORS. The dialog shows what was loaded.
+    expect(services.http.requests).toEqual([]);
+    expect(services.image.loads).toEqual([pictureAt]);
     expect(open.querySelector('[data-notification-picture] img')?.getAttribute('src')).toBe(
-      'memory-picture:1',
+      pictureAt,
     );
     await userEvent.click(within(open).getByRole('button', { name: 'Cerrar' }));
     expect(dialog()).toBeNull();
@@ -229,34 +252,38 @@ describe('opening a notification', () => {
   });
 
   test.each([
-    { name: 'a picture answering 404', answer: () => picture(400, 200, 404) },
-    { name: 'bytes that are no picture', answer: () => picture(0, 0) },
-    {
-      name: 'a failed request',
-      answer: (): HttpResult => ({ ok: false, kind: 'network', message: '' }),
-    },
-  ])('$name: the dialog opens without a picture', async ({ answer }) => {
-    services.http.handler = answer;
-    await store(row(1, { image: 'https://img.example.test/a.png' }));
+    { name: 'a picture that does not load (404, not a picture)', image: pictureAt, loads: 1 },
+    { name: 'a picture of no size', image: pictureAt, size: { width: 0, height: 0 }, loads: 1 },
+    { name: 'a data address', image: 'data:image/png;base64,iVBORw0KGgo=', loads: 0 },
+    { name: 'a script address', image: 'javascript:alert(1)', loads: 0 },
+  ])('$name: the dialog opens without a picture', async (c) => {
+    services.image.served = () => c.size ?? null;
+    await store(row(1, { image: c.image }));
     await openInboxScreen();
     await userEvent.click(screen.getByRole('button', { name: /Aviso 1/ }));
     await settle();
     expect(dialog()).not.toBeNull();
     expect(dialog()!.querySelector('[data-notification-picture]')).toBeNull();
     expect(getProvider(NotificationsProvider).isLoading).toBe(false);
+    expect(services.image.loads).toHaveLength(c.loads);
+    expect(services.image.held()).toEqual([]);
   });
 
-  test('a picture that never answers gives up after 15 s', async () => {
+  test('a picture that never loads gives up after 15 s and stops its download', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: false });
-    services.http.handler = () => new Promise<HttpResult>(() => undefined);
-    const measured = measurePicture('https://img.example.test/slow.png');
+    let aborted: AbortSignal | undefined;
+    const load = services.image.load.bind(services.image);
+    services.image.served = () => 'stalled';
+    services.image.load = (url, signal) => ((aborted = signal), load(url, signal));
+    const measured = measurePicture(pictureAt);
     let factor: number | undefined;
     void measured.then((m) => (factor = m.factor));
     await vi.advanceTimersByTimeAsync(pictureTimeoutMs - 1);
     expect(factor).toBeUndefined();
+    expect(aborted?.aborted).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(factor).toBe(0);
-    expect(services.http.requests[0]?.timeoutMs).toBe(pictureTimeoutMs);
+    expect(aborted?.aborted).toBe(true);
   });
 
   test('opened with a stored id: reloads, opens it 300 ms later and marks it read', async () => {

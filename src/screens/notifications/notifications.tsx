@@ -1,10 +1,11 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { General } from '../../classes/general';
 import { useScreenContext, type ScreenContext } from '../../classes/screen_context';
 import { colors } from '../../helpers/colors';
 import { assetPaths } from '../../helpers/names';
 import { useScreenSize } from '../../helpers/screen_size';
 import { platform } from '../../platform';
-import { NotificationsProvider } from '../../providers/provider_notifications';
+import { NotificationsProvider, textNothingToDelete } from '../../providers/provider_notifications';
 import { SocialProvider } from '../../providers/provider_social';
 import { useProvider } from '../../providers/use_provider';
 import { navigator } from '../../routes/navigator';
@@ -121,14 +122,29 @@ export function Notifications({ notificationId }: { notificationId?: number }) {
     void start(context, holder, notificationId, () => 0.8 * widthRef.current, waitRef.current);
   }, [context, holder, notificationId]);
 
-  const open = (index: number) =>
-    void openNotification(context, holder, index, 0.8 * widthRef.current);
+  // A card acts on its notification by id, looked up when the action runs: notifications
+  // that arrive meanwhile (while a card's menu is open, say) move the others down the list.
+  const open = (id: number) => {
+    const index = indexOfNotification(holder, id);
+    if (index >= 0) void openNotification(context, holder, index, 0.8 * widthRef.current);
+  };
 
-  const onMenu = (index: number, value: CardMenuValue) => {
+  const onMenu = (id: number, value: CardMenuValue) => {
+    const index = indexOfNotification(holder, id);
     const record = holder.notifications[index];
     if (!record) return;
     if (value === 'read') void holder.markRead(!record.read, index);
-    else void confirm(askDeleteOne, () => void holder.delete(context, record.id));
+    else void confirm(askDeleteOne, () => void holder.delete(context, id));
+  };
+
+  const deleteAll = () => {
+    // A list read and empty has nothing to delete (notifications that arrive meanwhile
+    // reach it at once): it is said so, in the neutral grey, without asking first.
+    if (holder.firstLoad && !holder.isError && holder.notifications.length === 0) {
+      General.showSnackBar(context, textNothingToDelete, colors.darkGrey);
+      return;
+    }
+    void confirm(askDeleteAll, () => void holder.delete(context));
   };
 
   const { notifications, isError, firstLoad, isLoading } = holder;
@@ -141,13 +157,13 @@ export function Notifications({ notificationId }: { notificationId?: number }) {
         aria-label="Notificaciones"
         style={{ height: '100%', overflowY: 'auto', padding: `${0.04 * width}px 0` }}
       >
-        {notifications.map((record, index) => (
+        {notifications.map((record) => (
           <div role="listitem" key={record.id}>
             <NotificationCard
               record={record}
               width={width}
-              onOpen={() => open(index)}
-              onMenu={(value) => onMenu(index, value)}
+              onOpen={() => open(record.id)}
+              onMenu={(value) => onMenu(record.id, value)}
             />
           </div>
         ))}
@@ -226,10 +242,7 @@ export function Notifications({ notificationId }: { notificationId?: number }) {
         <ActionButton tooltip="Marcar todo como leido" onClick={() => void holder.markRead(true)}>
           <ActionIcon source={iconCheck} />
         </ActionButton>
-        <ActionButton
-          tooltip="Eliminar todas las notificaciones"
-          onClick={() => void confirm(askDeleteAll, () => void holder.delete(context))}
-        >
+        <ActionButton tooltip="Eliminar todas las notificaciones" onClick={deleteAll}>
           <ActionIcon source={iconDelete} />
         </ActionButton>
         <ActionButton tooltip="Configuración" onClick={() => navigator.pushNamed('settings')}>

@@ -5,12 +5,13 @@
 import type { ScreenContext } from '../../classes/screen_context';
 import { platform } from '../../platform';
 import type { DecodedPicture } from '../../platform/image/definitions';
+import { isPictureUrl } from '../../platform/image/picture_url';
 import type { NotificationsProvider } from '../../providers/provider_notifications';
 import { DialogNotification } from '../../widgets/dialog_notification/dialog_notification';
 
 /**
- * The longest the picture measurement may take, request and decoding together. Without
- * it a picture that never answers would leave the inbox under its loading overlay.
+ * The longest the picture measurement may take, download and size together. Without it a
+ * picture that never answers would leave the inbox under its loading overlay.
  */
 export const pictureTimeoutMs = 15_000;
 
@@ -20,52 +21,57 @@ export const openDelayMs = 300;
 /** The measured picture: height ÷ width, 0 when it could not be measured. */
 export interface PictureMeasure {
   factor: number;
-  /** The decoded picture, to be shown without fetching it again; the caller releases it. */
+  /** The loaded picture, to be shown without fetching it again; the caller releases it. */
   picture: DecodedPicture | null;
 }
 
 const none: PictureMeasure = { factor: 0, picture: null };
+const where = 'Notifications.measurePicture';
 
 /**
- * Fetches and decodes the picture at `url`. The factor is 0 for no URL, a status other
- * than 200, bytes that are no picture, a failed request and a measurement that took longer
- * than `pictureTimeoutMs`. Never rejects.
+ * Loads the picture at `url` as the dialog will show it, through a picture element:
+ * pictures of pushes are usually on another host (a CDN, a storage bucket), where a
+ * request would be refused by the page's policy and by CORS, while a picture element may
+ * show them. The factor is 0 for no URL, an address that is not a web picture's (push
+ * data is outside input), a picture that does not load (an error status, bytes that are
+ * no picture) and one that took longer than `pictureTimeoutMs`, whose download is then
+ * stopped. Never rejects.
  */
 export async function measurePicture(
   url: string | null,
   timeoutMs = pictureTimeoutMs,
 ): Promise<PictureMeasure> {
   if (url === null || url === '') return none;
-  let timedOut = false;
+  if (!isPictureUrl(url)) {
+    platform.log.warn(where, new Error('not a web picture address'));
+    return none;
+  }
+  const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const deadline = new Promise<PictureMeasure>((resolve) => {
+  const deadline = new Promise<null>((resolve) => {
     timer = setTimeout(() => {
-      timedOut = true;
-      resolve(none);
+      controller.abort();
+      resolve(null);
     }, timeoutMs);
   });
-  const measured = (async (): Promise<PictureMeasure> => {
-    const result = await platform.http.request({ url, method: 'GET', timeoutMs });
-    if (!result.ok || result.response.status !== 200) return none;
-    const { body, headers } = result.response;
-    const picture = await platform.image.decode(body, headers['content-type'] ?? '');
+  const loading = platform.image.load(url, controller.signal).catch((error: unknown) => {
+    platform.log.warn(where, error);
+    return null;
+  });
+  try {
+    const picture = await Promise.race([loading, deadline]);
+    if (controller.signal.aborted) {
+      platform.log.warn(where, new Error(`picture timed out: ${url}`));
+      // A picture that still came after the deadline is no longer wanted.
+      void loading.then((late) => late?.release());
+      return none;
+    }
     if (!picture) return none;
-    // A decoding that finished after the deadline is no longer wanted.
-    if (timedOut || !(picture.width > 0)) {
+    if (!(picture.width > 0)) {
       picture.release();
       return none;
     }
     return { factor: picture.height / picture.width, picture };
-  })().catch((error: unknown) => {
-    platform.log.warn('Notifications.measurePicture', error);
-    return none;
-  });
-  try {
-    const outcome = await Promise.race([measured, deadline]);
-    if (outcome === none && timedOut) {
-      platform.log.warn('Notifications.measurePicture', new Error(`picture timed out: ${url}`));
-    }
-    return outcome;
   } finally {
     clearTimeout(timer);
   }

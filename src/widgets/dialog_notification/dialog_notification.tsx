@@ -22,8 +22,8 @@ export interface DialogNotificationProps {
   factor: number;
   notification: DBNotification;
   /**
-   * Where the picture's bytes are already at hand (measured by the inbox); the record's
-   * `image` URL is loaded when absent.
+   * The address the inbox measured the picture at (already loaded, so the page shows it
+   * without fetching it again); the record's `image` URL when absent.
    */
   pictureUrl?: string | null;
   /** Closes the dialog (given by the dialog opener). */
