@@ -31,6 +31,19 @@ export function withQuery(link: string, query: string): string {
 }
 
 /**
+ * `text` as a URI component: every character but the unreserved ones (A–Z a–z 0–9 - . _ ~)
+ * percent-encoded as its UTF-8 bytes. `encodeURIComponent` leaves !'()* as they are, which
+ * some receivers read as delimiters; they are encoded here too. A lone surrogate (a broken
+ * character in a name from the service) becomes U+FFFD instead of making the encoding throw.
+ */
+export function encodeUnreserved(text: string): string {
+  return encodeURIComponent(text.replace(/\p{Cs}/gu, '\uFFFD')).replace(
+    /[!'()*]/g,
+    (ch) => `%${ch.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+}
+
+/**
  * The address a channel opens with `request` written, from its social entry's link; null
  * without a link (absent, empty or blank). Telegram opens the link alone; Messenger and
  * WhatsApp carry the encoded request (every character but the unreserved ones
@@ -43,7 +56,7 @@ export function channelAddress(
 ): string | null {
   const trimmed = link?.trim() ?? '';
   if (trimmed === '') return null;
-  const text = encodeURIComponent(request);
+  const text = encodeUnreserved(request);
   switch (key) {
     case 'telegram':
       return trimmed;

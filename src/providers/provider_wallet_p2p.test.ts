@@ -189,7 +189,7 @@ describe('WalletProviderP2P.getData', () => {
   });
 });
 
-describe('WalletProviderP2P reset', () => {
+describe('WalletProviderP2P refresh', () => {
   beforeEach(() => vi.useFakeTimers());
 
   /** A request held until `release` is called with its answer. */
@@ -202,73 +202,131 @@ describe('WalletProviderP2P reset', () => {
   /** Lets the pending promise callbacks run without moving the clock. */
   const settle = () => vi.advanceTimersByTimeAsync(0);
 
-  it('is true from the start of a clean load until 250 ms after it ends, choices cleared', async () => {
+  const processorJson = (id: string, exclude: string[] = [], decimals = 2) => ({
+    ...groupJson('x', [id]).data[0]!,
+    decimals,
+    exclude,
+  });
+  const groupOf = (id: string, processors: ReturnType<typeof processorJson>[]) => ({
+    ...groupJson(id, []),
+    data: processors,
+  });
+
+  // The choices before the refresh are "a" to send and "c" to receive.
+  it.each<[string, unknown[], string | undefined, string | undefined]>([
+    ['the same list keeps both', twoGroups, 'a', 'c'],
+    [
+      'both still offered, in other groups and order',
+      [
+        groupOf('g9', [processorJson('c'), processorJson('z')]),
+        groupOf('g1', [processorJson('a')]),
+      ],
+      'a',
+      'c',
+    ],
+    ['the send processor gone', [groupJson('g2', ['c'])], undefined, 'c'],
+    ['the receive processor gone', [groupJson('g1', ['a', 'b'])], 'a', undefined],
+    // Nothing to choose from for now: the choices wait for the next list.
+    ['an empty list', [], 'a', 'c'],
+    // The desk lets the user pair them when one of the two allows it (chosen first).
+    [
+      'the send processor now excludes the receive one',
+      [groupOf('g1', [processorJson('a', ['c'])]), groupJson('g2', ['c'])],
+      'a',
+      'c',
+    ],
+    [
+      'each now excludes the other: receive lets go',
+      [groupOf('g1', [processorJson('a', ['c'])]), groupOf('g2', [processorJson('c', ['a'])])],
+      'a',
+      undefined,
+    ],
+  ])('%s', async (_case, list, send, receive) => {
     const h = await loadedWithChoices();
+    answers.push(ok(list));
+    await h.getData(mounted, { cleanData: true, isReload: true });
+    expect([h.selectedProcessors.send?.id, h.selectedProcessors.receive?.id]).toEqual([
+      send,
+      receive,
+    ]);
+    // A kept choice is the new list's record, with what the service sends now.
+    for (const chosen of [h.selectedProcessors.send, h.selectedProcessors.receive]) {
+      if (chosen && list.length > 0) {
+        expect(h.processors.some((g) => g.data.includes(chosen))).toBe(true);
+      }
+    }
+  });
+
+  it('takes a kept processor’s new decimals', async () => {
+    const h = await loadedWithChoices();
+    answers.push(ok([groupOf('g1', [processorJson('a', [], 0)]), groupJson('g2', ['c'])]));
+    await h.getData(mounted, { cleanData: true, isReload: true });
+    expect(h.selectedProcessors.send?.decimals).toBe(0);
+  });
+
+  it('changes nothing while it runs, raises reset once the list is in, and lowers it 250 ms later', async () => {
+    const h = await loadedWithChoices();
+    const before = h.selectedProcessors;
     const release = heldAnswer();
     const load = h.getData(mounted, { cleanData: true, isReload: true });
-    expect(h.reset).toBe(true);
     await vi.advanceTimersByTimeAsync(1000); // the request takes a while
-    expect(h.reset).toBe(true);
-    release(ok([groupJson('g3', ['d'])]));
+    expect(h.reset).toBe(false);
+    expect(h.selectedProcessors).toBe(before);
+    release(ok([groupJson('g3', ['d']), groupJson('g1', ['a'])]));
     await load;
-    expect(state(h)).toMatchObject({ groups: ['g3'], send: undefined, receive: undefined });
+    expect(state(h)).toMatchObject({ groups: ['g3', 'g1'], send: 'a', receive: undefined });
+    expect(h.reset).toBe(true);
     await vi.advanceTimersByTimeAsync(resetHoldMs - 1);
     expect(h.reset).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     expect(h.reset).toBe(false);
   });
 
-  it('is lowered after a failed clean load too', async () => {
+  it.each<[string, HttpResult]>([
+    ['a refusal', jsonResponse({ success: false, message: 'mantenimiento' })],
+    ['a server error', jsonResponse({}, 503)],
+    ['a dropped connection', { ok: false, kind: 'network', message: 'dropped' }],
+    ['an unreadable list', ok([{ id: 'g2' }])],
+  ])('leaves the desk as it was after %s', async (_case, answer) => {
     const h = await loadedWithChoices();
-    answers.push(jsonResponse({}, 503));
-    await h.getData(mounted, { cleanData: true });
-    expect(h.reset).toBe(true);
-    await vi.advanceTimersByTimeAsync(resetHoldMs);
+    const before = { processors: h.processors, choices: h.selectedProcessors };
+    answers.push(answer);
+    await h.getData(mounted, { cleanData: true, isReload: true });
+    expect(h.processors).toBe(before.processors);
+    expect(h.selectedProcessors).toBe(before.choices);
     expect(h.reset).toBe(false);
+    expect(h.isLoading).toBe(false);
   });
 
-  it('is not cut short by an ordinary load overlapping a clean one', async () => {
+  it('lets the later of two overlapping loads win, and holds reset after the last clean one', async () => {
     const h = await loadedWithChoices();
     const releaseClean = heldAnswer();
     const releasePlain = heldAnswer();
     const clean = h.getData(mounted, { cleanData: true });
     const plain = h.getData(mounted);
     await settle();
-    expect(h.reset).toBe(true);
     releasePlain(ok([groupJson('g4', ['e'])]));
     await plain;
-    expect(h.reset).toBe(true);
+    expect(h.reset).toBe(false);
+    await vi.advanceTimersByTimeAsync(200);
     releaseClean(ok([groupJson('g5', ['f'])]));
     await clean;
-    // The later answer wins.
     expect(h.processors.map((g) => g.id)).toEqual(['g5']);
-    await vi.advanceTimersByTimeAsync(resetHoldMs);
-    expect(h.reset).toBe(false);
-  });
-
-  it('holds for 250 ms after the last of two overlapping clean loads', async () => {
-    const h = await loadedWithChoices();
-    const first = heldAnswer();
-    const second = heldAnswer();
-    const a = h.getData(mounted, { cleanData: true });
-    const b = h.getData(mounted, { cleanData: true });
-    await settle();
-    first(ok(twoGroups));
-    await a;
-    await vi.advanceTimersByTimeAsync(resetHoldMs);
     expect(h.reset).toBe(true);
-    second(ok(twoGroups));
-    await b;
-    await vi.advanceTimersByTimeAsync(resetHoldMs);
+    // A second clean list 200 ms later holds it 250 ms from then.
+    answers.push(ok(twoGroups));
+    await vi.advanceTimersByTimeAsync(200);
+    await h.getData(mounted, { cleanData: true });
+    await vi.advanceTimersByTimeAsync(resetHoldMs - 1);
+    expect(h.reset).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
     expect(h.reset).toBe(false);
   });
 
-  it('stays false for a load without cleanData', async () => {
+  it('never raises reset for a load without cleanData', async () => {
     const h = holder();
     answers.push(ok(twoGroups));
-    const load = h.getData(mounted);
-    expect(h.reset).toBe(false);
-    await load;
+    await h.getData(mounted);
     expect(h.reset).toBe(false);
   });
 });

@@ -1,9 +1,10 @@
 /**
  * The exchange desk's store: the processor groups the wallet service offers, the
  * processor chosen for each side of the exchange ("send" and "receive"), and the load's
- * state. One for the whole run. A failed load keeps the previous groups and choices;
- * only a successful load replaces the groups, and only a load with `cleanData` clears
- * the choices.
+ * state. One for the whole run. A failed load keeps the previous groups and choices; a
+ * successful load replaces the groups and keeps each choice that the new list still
+ * offers (as the new record of that processor), so that a refresh never wipes a desk the
+ * user filled in.
  */
 import { General } from '../classes/general';
 import { textNoData, textReadError } from '../classes/outcome_message';
@@ -23,14 +24,18 @@ import { fieldGroup, withFields } from './provider_fields';
 /** Path of the processor list under `urlP2P`. */
 export const walletDataPath = 'wallets/json-data';
 
-/** How long `reset` stays true after a load with `cleanData` has ended. */
+/** How long `reset` stays true after a load with `cleanData` has replaced the list. */
 export const resetHoldMs = 250;
 
 /** The processor chosen for each side; a side without one has no entry. */
 export type SelectedProcessors = Partial<Record<ProcessorSide, DataProcessorsP2P>>;
 
 export interface GetDataOptions {
-  /** Clears the chosen processors, and raises `reset` so the wallet tab empties its form. */
+  /**
+   * A refresh asked for by the user: once its list is in, `reset` tells the listeners that
+   * the desk has been brought in line with a new list. Nothing is cleared at its start, and
+   * nothing at all when it fails.
+   */
   cleanData?: boolean;
   /** A silent background reload: no snack bars, and quiet transport failures stay quiet. */
   isReload?: boolean;
@@ -38,7 +43,7 @@ export interface GetDataOptions {
 
 const walletFields = {
   main: fieldGroup('', () => ({
-    /** True while a load with `cleanData` runs and for 250 ms after it ends. */
+    /** True for 250 ms after a load with `cleanData` has replaced the list. */
     reset: false,
     isError: false,
     isLoading: false,
@@ -54,9 +59,7 @@ const where = 'WalletProviderP2P';
 
 /** The exchange desk holder. `getData` never rejects: failures land in `error`/`isError`. */
 export class WalletProviderP2P extends withFields(walletFields) {
-  /** Loads with `cleanData` still running. */
-  private cleanLoads = 0;
-  /** The pending end of `reset`, after the last load with `cleanData` ended. */
+  /** The pending end of `reset`, after the last list a load with `cleanData` brought. */
   private resetTimer: ReturnType<typeof setTimeout> | undefined;
 
   /**
@@ -81,28 +84,23 @@ export class WalletProviderP2P extends withFields(walletFields) {
   async getData(context: ScreenContext, options: GetDataOptions = {}): Promise<void> {
     const cleanData = options.cleanData ?? false;
     const isReload = options.isReload ?? false;
-    this.startReset(cleanData);
-    try {
-      this.changeBool('', false, true);
-      const response = await HttpP2P.post(
-        this.changeBool,
-        context,
-        { 'Content-Type': 'application/json' },
-        conts.urlP2P + walletDataPath,
-        {
-          isReload,
-          onFailure: (_failure, suppressed) => {
-            // A silent reload's quiet failure leaves the error state and the list as
-            // they were; only the loading state ends.
-            if (suppressed) this.isLoading = false;
-          },
+    this.changeBool('', false, true);
+    const response = await HttpP2P.post(
+      this.changeBool,
+      context,
+      { 'Content-Type': 'application/json' },
+      conts.urlP2P + walletDataPath,
+      {
+        isReload,
+        onFailure: (_failure, suppressed) => {
+          // A silent reload's quiet failure leaves the error state and the list as they
+          // were; only the loading state ends.
+          if (suppressed) this.isLoading = false;
         },
-      );
-      if (response) this.read(context, response.data, isReload, cleanData);
-      this.firstLoad = true;
-    } finally {
-      this.endReset(cleanData);
-    }
+      },
+    );
+    if (response) this.read(context, response.data, isReload, cleanData);
+    this.firstLoad = true;
   }
 
   /** Reads an accepted answer's `data` into `processors`, or reports why it cannot. */
@@ -118,9 +116,14 @@ export class WalletProviderP2P extends withFields(walletFields) {
     }
     this.batch(() => {
       this.processors = processors;
-      // The choices go only with a list that replaced the old one: a failed load keeps
-      // both, so the user's choices still match the groups shown.
-      if (clean) this.selectedProcessors = {};
+      // The choices follow the list: each one the new list still offers is kept, as its
+      // new record (decimals and exclusions may have changed). An empty list offers
+      // nothing to choose from right now (the tab shows its empty box) rather than a list
+      // without these processors: the choices wait for the next list with processors.
+      if (processors.length > 0) {
+        this.selectedProcessors = choicesInList(this.selectedProcessors, processors);
+      }
+      if (clean) this.raiseReset();
     });
     if (processors.length > 0) {
       this.changeBool('', false, false);
@@ -131,30 +134,53 @@ export class WalletProviderP2P extends withFields(walletFields) {
     }
   }
 
-  /**
-   * Sets `reset` at the start of a load: true for a load with `cleanData`, false for
-   * another one — unless a load with `cleanData` is still running or holding its 250 ms,
-   * which an ordinary load must not cut short (the tab would miss its clearing).
-   */
-  private startReset(cleanData: boolean): void {
-    if (cleanData) {
-      this.cleanLoads++;
-      clearTimeout(this.resetTimer);
-      this.resetTimer = undefined;
-      this.reset = true;
-    } else if (this.cleanLoads === 0 && this.resetTimer === undefined) {
-      this.reset = false;
-    }
-  }
-
-  /** Lowers `reset` 250 ms after the last running load with `cleanData` has ended. */
-  private endReset(cleanData: boolean): void {
-    if (!cleanData) return;
-    this.cleanLoads--;
-    if (this.cleanLoads > 0) return;
+  /** Raises `reset`, to be lowered 250 ms after the last list that raised it. */
+  private raiseReset(): void {
+    clearTimeout(this.resetTimer);
+    this.reset = true;
     this.resetTimer = setTimeout(() => {
       this.resetTimer = undefined;
       this.reset = false;
     }, resetHoldMs);
   }
+}
+
+/** The record of the processor with `id` in `groups` (the first, should ids repeat). */
+function findProcessor(
+  groups: readonly ProcessorsP2P[],
+  id: string,
+): DataProcessorsP2P | undefined {
+  for (const group of groups) {
+    const found = group.data.find((processor) => processor.id === id);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+/**
+ * Whether the desk could not have paired the two in either order. The panel of the side
+ * chosen second hides what the first excludes, so a pair is open to the user when at
+ * least one of them does not exclude the other.
+ */
+function cannotPair(a: DataProcessorsP2P, b: DataProcessorsP2P): boolean {
+  return a.id === b.id || (a.exclude.includes(b.id) && b.exclude.includes(a.id));
+}
+
+/**
+ * The choices that still apply to a new list: each side keeps the processor with the
+ * same id, as the new list's record, while the list offers it. When the two kept ones can
+ * no longer be paired under the new exclusions, the receive side lets go: the amount the
+ * user typed is in the send side's currency, so that side is the one kept.
+ */
+export function choicesInList(
+  choices: SelectedProcessors,
+  groups: readonly ProcessorsP2P[],
+): SelectedProcessors {
+  const send = choices.send && findProcessor(groups, choices.send.id);
+  let receive = choices.receive && findProcessor(groups, choices.receive.id);
+  if (send && receive && cannotPair(send, receive)) receive = undefined;
+  const kept: SelectedProcessors = {};
+  if (send) kept.send = send;
+  if (receive) kept.receive = receive;
+  return kept;
 }

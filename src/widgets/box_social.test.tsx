@@ -68,8 +68,12 @@ describe('boxSocialHeight', () => {
     // No logos: the capped gap, as with a few logos.
     [400, 0, 139.2],
     [480, 2, 167.04],
+    // Eight logos on the lists of 360, 390 and 430 px phones: 0.27 × w + 2 × 0.9 × 0.36 × w / 16.
+    [331.2, 8, 102.8376],
+    [358.8, 8, 111.4074],
+    [395.6, 8, 122.8338],
   ])('width %d with %d logos is %d high', (width, count, height) => {
-    expect(boxSocialHeight(width, count)).toBeCloseTo(height, 6);
+    expect(boxSocialHeight(width, count)).toBeCloseTo(height, 3);
   });
 });
 
@@ -87,37 +91,47 @@ describe('socialName', () => {
 });
 
 describe('logoRowLayout', () => {
-  const widths = [280, 358.8, 400, 480];
-  const counts = [0, 1, 3, 6, 8, 9, 12, 20];
+  const widths = [280, 331.2, 358.8, 400, 480];
+  const counts = [0, 1, 3, 6, 8, 9, 12, 20, 40];
   const cases = widths.flatMap((width) => counts.map((count) => [width, count] as const));
 
   it.each(cases)(
-    'width %d, %d logos: every tap area is 44 px or more, apart, inside the strip',
+    'width %d, %d logos: every tap area is 24 px or more, 4 px apart, inside the strip',
     (width, count) => {
       const layout = logoRowLayout(width, count);
-      expect(layout.target).toBeGreaterThanOrEqual(44);
-      // Neighbours in a row and rows one above the other do not overlap.
-      expect(layout.pitch).toBeGreaterThanOrEqual(layout.target);
-      expect(layout.rowPitch).toBeGreaterThan(layout.target);
+      expect(layout.target).toBeGreaterThanOrEqual(24);
+      expect(layout.target).toBeGreaterThanOrEqual(layout.logo);
+      // Neighbours in a row, and rows one above the other, keep a gap.
+      expect(layout.pitch - layout.target).toBeGreaterThanOrEqual(4 - 1e-9);
+      expect(layout.rowPitch - layout.target).toBeGreaterThanOrEqual(4);
       expect(layout.perRow * layout.pitch).toBeLessThanOrEqual(width + 1e-9);
       expect(layout.rows * layout.perRow).toBeGreaterThanOrEqual(count);
+      // One row while it can hold 28 px per logo.
+      expect(layout.rows).toBe(count * 28 <= width ? 1 : Math.ceil(count / Math.floor(width / 28)));
       // The tap area stops short of the banner above the logos.
       expect(layout.targetAbove).toBeLessThan(Math.max(layout.margin, 1));
-      // The drawing keeps its size.
-      expect(layout.logo).toBeCloseTo(0.08 * width);
     },
   );
 
-  it('keeps the designed spacing where the tap areas have room, and wraps only when they do not', () => {
+  it('keeps the designed drawing and spacing where they leave the tap areas room', () => {
     // Three logos on 400 px: 32 px logos, 15.6 px on each side, as designed.
-    expect(logoRowLayout(400, 3)).toMatchObject({ rows: 1, pitch: 32 + 2 * 15.6 });
-    // Eight logos on a 390 px phone's list (358.8 px): drawn 43.2 px apart, moved to 44.85.
-    const crowded = logoRowLayout(358.8, 8);
-    expect(crowded.rows).toBe(1);
-    expect(crowded.pitch).toBeCloseTo(358.8 / 8);
-    // Twelve cannot stand side by side at 44 px on 400 px: two rows of six.
-    expect(logoRowLayout(400, 12)).toMatchObject({ rows: 2, perRow: 6 });
-    expect(boxSocialHeight(400, 12)).toBeCloseTo(boxSocialHeight(400, 6) + 48);
+    expect(logoRowLayout(400, 3)).toMatchObject({ rows: 1, logo: 32, pitch: 32 + 2 * 15.6 });
+    // Eight logos on the lists of 360, 390 and 430 px phones: one row, as designed.
+    for (const width of [331.2, 358.8, 395.6]) {
+      const layout = logoRowLayout(width, 8);
+      expect(layout.rows).toBe(1);
+      expect(layout.logo).toBeCloseTo(0.08 * width);
+      expect(layout.pitch).toBeCloseTo(0.08 * width + (0.9 * (width - 0.64 * width)) / 8);
+    }
+    // Eleven on 331.2 px are drawn 26.5 px with 1.5 px gaps by design: moved apart to 30.1.
+    const crowded = logoRowLayout(331.2, 11);
+    expect(crowded).toMatchObject({ rows: 1, target: crowded.logo });
+    expect(crowded.pitch).toBeCloseTo(331.2 / 11);
+    // Fourteen on 400 px do not fit at 32 px: drawn smaller, still in one row.
+    const many = logoRowLayout(400, 14);
+    expect(many.rows).toBe(1);
+    expect(many.logo).toBeCloseTo(400 / 14 - 4);
+    expect(many.pitch).toBeCloseTo(400 / 14);
   });
 });
 

@@ -7,7 +7,7 @@ import { readProvider } from '../providers/use_provider';
 import { assetPaths } from '../helpers/names';
 import { BoxSlogan } from './box_slogan';
 import { ImageLogo } from './image_logo';
-import { minTapTarget, tapTargetGap } from './tap_target';
+import { tapTargetGap } from './tap_target';
 
 /** The local banner picture, shown while the web site's picture loads, when it fails, or without links. */
 const localBanner = assetPaths.banner;
@@ -17,6 +17,14 @@ const bannerFactor = 0.07;
 const logoFactor = 0.08;
 const sloganFactor = 0.04;
 const sloganGapFactor = 0.01;
+
+/**
+ * The smallest tap area of a logo: 24 CSS pixels each way, with room between neighbours.
+ * The logos are a row of plain links, like links in a text, for which a 24 px target with
+ * spacing is the accessible size (WCAG 2.2 target size, minimum): the 44 px of the app's
+ * other controls would push a phone's eight logos onto a second row.
+ */
+export const minLogoTarget = 24;
 
 /** Opens a link outside the app, unless it is empty. */
 function _goWebsite(link: string): void {
@@ -61,14 +69,14 @@ export function socialName(id: string): string {
 }
 
 /**
- * The gap on each side of a logo. Without logos the share of the row per logo has no
- * meaning (it divides by zero), so the largest gap, 0.039 × width, is used; it keeps the
- * strip's height the same as with a few logos.
+ * The gap on each side of a logo drawn `logo` wide, `logoCount` of them in a row. Without
+ * logos the share of the row per logo has no meaning (it divides by zero), so the largest
+ * gap, 0.039 × width, is used; it keeps the strip's height the same as with a few logos.
  */
-function logoMargin(width: number, logoCount: number): number {
+function logoMargin(width: number, logo: number, logoCount: number): number {
   const largest = 0.039 * width;
   if (logoCount <= 0) return largest;
-  return Math.min(largest, (0.9 * (width - logoCount * logoFactor * width)) / (2 * logoCount));
+  return Math.min(largest, (0.9 * (width - logoCount * logo)) / (2 * logoCount));
 }
 
 /** Where the logos and their tap areas sit in a strip of a given width. */
@@ -90,22 +98,26 @@ export interface LogoRowLayout {
 }
 
 /**
- * The logos keep their drawing (0.08 × width) and their spacing; each gets a tap area of
- * at least `minTapTarget`. Where the logos sit closer than that (many logos on a narrow
- * strip) they move apart as far as the strip allows, and only when even touching tap areas
- * no longer fit side by side do they wrap onto a second row. A tap area reaches above its
- * logo only as far as the gap under the banner allows, so it never covers the banner's.
+ * The logos stand in one centred row, drawn 0.08 × width with the gap m on each side. Each
+ * gets a tap area of at least 24 px, 4 px clear of its neighbours: where the designed gap
+ * is narrower than that (a dozen logos on a phone) the logos move apart as far as the row
+ * allows, and where even that is too little they are drawn smaller. Only a row that cannot
+ * hold 28 px per logo (more than a dozen on a phone) wraps onto a second one. A tap area
+ * reaches above its logo only as far as the gap under the banner allows, so it never
+ * covers the banner's.
  */
 export function logoRowLayout(width: number, logoCount: number): LogoRowLayout {
-  const logo = logoFactor * width;
-  const target = Math.max(minTapTarget, logo);
-  const fit = Math.max(1, Math.floor(width / target));
+  const slotMin = minLogoTarget + tapTargetGap;
+  const fit = Math.max(1, Math.floor(width / slotMin));
   const rows = logoCount > fit ? Math.ceil(logoCount / fit) : 1;
   const perRow = Math.ceil(logoCount / rows);
-  const margin = logoMargin(width, perRow);
+  const slot = perRow > 0 ? width / perRow : width;
+  const logo = Math.min(logoFactor * width, slot - tapTargetGap);
+  const target = Math.max(minLogoTarget, logo);
+  const margin = logoMargin(width, logo, perRow);
   const drawnPitch = logo + 2 * margin;
   const pitch =
-    perRow > 0 ? Math.max(drawnPitch, Math.min(target + tapTargetGap, width / perRow)) : drawnPitch;
+    perRow > 0 ? Math.max(drawnPitch, Math.min(target + tapTargetGap, slot)) : drawnPitch;
   return {
     logo,
     target,

@@ -243,13 +243,15 @@ test('social logos and contact buttons have named, finger-sized, separate tap ar
   const banner = (await strip.getByRole('button', { name: 'Sitio web' }).boundingBox())!;
   let previous: Box | undefined;
   for (let i = 0; i < names.length; i++) {
-    const box = await logos.nth(i).boundingBox();
-    expectFingerSized(box, `logo ${names[i]}`);
+    const box = (await logos.nth(i).boundingBox())!;
+    // A row of links: 24 px tap areas with room between them, so the row fits a phone.
+    expect(box.width, `logo ${names[i]} width`).toBeGreaterThanOrEqual(24);
+    expect(box.height, `logo ${names[i]} height`).toBeGreaterThanOrEqual(24);
     // The logo drawn inside keeps its size.
     const drawn = (await logos.nth(i).locator('img').boundingBox())!;
     expect(drawn.width).toBeLessThan(32);
     expect(box.y).toBeGreaterThan(banner.y + banner.height);
-    if (previous) expect(box.x).toBeGreaterThan(previous.x + previous.width);
+    if (previous) expect(box.x).toBeGreaterThan(previous.x + previous.width + 4);
     previous = box;
   }
   await page.screenshot({ path: screenshotPath('social-strip') });

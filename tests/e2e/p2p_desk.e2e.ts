@@ -1,5 +1,6 @@
-import { expect, test, type Page } from './fixtures';
-import { openAsReturningUser, resetStandIn, screenshotPath } from './standin';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import { standInOrigin } from './ports';
+import { addScenario, openAsReturningUser, resetStandIn, screenshotPath } from './standin';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -184,7 +185,7 @@ test('choices on one side hide what they exclude on the other, and the amount fo
   await expect(amount(page)).toHaveValue('13,00');
 });
 
-test('the refresh clears the desk; the keyboard folds the explanations away', async ({ page }) => {
+test('the keyboard folds the explanations away', async ({ page }) => {
   // A stand-in visual viewport, so that the test can show and hide the "keyboard".
   await page.addInitScript(() => {
     const target = new EventTarget();
@@ -197,7 +198,6 @@ test('the refresh clears the desk; the keyboard folds the explanations away', as
   });
   await openDesk(page);
   await choose(page, 'Quiero enviar', 'Transferencias bancarias', 'Banco Andino Sur');
-  await choose(page, 'Quiero recibir', 'Aplicaciones de pago', 'Zentra Pay');
   await amount(page).click();
   await page.keyboard.type('150000');
   await expect(amount(page)).toHaveValue('1.500,00');
@@ -215,22 +215,85 @@ test('the refresh clears the desk; the keyboard folds the explanations away', as
     (window as unknown as { setKeyboard: (h: number) => void }).setKeyboard(0),
   );
   await expect(commission).toBeVisible();
+});
 
-  await tab(page)
-    .getByRole('radio', { name: /^Estoy de acuerdo/ })
-    .click();
+/** The stand-in's processor list as the service sends it, envelope and all. */
+async function walletList(request: APIRequestContext) {
+  const response = await request.post(`${standInOrigin}/app/wallets/json-data`, { data: {} });
+  return (await response.json()) as {
+    data: { id: string; data: { id: string; decimals: number | string }[] }[];
+  };
+}
+
+test('a refresh keeps the desk: as it was when it fails, where it still applies when it succeeds', async ({
+  page,
+  request,
+}) => {
+  await openDesk(page);
+  const veil = tab(page).locator('[data-loading-veil]');
+  const terms = tab(page).getByRole('radio', { name: /^Estoy de acuerdo/ });
   const telegram = tab(page).getByRole('button', { name: '¡Continuar por Telegram!' });
+  const field = (hint: string) => tab(page).getByRole('textbox', { name: hint });
+  const refresh = () => page.getByRole('button', { name: 'Actualizar' }).click();
+
+  // Amount and terms before any processor is chosen.
+  await amount(page).click();
+  await page.keyboard.type('1250');
+  await expect(amount(page)).toHaveValue('12,50');
+  await terms.click();
+
+  // The refresh fails after a while: the desk is left as it was, during the load too.
+  await addScenario(request, {
+    route: '/app/wallets/json-data',
+    delayMs: 1500,
+    status: 500,
+    times: 'once',
+  });
+  await refresh();
+  await expect(veil).toBeVisible();
+  await expect(amount(page)).toHaveValue('12,50');
+  await expect(terms).toHaveAttribute('aria-checked', 'true');
+  await page.screenshot({ path: screenshotPath('p2p-desk-refreshing') });
+  await expect(veil).toBeHidden({ timeout: 10_000 });
+  await expect(amount(page)).toHaveValue('12,50');
+  await expect(terms).toHaveAttribute('aria-checked', 'true');
+  // The refresh is silent: no snack bar.
+  await expect(snack(page)).toHaveText('');
+
+  // A refresh that brings the same list keeps a complete desk complete.
+  await choose(page, 'Quiero enviar', 'Transferencias bancarias', 'Banco Andino Sur');
+  await choose(page, 'Quiero recibir', 'Aplicaciones de pago', 'Zentra Pay');
+  await expect(telegram).toHaveCSS('background-color', 'rgb(23, 131, 250)');
+  await refresh();
+  await expect(veil).toBeHidden({ timeout: 10_000 });
+  await expect(field('Quiero enviar')).toHaveValue('Banco Andino Sur');
+  await expect(field('Quiero recibir')).toHaveValue('Zentra Pay');
+  await expect(amount(page)).toHaveValue('12,50');
   await expect(telegram).toHaveCSS('background-color', 'rgb(23, 131, 250)');
 
-  await page.getByRole('button', { name: 'Actualizar' }).click();
-  await expect(amount(page)).toHaveValue('');
-  await expect(tab(page).getByRole('textbox', { name: 'Quiero enviar' })).toHaveValue('');
-  await expect(tab(page).getByRole('textbox', { name: 'Quiero recibir' })).toHaveValue('');
-  await expect(tab(page).getByRole('radio', { name: /^Estoy de acuerdo/ })).toHaveAttribute(
-    'aria-checked',
-    'false',
-  );
+  // A list without Zentra Pay, in which Banco Andino Sur counts without decimals.
+  const list = await walletList(request);
+  for (const group of list.data) {
+    group.data = group.data.filter((p) => p.id !== '202');
+    for (const p of group.data) if (p.id === '103') p.decimals = 0;
+  }
+  await addScenario(request, {
+    route: '/app/wallets/json-data',
+    body: JSON.stringify(list),
+    times: 'once',
+  });
+  await refresh();
+  await expect(veil).toBeHidden({ timeout: 10_000 });
+  await expect(field('Quiero enviar')).toHaveValue('Banco Andino Sur');
+  await expect(amount(page)).toHaveValue('13');
+  await expect(field('Quiero recibir')).toHaveValue('');
+  await expect(terms).toHaveAttribute('aria-checked', 'true');
   await expect(telegram).toHaveCSS('background-color', 'rgb(148, 148, 148)');
-  // The refresh is silent: no snack bar.
+  await page.screenshot({ path: screenshotPath('p2p-desk-after-refresh') });
+  // The receive panel follows the new list.
+  const side = await offered(page, 'Quiero recibir', 'Aplicaciones de pago');
+  expect(side.processors).toEqual(['Pagoalto']);
+  await side.panel.getByRole('button', { name: 'Cerrar' }).click();
+  await expect(side.panel).toBeHidden();
   await expect(snack(page)).toHaveText('');
 });

@@ -38,8 +38,9 @@ export function refreshTab(
   const { data, history, wallet } = holders;
   switch (label) {
     case 'P2P':
-      // The overlay shows at once; the reload then clears the desk's choices and form, and
-      // stays silent on quiet failures (the overlay is the feedback).
+      // The overlay shows at once; the reload then brings the desk in line with the new
+      // list (keeping what still applies), and stays silent on quiet failures (the overlay
+      // is the feedback).
       wallet.isLoading = true;
       void wallet.getData(context, { cleanData: true, isReload: true });
       return;

@@ -3,7 +3,13 @@
  * between openings and handed back by the panel when it closes, and the pure steps the
  * panel takes on it: opening and closing a group, choosing a processor, and the anchor.
  */
-import { choose } from '../../models/p2p_exclusions';
+import {
+  choose,
+  groupOf,
+  noExclusions,
+  visibleGroups,
+  type Exclusions,
+} from '../../models/p2p_exclusions';
 import type { DataProcessorsP2P, ProcessorsP2P } from '../../models/p2p_processors';
 import { BoxPanelList } from '../box_panel/box_panel_list';
 
@@ -70,6 +76,64 @@ export function settingsAfterChoice(
     disabledAccordion,
     disabledProcessor: [...disabledProcessor],
     enabledButton: true,
+  };
+}
+
+/** What a side's settings make the other side hide. */
+export function exclusionsOf(settings: PanelProcessorsSettings): Exclusions {
+  return {
+    disabledAccordion: settings.disabledAccordion,
+    disabledProcessor: settings.disabledProcessor,
+  };
+}
+
+/**
+ * The id of the group a side's panel has open, among the groups it shows from `groups`
+ * while the other side hides `otherHides`; undefined when none is open.
+ */
+export function openGroupId(
+  settings: PanelProcessorsSettings,
+  groups: readonly ProcessorsP2P[],
+  otherHides: Exclusions,
+): string | undefined {
+  if (settings.selectedAccordion < 0) return undefined;
+  return visibleGroups(groups, otherHides)[settings.selectedAccordion]?.group.id;
+}
+
+/** What choosing `chosen` makes the other side hide, in `groups`; nothing without a choice. */
+function hidesOf(groups: readonly ProcessorsP2P[], chosen: DataProcessorsP2P | undefined) {
+  const group = chosen && groupOf(groups, chosen);
+  return chosen && group ? choose(chosen, group) : noExclusions();
+}
+
+/**
+ * A side's settings once the processor list has been replaced by `groups`. What this side
+ * hides from the other follows its choice's new record (`chosen`; none when the new list
+ * no longer offers it, and then the side counts as not chosen). The group that was open
+ * (`openId`) stays open if the panel still shows it, at its new position, else none is.
+ */
+export function settingsForList(
+  settings: PanelProcessorsSettings,
+  input: {
+    groups: readonly ProcessorsP2P[];
+    chosen: DataProcessorsP2P | undefined;
+    /** The other side's choice, whose exclusions decide the groups this panel shows. */
+    otherChosen: DataProcessorsP2P | undefined;
+    openId: string | undefined;
+  },
+): PanelProcessorsSettings {
+  const { groups, chosen, otherChosen, openId } = input;
+  const hides = hidesOf(groups, chosen);
+  const shown = visibleGroups(groups, hidesOf(groups, otherChosen));
+  const open = openId === undefined ? -1 : shown.findIndex((g) => g.group.id === openId);
+  return {
+    ...settings,
+    enabledButton: chosen !== undefined && groupOf(groups, chosen) !== undefined,
+    disabledAccordion: hides.disabledAccordion,
+    // A copy: the settings must not change when the store's list grows later.
+    disabledProcessor: [...hides.disabledProcessor],
+    selectedAccordion: open,
+    childrenAccordion: open === -1 ? 0 : shown[open]!.childCount,
   };
 }
 

@@ -1,12 +1,21 @@
 /**
  * What the exchange desk's form holds, kept for the whole run (the user finds it as left
- * when coming back to the tab) until a refresh that clears the desk: the two amounts, the
- * processor panels' settings, the terms' acceptance and the last check's outcome.
+ * when coming back to the tab): the two amounts, the processor panels' settings, the
+ * terms' acceptance and the last check's outcome. When the store's processor list is
+ * replaced (a refresh), the form is brought in line with the new list and keeps the rest.
  */
-import type { DataProcessorsP2P, ProcessorSide } from '../../../models/p2p_processors';
+import {
+  otherSide,
+  type DataProcessorsP2P,
+  type ProcessorSide,
+  type ProcessorsP2P,
+} from '../../../models/p2p_processors';
 import { Provider } from '../../../providers/provider_base';
 import {
   defaultPanelSettings,
+  exclusionsOf,
+  openGroupId,
+  settingsForList,
   type PanelProcessorsSettings,
 } from '../../../widgets/panel_processors/panel_settings';
 import {
@@ -22,6 +31,9 @@ import { validForm } from './desk_request';
 /** The processor chosen for each side, as the wallet store holds them. */
 export type DeskChoices = Partial<Record<ProcessorSide, DataProcessorsP2P>>;
 
+/** The decimals of a side that has no processor. */
+const plainDecimals = 2;
+
 export class DeskState extends Provider {
   /** Each side's amount; only "send" is shown, "receive" follows it. */
   amounts: Record<ProcessorSide, DeskAmount> = {
@@ -35,6 +47,10 @@ export class DeskState extends Provider {
   acceptedTerms = false;
   /** `_validForm`: the last check passed. */
   validForm = false;
+  /** The processor list the form was last brought in line with. */
+  list: readonly ProcessorsP2P[] | undefined = undefined;
+  /** The choices the form was last checked against. */
+  private checkedChoices: DeskChoices = {};
 
   /**
    * The user edited the send field: the send amount is read from the text, the receive
@@ -79,21 +95,53 @@ export class DeskState extends Provider {
   }
 
   /**
-   * A refresh cleared the desk: the acceptance and the check go, both fields are emptied
-   * (keeping their decimals); the panels' settings stay.
+   * The store's processor list is now `groups` and its choices `choices` (those the new
+   * list still offers, as their new records). What the user typed stays where it still
+   * applies: the terms' acceptance always; the amount while the send processor it was
+   * typed for is still chosen (written with that processor's decimals now) or when none
+   * was. A send processor the list no longer offers takes its amount with it: that amount
+   * was in its currency. The panels' settings follow the new records. A failed load
+   * leaves the list as it was, and this changes nothing; nor does an empty list.
    */
-  clear(): void {
-    this.acceptedTerms = false;
-    this.validForm = false;
-    this.amounts = {
-      send: emptyAmount(this.amounts.send.decimals),
-      receive: emptyAmount(this.amounts.receive.decimals),
+  followList(groups: readonly ProcessorsP2P[], choices: DeskChoices): void {
+    // An empty list offers nothing for now (the tab shows its empty box): the form waits
+    // for the next list with processors, as the store's choices do.
+    if (groups.length === 0) return;
+    const previous = this.list;
+    this.list = groups;
+    if (previous === groups) return;
+    const old = this.panelSettings;
+    const openId = (side: ProcessorSide) =>
+      previous && openGroupId(old[side], previous, exclusionsOf(old[otherSide(side)]));
+    this.panelSettings = {
+      send: settingsForList(old.send, {
+        groups,
+        chosen: choices.send,
+        otherChosen: choices.receive,
+        openId: openId('send'),
+      }),
+      receive: settingsForList(old.receive, {
+        groups,
+        chosen: choices.receive,
+        otherChosen: choices.send,
+        openId: openId('receive'),
+      }),
     };
-    this.notify();
+    const lost = (side: ProcessorSide) =>
+      this.checkedChoices[side] !== undefined && choices[side] === undefined;
+    let send = this.amounts.send;
+    if (lost('send')) send = emptyAmount(plainDecimals);
+    else if (choices.send) send = withDecimals(send, choices.send.decimals);
+    const receiveDecimals =
+      choices.receive?.decimals ??
+      (lost('receive') ? plainDecimals : this.amounts.receive.decimals);
+    this.amounts = { send, receive: mirrorAmount(send, receiveDecimals) };
+    this.check(choices);
   }
 
   /** Checks the form against the store's choices and tells the tab. */
   check(choices: DeskChoices): void {
+    this.checkedChoices = choices;
     this.validForm = validForm({
       acceptedTerms: this.acceptedTerms,
       send: choices.send,
@@ -115,4 +163,6 @@ export function resetDeskStateForTests(): void {
   deskState.panelSettings = fresh.panelSettings;
   deskState.acceptedTerms = false;
   deskState.validForm = false;
+  deskState.list = undefined;
+  deskState.check({});
 }

@@ -8,7 +8,14 @@ import { SocialProvider } from '../../../providers/provider_social';
 import { WalletProviderP2P } from '../../../providers/provider_wallet_p2p';
 import { getProvider, registerProviders } from '../../../providers/registry';
 import { snackBars } from '../../../providers/snack_bar_queue';
-import { freshPlatform, resetAppState, type MemoryPlatform } from '../../../test_support';
+import type { HttpResult } from '../../../platform/http/definitions';
+import {
+  freshPlatform,
+  jsonResponse,
+  resetAppState,
+  routedHttp,
+  type MemoryPlatform,
+} from '../../../test_support';
 import { defaultPanelSettings } from '../../../widgets/panel_processors/panel_settings';
 import { deskState, resetDeskStateForTests } from './desk_state';
 import { textMissingAmount, textMissingData, textMissingTerms } from './desk_request';
@@ -65,6 +72,7 @@ function choose(side: 'send' | 'receive', id: string) {
 
 const amountField = () => screen.getByRole('textbox', { name: 'Cantidad a enviar' });
 const telegram = () => screen.getByRole('button', { name: '¡Continuar por Telegram!' });
+const terms = () => screen.getByRole('radio', { name: /^Estoy de acuerdo con los Términos/ });
 
 describe('WalletP2P', () => {
   it('tells what is missing, in order, then opens the channel with the request', () => {
@@ -114,33 +122,55 @@ describe('WalletP2P', () => {
     expect(amountField().parentElement).not.toHaveTextContent('null');
   });
 
-  it('empties the form when a refresh clears the desk', async () => {
+  it('keeps the filled desk through a failed refresh, and where it still applies through a good one', async () => {
+    const answers: HttpResult[] = [
+      { ok: false, kind: 'network', message: 'dropped' },
+      jsonResponse({ success: true, message: '', data: groups }),
+      // Banco Cumbre is gone; Banco Alcor now counts without decimals.
+      jsonResponse({
+        success: true,
+        message: '',
+        data: [{ ...groups[0]!, data: [{ ...processor('alcor', 'Banco Alcor', 0, '$') }] }],
+      }),
+    ];
+    platform.http = services.http = routedHttp({
+      'json-data': () => answers.shift() ?? { ok: false, kind: 'network', message: 'none left' },
+    });
     render(<WalletP2P width={390} height={700} />);
     choose('send', 'alcor');
     choose('receive', 'cumbre');
     fireEvent.change(amountField(), { target: { value: '1250' } });
-    fireEvent.click(screen.getByRole('radio', { name: /^Estoy de acuerdo/ }));
-    expect(deskState.validForm).toBe(true);
+    fireEvent.click(terms());
+    expect(telegram()).toHaveStyle({ background: colors.blue });
     const wallet = getProvider(WalletProviderP2P);
-    // The refresh has started: the store keeps its choices until the load succeeds (a
-    // failed one keeps them), and so does the form.
-    await act(async () => {
-      wallet.batch(() => {
-        wallet.firstLoad = true;
-        wallet.reset = true;
-      });
-    });
-    expect(amountField()).toHaveValue('12,50');
-    expect(deskState.validForm).toBe(true);
-    await act(async () => {
-      wallet.selectedProcessors = {};
-    });
-    expect(amountField()).toHaveValue('');
-    expect(screen.getByRole('textbox', { name: 'Quiero enviar' })).toHaveValue('');
-    expect(screen.getByRole('radio', { name: /^Estoy de acuerdo/ })).toHaveAttribute(
-      'aria-checked',
-      'false',
-    );
+    const refresh = () =>
+      act(() => wallet.getData({ mounted: true }, { cleanData: true, isReload: true }));
+    const desk = () => [
+      screen.getByRole('textbox', { name: 'Quiero enviar' }),
+      screen.getByRole('textbox', { name: 'Quiero recibir' }),
+      amountField(),
+    ];
+
+    for (let i = 0; i < 2; i++) {
+      // A dropped connection, then the same list again.
+      await refresh();
+      expect(desk().map((field) => (field as HTMLInputElement).value)).toEqual([
+        'Banco Alcor',
+        'Banco Cumbre',
+        '12,50',
+      ]);
+      expect(terms()).toHaveAttribute('aria-checked', 'true');
+      expect(telegram()).toHaveStyle({ background: colors.blue });
+    }
+
+    await refresh();
+    expect(desk().map((field) => (field as HTMLInputElement).value)).toEqual([
+      'Banco Alcor',
+      '',
+      '13',
+    ]);
+    expect(terms()).toHaveAttribute('aria-checked', 'true');
+    // The receive side has to be chosen again.
     expect(telegram()).toHaveStyle({ background: colors.grey });
   });
 

@@ -86,8 +86,8 @@ export function WalletP2P({ width, height }: WalletP2PProps) {
   const isError = useProvider(WalletProviderP2P, (w) => w.isError);
   const error = useProvider(WalletProviderP2P, (w) => w.error);
   const firstLoad = useProvider(WalletProviderP2P, (w) => w.firstLoad);
-  const reset = useProvider(WalletProviderP2P, (w) => w.reset);
-  const hasProcessors = useProvider(WalletProviderP2P, (w) => w.processors.length > 0);
+  const processors = useProvider(WalletProviderP2P, (w) => w.processors);
+  const hasProcessors = processors.length > 0;
   const choices = useProvider(WalletProviderP2P, (w) => w.selectedProcessors);
   const average = useAverage('USD');
   const social = useProvider(SocialProvider, (s) => s.data);
@@ -97,13 +97,14 @@ export function WalletP2P({ width, height }: WalletP2PProps) {
     if (wallet.processors.length === 0) void wallet.getData(context);
   });
 
-  // A refresh that clears the desk (the store raises `reset` for it) empties the form. The
-  // store lets go of the choices only once such a load has succeeded; the form waits for
-  // that too, so that a failed refresh leaves the whole desk as it was.
-  const hasChoices = choices.send !== undefined || choices.receive !== undefined;
+  // When a load replaces the processor list (a refresh, say), the form is brought in line
+  // with it: the store has kept the choices the new list still offers, and the form keeps
+  // what the user typed where it still applies. A failed load leaves the list, and so the
+  // whole desk, as it was. Read once the list has changed, also when the tab comes back
+  // after a load that ended while it was away.
   useEffect(() => {
-    if (firstLoad && reset && !hasChoices) deskState.clear();
-  }, [firstLoad, reset, hasChoices]);
+    deskState.followList(processors, currentChoices());
+  }, [processors]);
 
   const { channels, refused } = useMemo(
     () => deskChannels(social, (url) => platform.urlOpener.canOpen(url)),
