@@ -1,4 +1,4 @@
-import { expect, test, pinnedNow, pinnedYear, type APIRequestContext, type Page } from './fixtures';
+import { expect, test, pinnedNow, pageYear, type APIRequestContext, type Page } from './fixtures';
 import {
   clippedTexts,
   expectNoSeriousViolations,
@@ -101,7 +101,7 @@ async function reachVerification(page: Page, request: APIRequestContext): Promis
   const calendar = page.getByRole('dialog', { name: 'Seleccionar fecha' });
   const year = calendar.getByRole('textbox', { name: 'Año' });
   await expect(calendar.getByRole('button', { name: 'Confirmar' })).toBeDisabled();
-  await expect(year).toHaveValue(String(pinnedYear));
+  await expect(year).toHaveValue(String(await pageYear(page)));
   await year.click();
   await page.keyboard.press('Control+A');
   await year.pressSequentially('1991', { delay: 30 });

@@ -2,7 +2,7 @@ import {
   caracasDay,
   expect,
   pinnedNow,
-  pinnedYear,
+  pageYear,
   setStandInDay,
   test,
   type Page,
@@ -138,7 +138,7 @@ test('without a network the calculator converts and compares with the last known
   await page.reload();
   await expect(tab(page).getByRole('textbox', { name: 'Tasa de cambio' })).toHaveValue('Tavrix');
   const [year, month, day] = fetchedDay.split('-');
-  const otherYear = Number(year) !== pinnedYear ? `/${year}` : '';
+  const otherYear = Number(year) !== (await pageYear(page)) ? `/${year}` : '';
   await expect(tab(page).locator('[data-calculator-updated]')).toHaveText(
     `Actualizado el ${day}/${month}${otherYear} 9:00 am`,
   );

@@ -1,4 +1,9 @@
-import { test as base, type APIRequestContext, type BrowserContext } from '@playwright/test';
+import {
+  test as base,
+  type APIRequestContext,
+  type BrowserContext,
+  type Page,
+} from '@playwright/test';
 import { caracasDay } from '../../server/settings';
 import { standInOrigin } from './ports';
 
@@ -53,4 +58,10 @@ function readPinnedNow(text: string | undefined): number {
   const ms = Date.parse(value);
   if (Number.isNaN(ms)) throw new Error(`E2E_NOW must be an ISO date-time, got "${value}"`);
   return ms;
+}
+
+/** The calendar year in Caracas of the page's own clock now (it runs on from the pinned instant). */
+export async function pageYear(page: Page): Promise<number> {
+  const now = await page.evaluate(() => Date.now());
+  return Number(caracasDay(now).slice(0, 4));
 }

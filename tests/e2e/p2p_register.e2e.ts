@@ -1,4 +1,4 @@
-import { expect, test, pinnedNow, type APIRequestContext, type Page } from './fixtures';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { standInOrigin } from './ports';
 import { addScenario, openAsReturningUser, resetStandIn, screenshotPath } from './standin';
 
@@ -220,11 +220,11 @@ test('calendar limits and the footer link', async ({ page, request }) => {
   await formScreen(page).getByRole('button', { name: 'Abrir calendario' }).click();
   const panel = calendarPanel(page);
   await panelAtRest(panel);
-  const now = new Date(pinnedNow);
-  const monthName = new Intl.DateTimeFormat('es-ES', {
-    month: 'long',
-    timeZone: 'America/Caracas',
-  }).format(now);
+  // The page's own today (its clock runs on from the pinned instant), in Caracas.
+  const now = new Date(await page.evaluate(() => Date.now()));
+  const inCaracas = (options: Intl.DateTimeFormatOptions) =>
+    new Intl.DateTimeFormat('es-ES', { ...options, timeZone: 'America/Caracas' }).format(now);
+  const monthName = inCaracas({ month: 'long' });
   const month = monthName.charAt(0).toUpperCase() + monthName.slice(1);
   await expect(panel.getByRole('button', { name: `Mes: ${month}` })).toBeVisible();
   // Nothing after today: the next month is out of reach.
@@ -234,7 +234,7 @@ test('calendar limits and the footer link', async ({ page, request }) => {
   // A year past the range shows the current year; one before it, 1900.
   const year = panel.getByRole('textbox', { name: 'Año' });
   await year.fill('2099');
-  await expect(year).toHaveValue(String(now.getFullYear()));
+  await expect(year).toHaveValue(inCaracas({ year: 'numeric' }));
   await year.fill('1850');
   await expect(year).toHaveValue('1900');
   await panel.getByRole('button', { name: /^Mes:/ }).click();

@@ -1,4 +1,4 @@
-import { expect, test, pinnedYear, type APIRequestContext, type Page } from './fixtures';
+import { expect, test, pageYear, type APIRequestContext, type Page } from './fixtures';
 import { standInOrigin } from './ports';
 import { addScenario, openAsReturningUser, resetStandIn, screenshotPath } from './standin';
 
@@ -45,7 +45,7 @@ async function register(page: Page, request: APIRequestContext) {
   const year = calendar.getByRole('textbox', { name: 'Año' });
   // The calendar has settled on the current month before the year is typed.
   await expect(calendar.getByRole('button', { name: 'Confirmar' })).toBeDisabled();
-  await expect(year).toHaveValue(String(pinnedYear));
+  await expect(year).toHaveValue(String(await pageYear(page)));
   // Typed as a user types it, key by key, over the selected year.
   await year.click();
   await page.keyboard.press('Control+A');

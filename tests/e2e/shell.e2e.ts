@@ -103,6 +103,16 @@ test('a tab chosen in the static first frame is the one the app starts on, with 
     await held;
     await route.continue();
   });
+  // So is the font until the end: the app's captions are drawn in the fallback font until
+  // it comes, as the static ones are, and on a phone it comes long after the first frame.
+  // Arriving (from this machine) before the strip's first placement, it would widen the
+  // captions and move the centred one.
+  let releaseFont = () => {};
+  const fontHeld = new Promise<void>((resolve) => (releaseFont = resolve));
+  await page.route(/\.woff2$/, async (route) => {
+    await fontHeld;
+    await route.continue();
+  });
   await openAsReturningUser(page, 'commit');
   const dollar = page.getByRole('tab', { name: 'Dólar' });
   await dollar.tap();
@@ -130,6 +140,7 @@ test('a tab chosen in the static first frame is the one the app starts on, with 
   await expect(dollar).toBeFocused();
   // The app's strip stands where the static one stood.
   expect(await stripScroll()).toBe(staticScroll);
+  releaseFont();
   await page.screenshot({ path: screenshotPath('boot-choice-dollar') });
 });
 
