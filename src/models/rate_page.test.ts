@@ -32,18 +32,17 @@ test.each([
   { case: 'after "slogan" alone', list: ['A', 'B', 'slogan'] },
   // A list emptied meanwhile, or one that ends in an entry, loses nothing.
   { case: 'to a list that ends in an entry', list: ['A', 'B'] },
-])('a further page is appended in place $case', ({ list }) => {
+])('a further page is appended $case, as a new list', ({ list }) => {
   const current = list.map((n) => (n === 'load' || n === 'slogan' ? markerTile(n) : tile(n)));
-  const before = current;
-  appendPage(current, [tile('C'), markerTile('slogan')]);
-  expect(current).toBe(before);
-  expect(names(current)).toEqual(['A', 'B', 'C', '<slogan>']);
+  const before = [...current];
+  const grown = appendPage(current, [tile('C'), markerTile('slogan')]);
+  expect(names(grown)).toEqual(['A', 'B', 'C', '<slogan>']);
+  expect(grown).not.toBe(current);
+  expect(current).toEqual(before);
 });
 
 test('an entry named like a marker is kept as an entry', () => {
-  const current = [tile('A'), tile('slogan')];
-  appendPage(current, [tile('B')]);
-  expect(names(current)).toEqual(['A', 'slogan', 'B']);
+  expect(names(appendPage([tile('A'), tile('slogan')], [tile('B')]))).toEqual(['A', 'slogan', 'B']);
 });
 
 test('a page of ten, skipped entries counted, ends with "load" and "slogan"', () => {

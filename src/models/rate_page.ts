@@ -44,13 +44,14 @@ export function pageTiles(page: ListPageRecord): TileItem[] {
 }
 
 /**
- * Appends a further page to `list` in place (the list keeps its identity, so a backup
- * that is the same object grows with it), replacing the markers that closed the previous
- * page. Only markers are removed: a list that does not end in them (emptied by a failed
- * first page meanwhile) loses no entry.
+ * The list with a further page appended, as a new list (`list` is left as it was, so that
+ * whoever holds the list sees by its identity that it changed), in place of the markers
+ * that closed the previous page. Only markers are removed: a list that does not end in
+ * them (emptied by a failed first page meanwhile) loses no entry.
  */
-export function appendPage(list: TileItem[], page: readonly TileItem[]): void {
-  if (markerKind(list[list.length - 1]) === 'slogan') list.pop();
-  if (markerKind(list[list.length - 1]) === 'load') list.pop();
-  list.push(...page);
+export function appendPage(list: readonly TileItem[], page: readonly TileItem[]): TileItem[] {
+  let end = list.length;
+  if (markerKind(list[end - 1]) === 'slogan') end -= 1;
+  if (markerKind(list[end - 1]) === 'load') end -= 1;
+  return [...list.slice(0, end), ...page];
 }

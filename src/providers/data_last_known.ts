@@ -50,6 +50,16 @@ export interface DataLastKnownHost {
   batch(change: () => void): void;
   /** Whether a monitor load of `code` is on its way. */
   isMonitorLoading(code: MonitorCode): boolean;
+  /** The search of the list's newest first-page request ("" for the unfiltered list). */
+  listQuery(type: ListType): string;
+}
+
+/** What a list's backup is dated by, restored with it when a search is cleared. */
+interface BackupDates {
+  /** The date its rates are from (see `datedAt`). */
+  at: number | undefined;
+  /** Its `lastKnownAt…`: set while it is last-known data. */
+  lastKnownAt: number | undefined;
 }
 
 export class DataLastKnown {
@@ -60,6 +70,8 @@ export class DataLastKnown {
    * last-known data, which reads the device, must not overwrite that answer.
    */
   private readonly answered = new Set<KeptGroup>();
+  /** The dates of each list's backup. */
+  private readonly backups = new Map<ListType, BackupDates>();
 
   constructor(private readonly host: DataLastKnownHost) {}
 
@@ -91,7 +103,41 @@ export class DataLastKnown {
    * last-known, with the date it is from (now when that date is unknown).
    */
   markKept(group: KeptGroup): void {
-    this.host.state[group].lastKnownAt = this.shownDates.get(group) ?? Date.now();
+    const at = this.shownDates.get(group) ?? Date.now();
+    this.host.state[group].lastKnownAt = at;
+    if (isListType(group) && this.showsBackup(group)) {
+      this.backups.set(group, { at: this.shownDates.get(group), lastKnownAt: at });
+    }
+  }
+
+  /**
+   * After a failed page-1 load that emptied the list of `group` (the error box shows): no
+   * data is shown, so none is dated. A restore may still fill it.
+   */
+  markEmptied(group: KeptGroup): void {
+    this.host.state[group].lastKnownAt = undefined;
+    this.shownDates.delete(group);
+  }
+
+  /** The list shown of `type` has just become its backup: the backup takes its dates. */
+  markBackup(type: ListType): void {
+    this.backups.set(type, {
+      at: this.shownDates.get(type),
+      lastKnownAt: this.host.state[type].lastKnownAt,
+    });
+  }
+
+  /** The backup of `type` is shown again (a cleared search): so are its dates. */
+  restoreBackup(type: ListType): void {
+    const dates = this.backups.get(type);
+    this.host.state[type].lastKnownAt = dates?.lastKnownAt;
+    if (dates?.at === undefined) this.shownDates.delete(type);
+    else this.shownDates.set(type, dates.at);
+  }
+
+  private showsBackup(type: ListType): boolean {
+    const list = this.host.state[type];
+    return list.data === list.dataBackup;
   }
 
   /** Whether a failed page-1 load of `type` leaves data on screen worth keeping. */
@@ -171,11 +217,13 @@ export class DataLastKnown {
     const next = nextPageValue(record.record.next);
     const at = datedAt(record.record.date, receivedAt);
     const list = this.host.state[type];
-    if (list.data.length !== 0 || list.filter !== '') return;
-    // `firstLoad` stays unset: the first successful page 1 of the run still becomes the
-    // backup a cleared search returns to.
+    // A search shown or on its way is what the user asked for: the restore leaves it.
+    if (list.data.length !== 0 || this.host.listQuery(type) !== '') return;
+    // `firstLoad` stays unset: no load of this run has succeeded. The next unfiltered page
+    // 1 that does becomes the backup a cleared search returns to.
     this.host.assign(type, {
       data: tiles,
+      query: '',
       dataBackup: tiles,
       next,
       nextBackup: next,
@@ -183,5 +231,6 @@ export class DataLastKnown {
       isError: false,
     });
     this.shownDates.set(type, at);
+    this.markBackup(type);
   }
 }

@@ -601,7 +601,7 @@ describe.each(lists)('the $type list', (list) => {
     expect(http.requests).toHaveLength(1);
   });
 
-  it('load more appends the next page in place, into the backup too', async () => {
+  it('load more appends the next page as a new list, into the backup too', async () => {
     serve((_p, q) =>
       q.get('page') === '1'
         ? jsonResponse(page(entries(1, 10), 2))
@@ -611,9 +611,11 @@ describe.each(lists)('the $type list', (list) => {
     const shown = list.data();
     await store.loadMore(screen, list.type);
     expect(requested()[1]).toBe(`${list.type}?filter=&page=2`);
-    expect(list.data()).toBe(shown);
-    expect(list.backup()).toBe(shown);
-    expect(shown).toHaveLength(15);
+    // A new object, so that the tab sees the change whatever the new length.
+    expect(list.data()).not.toBe(shown);
+    expect(shown).toHaveLength(12);
+    expect(list.backup()).toBe(list.data());
+    expect(list.data()).toHaveLength(15);
     expect(names().slice(8)).toEqual([
       'Moneda 9',
       'Moneda 10',
@@ -702,16 +704,19 @@ describe.each(lists)('the $type list', (list) => {
     await store.filterData(screen, list.type, 'mon');
     await store.loadMore(screen, list.type);
     expect(list.next()).toBe(3);
-    store.deleteFilter(list.type);
+    await store.deleteFilter(list.type);
     expect(list.data()).toBe(backup);
     expect(backup).toHaveLength(12);
     expect(list.next()).toBe('2');
 
     // Once the backup holds the last page, a clear leaves no next page: "Volver arriba".
     await store.loadMore(screen, list.type);
+    const grown = list.data();
+    expect(list.backup()).toBe(grown);
     await store.filterData(screen, list.type, 'mon');
-    store.deleteFilter(list.type);
-    expect(list.data()).toBe(backup);
+    await store.deleteFilter(list.type);
+    expect(list.data()).toBe(grown);
+    expect(grown).toHaveLength(22);
     expect(list.next()).toBeUndefined();
     await store.loadMore(screen, list.type);
     expect(http.requests).toHaveLength(5);
@@ -765,6 +770,235 @@ describe.each(lists)('the $type list', (list) => {
     ]);
     expect(store[`lastKnownAt${list.suffix}`]).toBe(pageDate);
     expect(snackBars.current?.color).toBe(colors.red);
+  });
+});
+
+/**
+ * The unfiltered list has three pages of ten ("Moneda 1" to "Moneda 30"); the search "eu"
+ * has two ("Moneda 101" on). Requests listed in `held` ("filter/page") wait for `release`.
+ */
+function serveLists(held: string[] = [], fail: string[] = []) {
+  const waiting = new Map<string, () => void>();
+  serve((_p, q) => {
+    const filter = q.get('filter') ?? '';
+    const n = Number(q.get('page'));
+    const key = `${filter}/${n}`;
+    const result = fail.includes(key)
+      ? textResponse('', 500)
+      : filter === ''
+        ? jsonResponse(page(entries(10 * (n - 1) + 1, 10), n < 3 ? n + 1 : null))
+        : jsonResponse(page(entries(100 + 10 * (n - 1) + 1, 10), n < 2 ? n + 1 : null));
+    if (!held.includes(key)) return result;
+    return new Promise<HttpResult>((resolve) => waiting.set(key, () => resolve(result)));
+  });
+  return {
+    release: (key: string) => waiting.get(key)?.(),
+    /** Lets a later request fail too. */
+    fail: (key: string) => fail.push(key),
+  };
+}
+
+describe.each(lists)('the $type list and the request each answer belongs to', (list) => {
+  const entriesShown = () =>
+    list
+      .data()
+      .filter((tile) => markerKind(tile) === undefined)
+      .map((tile) => tile.name);
+  const unfiltered = (pages: number) => entries(1, 10 * pages).map((e) => e.name);
+  const search = entries(101, 10).map((e) => e.name);
+  const settled = [false, false, false, ''];
+
+  it.each([
+    {
+      case: 'a slow "Ver más" answered after a search',
+      held: '/2',
+      run: async (release: (key: string) => void) => {
+        await list.load();
+        const more = store.loadMore(screen, list.type);
+        await store.filterData(screen, list.type, 'eu');
+        release('/2');
+        await more;
+      },
+      shows: search,
+      next: 2,
+    },
+    {
+      case: 'a refresh answered after a search',
+      held: '/1',
+      run: async (release: (key: string) => void) => {
+        const refresh = list.load();
+        await store.filterData(screen, list.type, 'eu');
+        release('/1');
+        await refresh;
+      },
+      shows: search,
+      next: 2,
+    },
+    {
+      case: 'a search answered after a refresh',
+      held: 'eu/1',
+      run: async (release: (key: string) => void) => {
+        await list.load();
+        const searching = store.filterData(screen, list.type, 'eu');
+        await list.load();
+        release('eu/1');
+        await searching;
+      },
+      shows: unfiltered(1),
+      next: 2,
+    },
+    {
+      case: 'a search answered after its field was cleared',
+      held: 'eu/1',
+      run: async (release: (key: string) => void) => {
+        await list.load();
+        await store.loadMore(screen, list.type);
+        const searching = store.filterData(screen, list.type, 'eu');
+        await store.deleteFilter(list.type, screen);
+        release('eu/1');
+        await searching;
+      },
+      shows: unfiltered(2),
+      next: '3',
+    },
+  ])('$case is dropped', async ({ held, run, shows, next }) => {
+    const { release } = serveLists([held]);
+    await run(release);
+    expect(entriesShown()).toEqual(shows);
+    expect(list.next()).toBe(next);
+    expect(list.flags()).toEqual(settled);
+    // The next page continues the list shown.
+    const filter = shows === search ? 'eu' : '';
+    await store.loadMore(screen, list.type);
+    expect(requested().at(-1)).toBe(`${list.type}?filter=${filter}&page=${String(next)}`);
+  });
+
+  it('a page answered after its list was replaced by a refresh of itself is dropped too', async () => {
+    const { release } = serveLists(['/2']);
+    await list.load();
+    const more = store.loadMore(screen, list.type);
+    // The refresh action: the same unfiltered list, loaded again.
+    await list.load();
+    release('/2');
+    await more;
+    expect(entriesShown()).toEqual(unfiltered(1));
+    expect(list.next()).toBe(2);
+    expect(list.flags()).toEqual(settled);
+  });
+
+  it('a page asked for while the list reloads over last-known data goes with that list', async () => {
+    const kept = platform.lastKnown as MemoryLastKnown;
+    kept.entries.set(`list:${list.type}`, { receivedAt: 5, json: page(entries(1, 10), 2) });
+    await store.restoreLastKnown();
+    const { release } = serveLists(['/1', '/2']);
+    // No veil over last-known data: "Ver más" can be pressed while the tab reloads.
+    const reload = list.load();
+    const more = store.loadMore(screen, list.type);
+    release('/1');
+    await reload;
+    expect(list.flags()).toEqual(settled);
+    release('/2');
+    await more;
+    expect(entriesShown()).toEqual(unfiltered(1));
+    expect(list.next()).toBe(2);
+  });
+
+  it('a second "Ver más" while the page is on its way joins it: one request, one append', async () => {
+    const { release } = serveLists(['/2']);
+    await list.load();
+    const first = store.loadMore(screen, list.type);
+    const second = store.loadMore(screen, list.type);
+    release('/2');
+    await Promise.all([first, second]);
+    expect(requested()).toEqual([`${list.type}?filter=&page=1`, `${list.type}?filter=&page=2`]);
+    expect(entriesShown()).toEqual(unfiltered(2));
+  });
+
+  it('"Ver más" continues the list shown, not the text left in the field', async () => {
+    serveLists();
+    await list.load();
+    // Typed and left without searching (a tap outside stores it).
+    store[`filter${list.suffix}`] = 'eu';
+    await store.loadMore(screen, list.type);
+    expect(requested()[1]).toBe(`${list.type}?filter=&page=2`);
+    expect(entriesShown()).toEqual(unfiltered(2));
+
+    await store.filterData(screen, list.type, 'eu');
+    store[`filter${list.suffix}`] = 'us';
+    await store.loadMore(screen, list.type);
+    expect(requested()[3]).toBe(`${list.type}?filter=eu&page=2`);
+    expect(entriesShown()).toEqual(entries(101, 20).map((e) => e.name));
+  });
+
+  it('a failed search shows its failure, not the old list under the new filter', async () => {
+    serveLists([], ['eu/1']);
+    await list.load();
+    const backup = list.data();
+    await store.filterData(screen, list.type, 'eu');
+    expect(list.data()).toEqual([]);
+    expect(list.flags()).toEqual([
+      false,
+      false,
+      true,
+      'Ha ocurrido un error de conexión, intente nuevamente',
+    ]);
+    expect(store[`lastKnownAt${list.suffix}`]).toBeUndefined();
+    expect(store[`query${list.suffix}`]).toBe('eu');
+    expect(snackBars.current?.color).toBe(colors.red);
+    // Nothing of the unfiltered list goes on under the search.
+    await store.loadMore(screen, list.type);
+    expect(http.requests).toHaveLength(2);
+
+    // Clearing the field brings the unfiltered list back, as it was.
+    await store.deleteFilter(list.type, screen);
+    expect(list.data()).toBe(backup);
+    expect(list.flags()).toEqual(settled);
+    expect(list.next()).toBe('2');
+    expect(http.requests).toHaveLength(2);
+  });
+
+  it('a search over last-known data leaves it the backup, dated, for a cleared search', async () => {
+    const kept = platform.lastKnown as MemoryLastKnown;
+    kept.entries.set(`list:${list.type}`, { receivedAt: 5, json: page(entries(1, 10), 2) });
+    await store.restoreLastKnown();
+    const restored = list.data();
+    serveLists([], ['/1']);
+    // The tab's own load fails: the restored list stays, dated.
+    await list.load();
+    expect(store[`lastKnownAt${list.suffix}`]).toBe(pageDate);
+    await store.filterData(screen, list.type, 'eu');
+    expect(store[`lastKnownAt${list.suffix}`]).toBeUndefined();
+    await store.deleteFilter(list.type, screen);
+    expect(list.data()).toBe(restored);
+    expect(store[`lastKnownAt${list.suffix}`]).toBe(pageDate);
+  });
+
+  it('only an unfiltered first page becomes the backup; clearing a search with none loads it', async () => {
+    const { fail } = serveLists([], ['/1']);
+    await list.load();
+    expect(list.flags()[2]).toBe(true);
+    await store.filterData(screen, list.type, 'eu');
+    expect(entriesShown()).toEqual(search);
+    expect(list.backup()).toEqual([]);
+
+    fail('never');
+    serveLists();
+    await store.deleteFilter(list.type, screen);
+    expect(requested().at(-1)).toBe(`${list.type}?filter=&page=1`);
+    expect(entriesShown()).toEqual(unfiltered(1));
+    expect(list.backup()).toBe(list.data());
+    expect(list.filter()).toBe('');
+  });
+
+  it.each(['', '   '])('a search for "%s" clears the search without a request', async (text) => {
+    serveLists();
+    await list.load();
+    const backup = list.data();
+    await store.filterData(screen, list.type, 'eu');
+    await store.filterData(screen, list.type, text);
+    expect(list.data()).toBe(backup);
+    expect(list.filter()).toBe('');
+    expect(http.requests).toHaveLength(2);
   });
 });
 

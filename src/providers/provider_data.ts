@@ -4,7 +4,7 @@
  * each records its outcome in the fields and shows its snack bar.
  */
 import { outcomeMessage, showOutcomeSnackBar } from '../classes/outcome_message';
-import type { ScreenContext } from '../classes/screen_context';
+import { detachedContext, type ScreenContext } from '../classes/screen_context';
 import {
   exchangeTimeoutMs,
   exchangeUrl,
@@ -89,10 +89,19 @@ const listFields = () => ({
   isLoadingMore: false,
   error: '',
   outcome: undefined as OutcomeKind | undefined,
-  /** The active search text. */
+  /**
+   * The text of the search field for this list (a search, or text left in the field
+   * without searching); the field shows it when the tab comes up.
+   */
   filter: '',
+  /**
+   * The search the list shown belongs to ("" for the unfiltered list), or the failed
+   * search whose error box shows: "Ver más" and "Reintentar" go on with it.
+   */
+  query: '',
+  /** A new list object whenever its content changes (a further page included). */
   data: [] as TileItem[],
-  /** The unfiltered list restored when a search is cleared. */
+  /** The last unfiltered list, restored when a search is cleared. */
   dataBackup: [] as TileItem[],
   /** The next page of `dataBackup`, restored with it. */
   nextBackup: undefined as unknown,
@@ -172,6 +181,7 @@ export class DataProvider extends withFields(dataFields) {
     assign: (key, changes) => this.assign(key, changes),
     batch: (change) => this.batch(change),
     isMonitorLoading: (code) => this.monitorLoads.has(code),
+    listQuery: (type) => this.listRequests[type].filter,
   });
 
   /**
@@ -292,28 +302,39 @@ export class DataProvider extends withFields(dataFields) {
    * Records a non-success outcome: the text and flags, the snack bar. A failed page-1 load
    * of a group that shows data (restored, or from earlier in the run) keeps that data, with
    * its date as `lastKnownAt…`, and no error box; without data the list is emptied and the
-   * error box shows. "No data" is the API's answer, not a failure: it empties the list as
-   * before (a search that finds nothing shows the empty box, not the old list).
+   * error box shows. For a paged list, keeping applies only to a reload of the list shown
+   * (the same search, `filter`): a failed search shows its failure, not the list of
+   * another query under it. "No data" is the API's answer, not a failure: it empties the
+   * list as before (a search that finds nothing shows the empty box, not the old list).
    */
   private storeFailure(
     context: ScreenContext,
     page: string,
     type: string,
     kind: Exclude<OutcomeKind, 'success'>,
+    filter = '',
   ): void {
     const message = outcomeMessage({ kind });
-    const keepData = page === '1' && kind !== 'noData' && this.lastKnown.hasDataToKeep(type);
+    const sameList = !isListType(type) || this.state[type].query === filter;
+    const keepData =
+      page === '1' && kind !== 'noData' && sameList && this.lastKnown.hasDataToKeep(type);
     this.batch(() => {
       if (keepData && isKeptGroup(type)) {
         this.changeBool(page, type, message.errorText, false, false);
         this.lastKnown.markKept(type);
       } else {
-        if (page === '1' && kind === 'noData' && isKeptGroup(type) && type !== 'COP') {
-          // The emptied list is this run's answer.
-          this.lastKnown.markFresh(type, undefined);
+        if (page === '1' && isKeptGroup(type) && type !== 'COP') {
+          // The emptied list is this run's answer ("no data"), or shows the error box.
+          if (kind === 'noData') this.lastKnown.markFresh(type, undefined);
+          else this.lastKnown.markEmptied(type);
         }
         this.cleanData(page, type);
         this.changeBool(page, type, message.errorText, message.isError, false);
+        if (page === '1' && isListType(type)) {
+          // The empty list (or the error box) is the answer to this query; nothing follows it.
+          this.assign(type, { query: filter, next: undefined });
+          this.dropFurtherPage(type);
+        }
       }
       if (page === '1' && (isMonitorCode(type) || isListType(type))) {
         this.state[type].outcome = kind;
@@ -329,15 +350,31 @@ export class DataProvider extends withFields(dataFields) {
     type: string,
     where: string,
     error: unknown,
+    filter = '',
   ): void {
     platform.log.error(where, error);
     try {
-      this.storeFailure(context, page, type, 'other');
+      this.storeFailure(context, page, type, 'other', filter);
     } catch (again) {
       // Nothing more can be recorded; the load still ends without throwing.
       platform.log.error(where, again);
     }
   }
+
+  /**
+   * The newest first-page request of each list (a search, the unfiltered list, or the
+   * cleared search that brought the backup back). An answer to an older request no longer
+   * belongs to what the user asked for last, and is dropped.
+   */
+  private readonly listRequests: Record<ListType, { seq: number; filter: string }> = {
+    criptos: { seq: 0, filter: '' },
+    divisas: { seq: 0, filter: '' },
+  };
+  /** The further page on its way for each list, and the list it extends. */
+  private readonly moreLoads = new Map<
+    ListType,
+    { seq: number; page: string; list: readonly TileItem[]; load: Promise<void> }
+  >();
 
   /** Loads one page of the crypto list. Resolves when merged; never rejects. */
   getCrypto(
@@ -355,49 +392,120 @@ export class DataProvider extends withFields(dataFields) {
     return this.loadPage(context, 'divisas', options.filter ?? '', options.page ?? '1');
   }
 
-  private async loadPage(
+  /**
+   * A first page starts a new request of the list: whatever was on its way before it
+   * (an older first page, a further page) is superseded. A further page is loaded only
+   * when it continues the list shown (its search and its next page); asked again while
+   * it is on its way ("Ver más" pressed twice), the same load is joined.
+   */
+  private loadPage(
     context: ScreenContext,
     type: ListType,
     filter: string,
     page: string,
   ): Promise<void> {
+    const current = this.listRequests[type];
+    if (page === '1') {
+      current.seq += 1;
+      current.filter = filter;
+      this.moreLoads.delete(type);
+      return this.runPage(context, type, filter, page, current.seq);
+    }
+    const list = this.state[type];
+    if (!hasNextPage(list.next) || textForm(list.next) !== page || filter !== list.query) {
+      return Promise.resolve();
+    }
+    const running = this.moreLoads.get(type);
+    if (running?.list === list.data && running.page === page) return running.load;
+    const load = this.runPage(context, type, filter, page, current.seq).finally(() => {
+      if (this.moreLoads.get(type)?.load === load) this.moreLoads.delete(type);
+    });
+    this.moreLoads.set(type, { seq: current.seq, page, list: list.data, load });
+    return load;
+  }
+
+  /**
+   * Whether an answer still belongs to the list: its request is the newest first page,
+   * or a further page of the very list it was asked for, which nothing has replaced or
+   * extended meanwhile (every change makes a new list object).
+   */
+  private isCurrent(type: ListType, seq: number, page: string): boolean {
+    if (this.listRequests[type].seq !== seq) return false;
+    if (page === '1') return true;
+    const more = this.moreLoads.get(type);
+    return more?.page === page && more.list === this.state[type].data;
+  }
+
+  private async runPage(
+    context: ScreenContext,
+    type: ListType,
+    filter: string,
+    page: string,
+    seq: number,
+  ): Promise<void> {
     try {
-      this.changeBool(page, type, '', false, true);
+      this.batch(() => {
+        this.changeBool(page, type, '', false, true);
+        // The further page of the list this one replaces will not be shown.
+        if (page === '1') this.state[type].isLoadingMore = false;
+      });
       const url = exchangeUrl(type, { filter, page });
-      // Page 1 without a search is the list's last-known answer, kept on the device.
-      const kept = page === '1' && filter === '';
+      const request = { context, type, filter, page, seq };
       if (type === 'criptos') {
         const outcome = await runExchangeRequest(
           url,
           exchangeTimeoutMs,
           Crypto.ResponseCrypto.fromJson,
         );
-        if (outcome.kind === 'success') {
-          const { record } = outcome;
-          const receivedAt = Date.now();
-          this.storePage(type, page, pageTiles({ kind: type, record }), { record, receivedAt });
-          if (kept) this.lastKnown.keep(type, () => record.toJson(), receivedAt);
-        } else this.storeFailure(context, page, type, outcome.kind);
+        this.settlePage(request, outcome, (record) => pageTiles({ kind: 'criptos', record }));
       } else {
         const outcome = await runExchangeRequest(
           url,
           exchangeTimeoutMs,
           Currency.ResponseCurrency.fromJson,
         );
-        if (outcome.kind === 'success') {
-          const { record } = outcome;
-          const receivedAt = Date.now();
-          this.storePage(type, page, pageTiles({ kind: type, record }), { record, receivedAt });
-          if (kept) this.lastKnown.keep(type, () => record.toJson(), receivedAt);
-        } else this.storeFailure(context, page, type, outcome.kind);
+        this.settlePage(request, outcome, (record) => pageTiles({ kind: 'divisas', record }));
       }
     } catch (error) {
-      this.storeUnexpected(context, page, type, 'DataProvider.loadPage', error);
+      if (this.isCurrent(type, seq, page)) {
+        this.storeUnexpected(context, page, type, 'DataProvider.loadPage', error, filter);
+      } else platform.log.error('DataProvider.loadPage', error);
+    }
+  }
+
+  /**
+   * The list has just been replaced: a further page of the list it replaced (asked for
+   * while it was reloading over last-known data, say) will not be shown.
+   */
+  private dropFurtherPage(type: ListType): void {
+    this.moreLoads.delete(type);
+    this.state[type].isLoadingMore = false;
+  }
+
+  /** Stores the answer to a page request, unless a newer request has superseded it. */
+  private settlePage<R extends { next: unknown; date: number; toJson(): unknown }>(
+    request: { context: ScreenContext; type: ListType; filter: string; page: string; seq: number },
+    outcome: ExchangeOutcome<R>,
+    tilesOf: (record: R) => TileItem[],
+  ): void {
+    const { context, type, filter, page, seq } = request;
+    if (!this.isCurrent(type, seq, page)) return;
+    if (outcome.kind !== 'success') {
+      this.storeFailure(context, page, type, outcome.kind, filter);
+      return;
+    }
+    const { record } = outcome;
+    const receivedAt = Date.now();
+    this.storePage(type, filter, page, tilesOf(record), { record, receivedAt });
+    // Page 1 without a search is the list's last-known answer, kept on the device.
+    if (page === '1' && filter === '') {
+      this.lastKnown.keep(type, () => record.toJson(), receivedAt);
     }
   }
 
   private storePage(
     type: ListType,
+    filter: string,
     page: string,
     tiles: TileItem[],
     outcome: { record: { next: unknown; date: number }; receivedAt: number },
@@ -409,18 +517,23 @@ export class DataProvider extends withFields(dataFields) {
       if (page === '1') {
         this.lastKnown.markFresh(type, datedAt(outcome.record.date, outcome.receivedAt));
         list.data = tiles;
+        list.query = filter;
         list.outcome = 'success';
-        // The first page-1 list after start or a refresh is also the backup, as the same
-        // object, so that pages appended to it later are in the backup too.
-        if (!list.firstLoad) {
+        this.dropFurtherPage(type);
+        // Only the unfiltered list is what a cleared search returns to: the newest one.
+        if (filter === '') {
           list.dataBackup = tiles;
           list.nextBackup = next;
+          this.lastKnown.markBackup(type);
         }
       } else {
-        // While the backup is the list shown, the page reaches it too, and so does the
-        // page that follows it.
-        if (list.data === list.dataBackup) list.nextBackup = next;
-        appendPage(list.data, tiles);
+        const grown = appendPage(list.data, tiles);
+        // While the backup is the list shown, the page and the one after it reach it too.
+        if (list.data === list.dataBackup) {
+          list.dataBackup = grown;
+          list.nextBackup = next;
+        }
+        list.data = grown;
       }
       list.next = next;
       list.firstLoad = true;
@@ -429,40 +542,65 @@ export class DataProvider extends withFields(dataFields) {
 
   /**
    * Loads the next page of the list of `type` ("divisas"; anything else is the crypto
-   * list) with its current filter. Does nothing when there is no next page: the
-   * load-more box offers to go back to the top instead.
+   * list): the list shown goes on, with its own search whatever the field holds. Does
+   * nothing when there is no next page: the load-more box offers to go back to the top.
    */
   async loadMore(context: ScreenContext, type: string): Promise<void> {
     const list = this.state[type === 'divisas' ? 'divisas' : 'criptos'];
     if (!hasNextPage(list.next)) return;
-    const options = { filter: list.filter, page: textForm(list.next) };
+    const options = { filter: list.query, page: textForm(list.next) };
     if (type === 'divisas') await this.getCurrency(context, options);
     else await this.getCrypto(context, options);
   }
 
-  /** Searches the list of `type` for `text`: stores the filter and loads page "1" with it. */
+  /**
+   * Searches the list of `type` for `text` (blanks around it removed): stores the filter
+   * and loads page "1" with it. A text of blanks only clears the search instead.
+   */
   async filterData(context: ScreenContext, type: string, text: string): Promise<void> {
-    if (type === 'divisas') {
-      this.filterCurrency = text;
-      await this.getCurrency(context, { filter: text });
-    } else if (type === 'criptos') {
-      this.filterCrypto = text;
-      await this.getCrypto(context, { filter: text });
-    }
+    if (!isListType(type)) return;
+    const query = text.trim();
+    if (query === '') return this.deleteFilter(type, context);
+    this.assign(type, { filter: query });
+    await this.loadPage(context, type, query, '1');
   }
 
   /**
    * Clears the search of `type` and shows its backup list again, without a request. The
    * next page is the backup's own (in text form, as a page query value), so that "Ver
    * más" goes on from the last page the backup holds; none when it holds the last page.
+   * A search on its way is dropped. With no search shown or on its way, only the text
+   * goes. With no unfiltered list yet to go back to (its first load failed), the
+   * unfiltered list is loaded, for the screen `context`.
    */
-  deleteFilter(type: string): void {
+  async deleteFilter(type: string, context: ScreenContext = detachedContext()): Promise<void> {
     if (!isListType(type)) return;
     const list = this.state[type];
-    this.assign(type, {
-      next: hasNextPage(list.nextBackup) ? textForm(list.nextBackup) : undefined,
-      filter: '',
-      data: list.dataBackup,
+    const current = this.listRequests[type];
+    if (current.filter === '') {
+      if (list.filter !== '') this.assign(type, { filter: '' });
+      return;
+    }
+    if (list.dataBackup.length === 0) {
+      this.assign(type, { filter: '' });
+      await this.loadPage(context, type, '', '1');
+      return;
+    }
+    current.seq += 1;
+    current.filter = '';
+    this.batch(() => {
+      this.dropFurtherPage(type);
+      this.assign(type, {
+        next: hasNextPage(list.nextBackup) ? textForm(list.nextBackup) : undefined,
+        filter: '',
+        query: '',
+        data: list.dataBackup,
+        outcome: 'success',
+        error: '',
+        isError: false,
+        isLoading: false,
+      });
+      this.lastKnown.restoreBackup(type);
     });
   }
 }

@@ -1,21 +1,15 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { TileItem } from '../models/rate_item';
 import type { MemoryHttp } from '../platform/http/memory';
 import { DataProvider } from '../providers/provider_data';
 import { getProvider, registerProviders } from '../providers/registry';
-import { freshPlatform, resetAppState } from '../test_support';
+import { freshPlatform, jsonResponse, resetAppState } from '../test_support';
 import { BoxSearch } from './box_search';
 
 const hint = 'Buscar código, moneda, país o continente';
 
 let data: DataProvider;
 let http: MemoryHttp;
-
-function tile(name: string): TileItem {
-  const empty = { id: '', icon: '', code: '', date: '', rate: '', percent: '', change: '' };
-  return { ...empty, id: name.toLowerCase(), name };
-}
 
 beforeEach(() => {
   resetAppState();
@@ -65,27 +59,77 @@ describe('searching', () => {
   });
 });
 
-test('clearing the field restores the unfiltered list at once, without a request', async () => {
-  const backup = [tile('Euro'), tile('slogan')];
-  data.dataBackupCurrency = backup;
-  // The backup's own next page, restored with it.
-  data.nextBackupCurrency = 2;
-  data.dataCurrency = [tile('Peso'), tile('slogan')];
-  data.filterCurrency = 'pe';
-  const user = userEvent.setup();
-  render(<BoxSearch typeWord="divisas" width={400} />);
-  expect(field()).toHaveValue('pe');
+/** Two unfiltered pages ("Euro" first); any search finds "Peso" alone. */
+function serveLists() {
+  const entry = (name: string) => ({
+    n: 1,
+    name,
+    code: name.toUpperCase(),
+    icon: '',
+    data: { date: 0, rate: 1, last: 1, change: 0, percent: 0 },
+    format: { date: '', rate: 'Bs. 1,00', last: '', change: '0,00', percent: '0,00%' },
+  });
+  const page = (names: string[], next: number | null) => ({
+    success: true,
+    prev: null,
+    next,
+    n: names.length,
+    date: 0,
+    'date-format': '',
+    'date-utc': '',
+    currency: 'VES',
+    data: names.map(entry),
+  });
+  http.handler = (request) => {
+    const query = new URL(request.url).searchParams;
+    return jsonResponse(query.get('filter') === '' ? page(['Euro'], 2) : page(['Peso'], null));
+  };
+}
 
-  await user.type(field(), '{Backspace}');
-  expect(field()).toHaveValue('p');
-  expect(data.dataCurrency).not.toBe(backup);
+const names = () => data.dataCurrency.map((t) => t.name);
 
-  await user.type(field(), '{Backspace}');
-  expect(field()).toHaveFocus();
-  expect(data.dataCurrency).toBe(backup);
-  expect(data.filterCurrency).toBe('');
-  expect(data.nextCurrency).toBe('2');
-  expect(http.requests).toHaveLength(0);
+describe('leaving a search', () => {
+  beforeEach(async () => {
+    serveLists();
+    await data.getCurrency({ mounted: true });
+  });
+
+  test('clearing the field restores the unfiltered list at once, without a request', async () => {
+    const backup = data.dataCurrency;
+    const user = userEvent.setup();
+    render(<BoxSearch typeWord="divisas" width={400} />);
+    await user.type(field(), 'pe{Enter}');
+    await vi.waitFor(() => expect(names()).toEqual(['Peso', 'slogan']));
+    expect(field()).toHaveValue('pe');
+
+    await user.type(field(), '{Backspace}');
+    expect(field()).toHaveValue('p');
+    expect(data.dataCurrency).not.toBe(backup);
+
+    await user.type(field(), '{Backspace}');
+    expect(field()).toHaveFocus();
+    expect(data.dataCurrency).toBe(backup);
+    expect(data.filterCurrency).toBe('');
+    // The backup's own next page, restored with it.
+    expect(data.nextCurrency).toBe('2');
+    expect(http.requests).toHaveLength(2);
+  });
+
+  test.each([
+    { how: 'a field left with blanks only', keys: '   ' },
+    { how: 'a search of blanks only', keys: '   {Enter}' },
+  ])('$how clears the search, as an empty field does', async ({ keys }) => {
+    const backup = data.dataCurrency;
+    const user = userEvent.setup();
+    render(<BoxSearch typeWord="divisas" width={400} />);
+    await user.type(field(), 'zz{Enter}');
+    await vi.waitFor(() => expect(data.dataCurrency).not.toBe(backup));
+    // The search's text replaced by blanks.
+    await user.type(field(), keys, { initialSelectionStart: 0, initialSelectionEnd: 2 });
+    expect(data.dataCurrency).toBe(backup);
+    expect(data.filterCurrency).toBe('');
+    expect(http.requests).toHaveLength(2);
+  });
 });
 
 test('leaving the field stores its text, untrimmed, as the filter without loading', async () => {

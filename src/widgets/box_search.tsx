@@ -54,13 +54,22 @@ export function BoxSearch({ typeWord, width: givenWidth }: BoxSearchProps) {
     General.unfocus(context);
     searching.current = false;
     const query = searchFieldText.value.trim();
-    if (query !== '') void data.filterData(context, typeWord, query);
+    if (query !== '') {
+      void data.filterData(context, typeWord, query);
+      return;
+    }
+    // A search of blanks only is no search: the field is emptied and a search shown is
+    // cleared, as emptying the field does (nothing happens when none is shown).
+    searchFieldText.set('');
+    void data.deleteFilter(typeWord, context);
   };
 
+  // A field that only blanks are left in looks empty: it clears the search at once, as
+  // an empty one does. What is typed stays as typed.
   const onChange = (value: string) => {
     const before = searchFieldText.value;
     searchFieldText.set(value);
-    if (value === '' && before !== '') data.deleteFilter(typeWord);
+    if (value.trim() === '' && before.trim() !== '') void data.deleteFilter(typeWord, context);
   };
 
   const height = boxSearchHeight(width);

@@ -104,3 +104,100 @@ test('after a load, the euro average shows its figures and change mark', async (
   await page.waitForTimeout(800);
   await page.screenshot({ path: screenshotPath('rate-store-euro') });
 });
+
+function searchField(page: Page) {
+  return panel(page).getByPlaceholder('Buscar código, moneda, país o continente');
+}
+
+async function search(page: Page, text: string) {
+  await searchField(page).fill(text);
+  await searchField(page).press('Enter');
+}
+
+test('a last page of one entry shows, and closes the list', async ({ page }) => {
+  await openTab(page, 'Divisas');
+  const tab = panel(page);
+  await expect(tab.getByText('Dólar estadounidense')).toBeVisible();
+  // The stand-in has eleven currencies that match "co": a page of ten, then one.
+  await search(page, 'co');
+  await expect(tab.getByText('Peso colombiano')).toBeVisible();
+  await expect(tab.getByText('Dólar estadounidense')).toHaveCount(0);
+  expect(await rowCount(page)).toBe('12');
+  await expectAtEnd(page, 'Ver más');
+  await tab.getByText('Ver más').tap();
+  // Eleven entries and the closing strip: as many rows as before, the last one new.
+  await expectAtEnd(page, 'Dírham marroquí');
+  expect(await rowCount(page)).toBe('12');
+  await expect(tab.getByRole('button', { name: /^(Ver más|Volver arriba)$/ })).toHaveCount(0);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: screenshotPath('rate-store-one-entry-last-page') });
+});
+
+test('a slow "Ver más" answer that a search overtook is dropped', async ({ page, request }) => {
+  await addScenario(request, {
+    route: '/api/divisas',
+    query: { filter: '', page: '2' },
+    delayMs: 2_500,
+    times: 'once',
+  });
+  await openTab(page, 'Divisas');
+  const tab = panel(page);
+  await expect(tab.getByText('Dólar estadounidense')).toBeVisible();
+  await expectAtEnd(page, 'Ver más');
+  const slowPage = page.waitForResponse(
+    (response) => response.url().includes('/api/divisas?') && response.url().endsWith('&page=2'),
+  );
+  await tab.getByText('Ver más').tap();
+  await expect(tab.getByText('Ver más')).toHaveCount(0);
+
+  // While the page is on its way, a search: its nine matches replace the list.
+  await search(page, 'eu');
+  await expect(tab.getByText('Libra esterlina')).toBeVisible();
+  await slowPage;
+  await page.waitForTimeout(300);
+  // The nine matches and the closing strip; nothing of the unfiltered second page.
+  expect(await rowCount(page)).toBe('10');
+  await expectAtEnd(page, 'Rublo ruso');
+  await expect(tab.getByText('Guaraní paraguayo')).toHaveCount(0);
+  await page.screenshot({ path: screenshotPath('rate-store-stale-page-dropped') });
+
+  // Nor did it reach the unfiltered list that clearing the search brings back.
+  await searchField(page).fill('');
+  await expect(tab.getByText('Dólar estadounidense')).toBeVisible();
+  expect(await rowCount(page)).toBe('12');
+  await expectAtEnd(page, 'Ver más');
+  await tab.getByText('Ver más').tap();
+  await expectAtEnd(page, 'Corona sueca');
+  expect(await rowCount(page)).toBe('22');
+  await expect(tab.getByText('Guaraní paraguayo')).toHaveCount(1);
+});
+
+test('a failed search shows its own error box, and "Reintentar" tries it again', async ({
+  page,
+  request,
+}) => {
+  await addScenario(request, {
+    route: '/api/divisas',
+    query: { filter: 'eu' },
+    status: 500,
+    times: 'once',
+  });
+  await openTab(page, 'Divisas');
+  const tab = panel(page);
+  await expect(tab.getByText('Dólar estadounidense')).toBeVisible();
+  await search(page, 'eu');
+  await expect(
+    page.getByRole('status').filter({ hasText: 'Ha ocurrido un error de conexión' }),
+  ).toBeVisible();
+  await expect(tab.locator('img[src$="error-general.png"]')).toBeVisible();
+  // Not the unfiltered list under the search, nor its age.
+  await expect(tab.getByText('Dólar estadounidense')).toHaveCount(0);
+  await expect(tab.getByText(/^Actualizado/)).toHaveCount(0);
+  await expect(searchField(page)).toHaveValue('eu');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: screenshotPath('rate-store-failed-search') });
+
+  await tab.getByRole('button', { name: 'Reintentar' }).tap();
+  await expect(tab.getByText('Libra esterlina')).toBeVisible();
+  await expect(tab.getByText('Dólar estadounidense')).toHaveCount(0);
+});

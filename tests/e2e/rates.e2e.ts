@@ -211,6 +211,41 @@ test.describe('failures of the exchange API', () => {
     await expect(tab.getByText('Jaguarex')).toBeVisible();
   });
 
+  test('started on another tab, a failed start leaves "Dólar" to load when it is opened', async ({
+    page,
+    request,
+  }) => {
+    // The page's own dollar request fails; the app's scripts are held back meanwhile, so
+    // that "Euro" is chosen in the static first frame and the calculator never comes up.
+    await addScenario(request, {
+      route: '/api/ve',
+      query: { currency: 'USD' },
+      status: 500,
+      times: 'once',
+    });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openAsReturningUser(page, 'commit');
+    await page.getByRole('tab', { name: 'Euro' }).tap();
+    release();
+    await expect(panel(page).getByText('Mesa Ávila')).toBeVisible();
+    await expectSnackBar(page, 'Ha ocurrido un error de conexión, intente nuevamente', red);
+
+    const dollarLoad = page.waitForRequest(
+      (r) => r.url().includes('/api/ve?') && r.url().includes('currency=USD'),
+    );
+    await page.getByRole('tab', { name: 'Dólar' }).tap();
+    await dollarLoad;
+    await expect(panel(page).getByText('Banco Central Ficticio')).toBeVisible();
+    await expect(panel(page).locator('img[src$="error-general.png"]')).toHaveCount(0);
+    await page.waitForTimeout(800); // the tab's slide into place
+    await page.screenshot({ path: screenshotPath('dollar-after-failed-start') });
+  });
+
   test('the refresh action reloads the current tab after a failure', async ({ page, request }) => {
     await addScenario(request, {
       route: '/api/ve',

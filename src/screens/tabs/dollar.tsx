@@ -54,10 +54,11 @@ export function Dollar({ width, height, onHistory }: DollarProps) {
 
   useLoadAfterFirstFrame(() => {
     const data = readProvider(DataProvider);
-    // The start's dollar load, when this is the first tab to need it, is this tab's load.
-    if (data.takeStartLoad('USD')) return;
-    // Rates restored from the device (or kept after a failure) are not this run's: the
-    // tab still loads when it comes up.
+    // The start's dollar load is taken here so that no later tab counts on it. Still on
+    // its way, it is this tab's load (the call below joins it); once ended it counts only
+    // for what it left: a tab that shows nothing after a failed start, or only rates
+    // restored from the device (or kept after a failure), loads when it comes up.
+    data.takeStartLoad('USD');
     if (data.needsLoad('USD')) void data.getData(context, 'USD');
   });
 

@@ -45,7 +45,14 @@ export function ListTab({ type, scroll, width, height }: ListTabProps) {
       top={<BoxSearch typeWord={type} width={width} />}
       topHeight={boxSearchHeight(width)}
       state={state}
-      onRetry={() => reloadRates(labels[type], context, readProvider(DataProvider))}
+      onRetry={() => {
+        const data = readProvider(DataProvider);
+        // The error box of a failed search is that search's: it is tried again. The
+        // unfiltered list reloads as the refresh action does.
+        const query = data[`query${suffix}`];
+        if (query !== '') void data.filterData(context, type, query);
+        else reloadRates(labels[type], context, data);
+      }}
       list={{
         scrollRef: scroll,
         tappable: false,

@@ -78,4 +78,49 @@ describe('the error box of a rate tab', () => {
     await waitFor(() => expect(http.requests).toHaveLength(2));
     expect(http.requests[1]?.url).toContain(path);
   });
+
+  test('after a failed search, "Reintentar" tries that search again', async () => {
+    const entry = (name: string) => ({
+      n: 1,
+      name,
+      code: name,
+      icon: '',
+      data: { date: 0, rate: 1, last: 1, change: 0, percent: 0 },
+      format: {
+        date: '',
+        rate: 'Bs. 1,00',
+        last: '',
+        change: '0,00',
+        percent: '0,00%',
+        ranking: 1,
+      },
+    });
+    const page = (name: string) => ({
+      success: true,
+      prev: null,
+      next: null,
+      n: 1,
+      date: 0,
+      'date-format': '',
+      'date-utc': '',
+      currency: 'VES',
+      data: [entry(name)],
+    });
+    let searchFails = true;
+    http.handler = (request) => {
+      const filter = new URL(request.url).searchParams.get('filter');
+      if (filter === '') return jsonResponse(page('Orbicoin'));
+      return searchFails ? jsonResponse({}, 500) : jsonResponse(page('Eumark'));
+    };
+    render(<Crypto width={390} height={700} />);
+    expect(await screen.findByText('Orbicoin')).toBeInTheDocument();
+    await act(() => data.filterData({ mounted: true }, 'criptos', 'eu'));
+    // The failure is the search's: its error box, not the unfiltered list under it.
+    expect(screen.queryByText('Orbicoin')).toBeNull();
+    searchFails = false;
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Reintentar' })));
+    expect(await screen.findByText('Eumark')).toBeInTheDocument();
+    expect(http.requests.at(-1)?.url).toContain('filter=eu&page=1');
+    expect(data.filterCrypto).toBe('eu');
+  });
 });

@@ -3,12 +3,19 @@ import { options } from 'preact';
 import type { ComponentType } from 'react';
 import type { TileItem } from '../../models/rate_item';
 import { ResponseSocial } from '../../models/response_social';
+import type { HttpResult } from '../../platform/http/definitions';
 import type { MemoryHttp } from '../../platform/http/memory';
 import { snackBars } from '../../providers/snack_bar_queue';
 import { DataProvider } from '../../providers/providers';
 import { SocialProvider } from '../../providers/provider_social';
 import { getProvider } from '../../providers/registry';
-import { freshPlatform, jsonResponse, resetAppState } from '../../test_support';
+import {
+  freshPlatform,
+  jsonResponse,
+  monitorDatum,
+  monitorsBody,
+  resetAppState,
+} from '../../test_support';
 import { Crypto } from './crypto';
 import { Currency } from './currency';
 import { Dollar } from './dollar';
@@ -159,6 +166,30 @@ test.each([
   },
 );
 
+describe("Dollar tab and the start's dollar load", () => {
+  test('a start load that failed before the tab came up (on another tab) is not its load', async () => {
+    // The app started on another tab; the start's dollar load failed meanwhile.
+    await data.startLoad({ mounted: true }, 'USD');
+    expect(data.isErrorUSD).toBe(true);
+    http.handler = () => jsonResponse(monitorsBody([monitorDatum('Casa Lumbre', 52.1)]));
+    render(<Dollar width={400} height={800} onHistory={noop} />);
+    expect(await screen.findByText('Casa Lumbre')).toBeInTheDocument();
+    expect(http.requests).toHaveLength(2);
+  });
+
+  test('a start load still on its way is joined: one request', async () => {
+    let answer: (result: HttpResult) => void = noop;
+    http.handler = () => new Promise<HttpResult>((resolve) => (answer = resolve));
+    const started = data.startLoad({ mounted: true }, 'USD');
+    render(<Dollar width={400} height={800} onHistory={noop} />);
+    await act(async () => {});
+    act(() => answer(jsonResponse(monitorsBody([monitorDatum('Casa Lumbre', 52.1)]))));
+    await act(() => started);
+    expect(screen.getByText('Casa Lumbre')).toBeInTheDocument();
+    expect(http.requests).toHaveLength(1);
+  });
+});
+
 describe('Dollar tab contact panel', () => {
   const extent = { scrollHeight: 2000, clientHeight: 500 };
 
@@ -261,38 +292,48 @@ const listEntry = (i: number) => ({
   data: { date: 1733150000000, rate: 1, last: 1, change: 0, percent: 0 },
   format: { date: '', rate: `Bs. ${i},00`, last: '', change: '0,00', percent: '0,00%', ranking: i },
 });
-const listPage = (from: number, next: number | null) => ({
+const listPage = (from: number, count: number, next: number | null) => ({
   success: true,
   prev: null,
   next,
-  n: 10,
+  n: count,
   date: 0,
   'date-format': '',
   'date-utc': '',
   currency: 'VES',
-  data: Array.from({ length: 10 }, (_, k) => listEntry(from + k)),
+  data: Array.from({ length: count }, (_, k) => listEntry(from + k)),
 });
 
-test.each([
+describe.each([
   { name: 'Currency', Tab: Currency },
   { name: 'Crypto', Tab: Crypto },
-])('$name tab shows a further page appended to its list in place', async ({ Tab }) => {
-  http.handler = (request) =>
-    jsonResponse(
-      new URL(request.url).searchParams.get('page') === '1' ? listPage(1, 2) : listPage(11, null),
-    );
-  render(<Tab width={400} height={800} />);
-  expect(await screen.findByText('Moneda 10')).toBeInTheDocument();
-  const list = data.dataCurrency.length > 0 ? data.dataCurrency : data.dataCrypto;
-  const rows = () => screen.getAllByRole('listitem')[0]?.getAttribute('aria-setsize');
-  // Ten entries, "load" and "slogan".
-  expect(rows()).toBe('12');
-  // Rows beyond the first screen are drawn once the list's first frame is up.
-  const more = await screen.findByRole('button', { name: 'Ver más' });
-  act(() => more.click());
-  // The very list object grew, and the list widget still saw it.
-  await waitFor(() => expect(rows()).toBe('22'));
-  expect(data.dataCurrency.length > 0 ? data.dataCurrency : data.dataCrypto).toBe(list);
+])('$name tab, a further page', ({ Tab }) => {
+  test.each([
+    // Ten entries, "load" and "slogan", then twenty: the list grows.
+    { second: 10, rows: '22' },
+    // Ten, "load" and "slogan", then eleven and "slogan": as many rows as before.
+    { second: 1, rows: '12' },
+  ])('of $second entries shows on the list', async ({ second, rows }) => {
+    http.handler = (request) =>
+      jsonResponse(
+        new URL(request.url).searchParams.get('page') === '1'
+          ? listPage(1, 10, 2)
+          : listPage(11, second, second === 10 ? 3 : null),
+      );
+    render(<Tab width={400} height={800} />);
+    expect(await screen.findByText('Moneda 10')).toBeInTheDocument();
+    const size = () => screen.getAllByRole('listitem')[0]?.getAttribute('aria-setsize');
+    expect(size()).toBe('12');
+    // Rows beyond the first screen are drawn once the list's first frame is up.
+    const more = await screen.findByRole('button', { name: 'Ver más' });
+    act(() => more.click());
+    expect(await screen.findByText('Moneda 11')).toBeInTheDocument();
+    expect(size()).toBe(rows);
+    // A last page under ten entries closes the list: no load-more row is left.
+    if (second < 10) {
+      expect(screen.queryByRole('button', { name: /Ver más|Volver arriba/ })).toBeNull();
+    }
+  });
 });
 
 describe.each([

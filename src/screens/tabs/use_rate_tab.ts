@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import type { OutcomeKind } from '../../providers/provider_data';
 import { DataProvider } from '../../providers/provider_data';
 import { useProvider } from '../../providers/use_provider';
@@ -30,12 +29,9 @@ export function useRateTabState(suffix: RateTabSuffix): RateTabState {
   const isLoading = useProvider(DataProvider, (d) => d[`isLoading${suffix}`]);
   const firstLoad = useProvider(DataProvider, (d) => d[`firstLoad${suffix}`]);
   const lastKnownAt = useProvider(DataProvider, (d) => d[`lastKnownAt${suffix}`]);
-  const list = useProvider(DataProvider, (d) => d[`data${suffix}`]);
-  // A further page is appended to the list in place, keeping its identity: its length is
-  // what tells that it grew. The list widget keys its work on the identity of what it is
-  // given, so it gets a copy taken whenever either changes.
-  const length = useProvider(DataProvider, (d) => d[`data${suffix}`].length);
-  const items = useMemo(() => list.slice(0, length), [list, length]);
+  // The store gives a list a new identity whenever its content changes (a further page
+  // included), so the identity alone tells the tab, and the list widget, that it changed.
+  const items = useProvider(DataProvider, (d) => d[`data${suffix}`]);
   return { isError, errorText, outcome, isLoading, items, firstLoad, lastKnownAt };
 }
 
