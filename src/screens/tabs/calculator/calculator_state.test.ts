@@ -66,10 +66,12 @@ describe('typing on the keypad', () => {
     expect(next.texts.to).toBe('36,50');
   });
 
-  it('writes a pasted text through the mask, and letters as 0,00', () => {
+  it('writes a pasted text through the mask; letters alone leave the amount, an emptied field is 0,00', () => {
     const state = initialCalculatorState();
     expect(withTypedText(state, '12a34').texts.fr).toBe('12,34');
-    expect(withTypedText(state, 'abc').texts.fr).toBe('0,00');
+    const typed = press(digits('1000'), 36.5);
+    expect(withTypedText(typed, 'hola😀').texts.fr).toBe('10,00');
+    expect(withTypedText(typed, '').texts.fr).toBe('0,00');
   });
 });
 

@@ -115,15 +115,16 @@ export function _buttonPreseed(
 
 /**
  * The typed field after its text was changed to `text` (a key, or a paste on a desktop
- * browser): the mask rewrites it, and a refused amount leaves the one it held.
+ * browser): the mask rewrites it, and a refused amount, or a paste with nothing the mask
+ * can read, leaves the one it held.
  */
 export function withTypedText(state: CalculatorState, text: string): CalculatorState {
   const field = mask();
   // Seeds the mask with the amount held now, which a refused edit keeps.
   field.edit(state.texts.fr);
   const edited = field.edit(text).text;
-  // A text without digits ("0,0" minus its digits cannot happen, but a paste of letters
-  // can) holds 0: it is written as such rather than left as typed.
+  // A field emptied (everything selected and cut) holds 0: it is written as such rather
+  // than left empty.
   const fr = /[0-9]/.test(edited) ? edited : written(0);
   return { ...state, texts: { ...state.texts, fr } };
 }
