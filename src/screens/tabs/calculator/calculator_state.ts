@@ -154,6 +154,23 @@ export function _onPanelClosed(
 }
 
 /**
+ * The calculator with the rate in use: the foreign side takes `currency`, the currency of
+ * which that rate is a rate, or keeps its own when that is not known; then the conversion
+ * runs. So the labels, the symbol, the result and the copy text always belong to the rate
+ * the conversion uses: a dollar rate is never shown as euros.
+ */
+export function _withRate(
+  state: CalculatorState,
+  currency: string | undefined,
+  rate: unknown,
+): CalculatorState {
+  if (currency === undefined || currency === foreignCurrency(state)) {
+    return _calculate(state, rate);
+  }
+  return _onPanelClosed(state, bolivarSide(state), currency, rate);
+}
+
+/**
  * The conversion as text: "Bs. 100,00 = $2,74 USD" with the bolívar on top,
  * "$1,00 USD = Bs. 36,50" otherwise.
  */
@@ -204,4 +221,9 @@ export function resultText(state: CalculatorState, rate: unknown): string | unde
 /** The side holding the bolívar, whose selector chooses the rate. */
 export function bolivarSide(state: CalculatorState): Side {
   return state.sides.fr.currency === bolivar ? 'fr' : 'to';
+}
+
+/** The currency of the other side: the dollar, the euro or the peso. */
+export function foreignCurrency(state: CalculatorState): string {
+  return state.sides[bolivarSide(state) === 'fr' ? 'to' : 'fr'].currency;
 }
