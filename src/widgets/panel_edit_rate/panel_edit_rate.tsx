@@ -269,6 +269,9 @@ export function PanelEditRate({
             formatter={amountMaskFormatter(field)}
             onChange={onChangeText}
             isSuccess={refused ? false : undefined}
+            // Drawn a little heavier while refused, so that the red reads beside the
+            // focus ring the field gets back.
+            borderWidth={refused ? 2 : undefined}
             onSubmit={onChangeRate}
             selectOnFocus
             textInputType="number"
