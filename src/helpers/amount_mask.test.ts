@@ -68,13 +68,39 @@ describe('AmountMask.edit', () => {
     expect(mask.numberValue).toBe(12345.67);
   });
 
-  it('leaves a text without digits as it is, and it reads as 0', () => {
-    const mask = new AmountMask();
+  it.each<[string, string, string, number]>([
+    // Letters or emoji typed (or pasted) into a field are not taken: it keeps its amount.
+    ['letters over the whole text', 'Bs. 5,00', 'hola', 5],
+    ['an emoji added', 'Bs. 5,00', 'Bs. 5,00😀', 5],
+    ['letters typed into an emptied field', '', 'abc', 0],
+  ])('takes nothing it cannot read: %s', (_label, before, typed, held) => {
+    const mask = new AmountMask({ leftSymbol: 'Bs. ' });
+    mask.edit(before);
+    expect(mask.edit(typed, typed.length).text).toBe(before);
+    expect(mask.numberValue).toBe(held);
+  });
+
+  it('puts the caret back before a refused insertion', () => {
+    const mask = new AmountMask({ leftSymbol: 'Bs. ' });
     mask.updateValue(5);
-    expect(mask.edit('abc,.').text).toBe('abc,.');
+    mask.edit('Bs. ');
+    // "xy" typed after the symbol of an emptied field: the caret returns to where the
+    // typing started.
+    expect(mask.edit('Bs. xy', 6)).toEqual({ text: 'Bs. ', caret: 4 });
+    // Mixed with digits, only the letters are dropped.
+    expect(mask.edit('Bs. x5y').text).toBe('Bs. 0,05');
+  });
+
+  it.each([
+    ['everything', ''],
+    ['the amount, leaving its symbol', 'Bs. '],
+  ])('lets the user delete %s: the field is then empty and reads as 0', (_label, left) => {
+    const mask = new AmountMask({ leftSymbol: 'Bs. ' });
+    mask.updateValue(5);
+    expect(mask.edit(left).text).toBe(left);
     expect(mask.numberValue).toBe(0);
-    expect(mask.edit('').text).toBe('');
-    expect(mask.numberValue).toBe(0);
+    // Typing again starts from nothing.
+    expect(mask.edit(`${left}7`).text).toBe('Bs. 0,07');
   });
 
   it('refuses a thirteenth integer digit and keeps the amount', () => {
@@ -112,6 +138,13 @@ describe('AmountMask.edit', () => {
   });
 });
 
+/** Whether `text` is what is left of `from` after removing some of its characters. */
+function isDeletionOf(text: string, from: string): boolean {
+  let at = 0;
+  for (const ch of from) if (at < text.length && text[at] === ch) at++;
+  return at === text.length;
+}
+
 describe('AmountMask properties', () => {
   it('editing any text keeps only its digits and never throws', () => {
     fc.assert(
@@ -125,12 +158,14 @@ describe('AmountMask properties', () => {
         fc.nat(),
         (text, precision, caret) => {
           const mask = new AmountMask({ leftSymbol: 'Bs. ', rightSymbol: '%', precision });
+          const initial = mask.text;
           const { text: out, caret: at } = mask.edit(text, caret % (text.length + 1));
           const digits = text.replace(/\D/g, '');
           expect(at).toBeGreaterThanOrEqual(0);
           expect(at).toBeLessThanOrEqual(out.length);
           if (digits === '') {
-            expect(out).toBe(text);
+            // Only a deletion from what the field showed is taken; anything else is refused.
+            expect(out).toBe(isDeletionOf(text, initial) ? text : initial);
             expect(mask.numberValue).toBe(0);
             return;
           }

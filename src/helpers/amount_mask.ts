@@ -103,6 +103,13 @@ export function formatNumber(value: number, precision: number): string | undefin
   return formatDecimal(value < 0, decimalText(Math.abs(value)), precision);
 }
 
+/** Whether `text` is what is left of `from` once some of its characters are removed. */
+function isDeletionOf(text: string, from: string): boolean {
+  let at = 0;
+  for (let i = 0; i < from.length && at < text.length; i++) if (from[i] === text[at]) at++;
+  return at === text.length;
+}
+
 /** The digits of a text, in order. */
 function digitsOf(text: string): string {
   return text.replace(/[^0-9]/g, '');
@@ -158,13 +165,16 @@ export class AmountMask {
   /**
    * Applies the mask after the user changed the text to `newText` with the caret at
    * `caret`: the digits are kept, read with their last `precision` as decimals and
-   * written again. A text without digits is left as it is (it reads as 0). The caret
-   * stays before the same number of trailing digits; when there is no caret, or it was
-   * among the left symbol, it goes before the right symbol.
+   * written again; anything else typed is dropped. A change that leaves no digit is taken
+   * only when it deleted characters (the field is then emptied and reads as 0); letters,
+   * emoji or signs typed or pasted without a digit are refused, and the field keeps the
+   * text it had. The caret stays before the same number of trailing digits; when there
+   * is no caret, or it was among the left symbol, it goes before the right symbol.
    */
   edit(newText: string, caret?: number): { text: string; caret: number } {
     const digits = digitsOf(newText);
     if (digits === '') {
+      if (!isDeletionOf(newText, this.text)) return this.refused(newText, caret);
       this.text = newText;
       this.held = 0;
       return { text: newText, caret: Math.min(caret ?? newText.length, newText.length) };
@@ -180,6 +190,16 @@ export class AmountMask {
       this.held = this.readDigits(digits);
     }
     return { text: this.text, caret: this.caretFor(newText, caret) };
+  }
+
+  /**
+   * A change that brought nothing the mask can read: the text stays as it was, with the
+   * caret where the typing started (the browser left it after the characters it added).
+   */
+  private refused(newText: string, caret: number | undefined): { text: string; caret: number } {
+    const added = Math.max(0, newText.length - this.text.length);
+    const at = caret === undefined ? this.text.length : caret - added;
+    return { text: this.text, caret: Math.max(0, Math.min(at, this.text.length)) };
   }
 
   private readDigits(digits: string): number {

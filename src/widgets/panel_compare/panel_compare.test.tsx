@@ -152,9 +152,20 @@ test('a reload that fails while the panel is open keeps its rows', async () => {
 });
 
 test('a currency without rates loads them, and says so when there are none', async () => {
+  // A peso rate of the user's own, set before any peso rates were loaded.
   act(() => {
     data().calculatorCurrency = 'COP';
+    data().setCustomRate('COP', {
+      id: 'tasa-personalizada',
+      name: 'Tasa Personalizada',
+      icon: '',
+      code: 'COP',
+      rate: 1 / 4000,
+      formatRate: '4.000,00 COP',
+      formatPercent: '0,00%',
+    });
   });
+  expect(screen.getByRole('textbox', { name: 'Moneda' })).toHaveValue('COP Peso Colombiano');
   answer = () => jsonResponse(monitorsBody([], 'COP'));
   await userEvent.click(screen.getByRole('button', { name: 'Comparar' }));
   await waitFor(() =>

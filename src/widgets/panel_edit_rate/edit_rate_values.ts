@@ -38,6 +38,14 @@ export function fieldAmount(code: string, item: CalculatorItem | EmptyItem): num
   return code === 'COP' ? 1 / rate : rate;
 }
 
+/**
+ * Whether a typed amount can be a rate: a number above 0. An emptied field reads as 0, so
+ * it is refused as well.
+ */
+export function isRateAmount(n: number): boolean {
+  return Number.isFinite(n) && n > 0;
+}
+
 /** The rate stored for a typed amount `n` (> 0): bolívars per unit, 1 / n for the peso. */
 export function storedRate(code: string, n: number): number {
   return code === 'COP' ? 1 / n : n;

@@ -146,25 +146,67 @@ describe('"Enviar" stores the custom rate', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  test('an amount of 0 stores nothing but still closes both panels', () => {
-    const custom = item('Tasa Personalizada', 36.5);
-    const selected = item('Casa Lumbre', 36.2);
+  test('letters and emoji are not taken: the field keeps its amount', () => {
     act(() => {
-      data().ratePersonalizedUSD = custom;
-      data().dataCalculatorUSD = [custom, selected];
-      data().rateSelected = selected;
+      data().ratePersonalizedUSD = item('Tasa Personalizada', 36.5);
     });
-    const { onClose } = open();
-    type('000');
-    expect(field().value).toBe('Bs. 0,00');
-    fireEvent.click(screen.getByRole('button', { name: 'Enviar' }));
-    finishClosing();
-    expect(data().ratePersonalizedUSD).toBe(custom);
-    expect(data().rateSelected).toBe(selected);
-    expect(data().dataCalculatorUSD[0]).toBe(custom);
-    expect(onClose).toHaveBeenCalledTimes(1);
-    expect(editorOpen()).toBe(false);
+    open();
+    type('hola😀');
+    expect(field().value).toBe('Bs. 36,50');
+    // Emptied first, the field stays empty.
+    type('');
+    type('hola😀');
+    expect(field().value).toBe('');
   });
+
+  test.each([
+    { name: 'an emptied field', typed: '', shown: '' },
+    { name: 'letters in an emptied field', typed: 'hola😀', shown: '' },
+    { name: 'an amount of 0', typed: '000', shown: 'Bs. 0,00' },
+  ])(
+    "$name is refused in the field's error colour; nothing is stored and both panels stay",
+    ({ typed, shown }) => {
+      const custom = item('Tasa Personalizada', 36.5);
+      const selected = item('Casa Lumbre', 36.2);
+      act(() => {
+        data().ratePersonalizedUSD = custom;
+        data().dataCalculatorUSD = [custom, selected];
+        data().rateSelected = selected;
+      });
+      const { onClose } = open();
+      type('');
+      type(typed);
+      expect(field().value).toBe(shown);
+      expect(field()).not.toHaveAttribute('aria-invalid');
+
+      fireEvent.click(screen.getByRole('button', { name: 'Enviar' }));
+      finishClosing();
+      expect(field()).toHaveAttribute('aria-invalid', 'true');
+      expect(field().closest<HTMLElement>('[data-field-box]')!.style.border).toContain(
+        'rgb(255, 39, 70)',
+      );
+      // Back in the field, to be typed again.
+      expect(document.activeElement).toBe(field());
+      expect(data().ratePersonalizedUSD).toBe(custom);
+      expect(data().rateSelected).toBe(selected);
+      expect(data().dataCalculatorUSD[0]).toBe(custom);
+      expect(onClose).not.toHaveBeenCalled();
+      expect(editorOpen()).toBe(true);
+      expect(status()).toBe('anchored');
+
+      // Submitting the field is refused the same way; a new amount clears the colour and sends.
+      fireEvent.keyDown(field(), { key: 'Enter' });
+      finishClosing();
+      expect(editorOpen()).toBe(true);
+      type('3700');
+      expect(field()).not.toHaveAttribute('aria-invalid');
+      fireEvent.click(screen.getByRole('button', { name: 'Enviar' }));
+      expect((data().rateSelected as CalculatorItem).rate).toBe(37);
+      finishClosing();
+      expect(onClose).toHaveBeenCalledTimes(1);
+      expect(editorOpen()).toBe(false);
+    },
+  );
 
   test('before any load the rate is stored as the custom rate and selected, the list stays unloaded', () => {
     const { onClose } = open();
@@ -238,6 +280,7 @@ describe('the keyboard re-anchors the panel', () => {
     open();
     act(() => services.keyboard.emit({ visible: true, height: 300 }));
     advance(100);
+    type('3650');
     fireEvent.click(screen.getByRole('button', { name: 'Enviar' }));
     advance(150);
     expect(status()).toBe('collapsed');

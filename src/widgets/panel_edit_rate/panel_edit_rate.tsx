@@ -23,7 +23,7 @@ import {
   editRateSend,
   editRateTitle,
 } from './edit_rate_layout';
-import { fieldAmount, fieldCurrency, unitLabel } from './edit_rate_values';
+import { fieldAmount, fieldCurrency, isRateAmount, unitLabel } from './edit_rate_values';
 import { storeCustomRate } from './store_custom_rate';
 
 /** After "Enviar" the editor starts sliding down this much later... */
@@ -39,7 +39,7 @@ export interface PanelEditRateProps {
   controller: PanelController;
   /** Removes the editor's dialog, once its panel has closed. */
   removeDialog: () => void;
-  /** Runs after "Enviar" (the rate panel's `closePanel`), whether a rate was stored or not. */
+  /** Runs after "Enviar" has stored a rate (the rate panel's `closePanel`). */
   onClose: () => void;
 }
 
@@ -48,8 +48,10 @@ export interface PanelEditRateProps {
  * unit of the currency, "=", and an amount field starting from the stored custom rate.
  * "Enviar" (or submitting the field) stores the amount as the currency's custom rate, the
  * first of its calculator rates and the selected rate, then closes the editor and, 200 ms
- * later, the rate panel. The panel rests just high enough for its content, raised above
- * the on-screen keyboard while that is shown.
+ * later, the rate panel. An empty field or an amount of 0 is no rate: it is refused in the
+ * field's error colour and both panels stay, so the user sees why nothing happened. The
+ * panel rests just high enough for its content, raised above the on-screen keyboard while
+ * that is shown.
  */
 export function PanelEditRate({
   width,
@@ -77,11 +79,20 @@ export function PanelEditRate({
     return field.text;
   };
   const [text, setText] = useState(() => showStored(custom));
+  /** The last "Enviar" found no rate in the field; cleared by the next change of its text. */
+  const [refused, setRefused] = useState(false);
   const [shownItem, setShownItem] = useState<object>(custom);
   if (shownItem !== custom) {
     setShownItem(custom);
     setText(showStored(custom));
+    setRefused(false);
   }
+  const input = useRef<HTMLInputElement | null>(null);
+  const onChangeText = (next: string) => {
+    // A key the mask refused leaves the text as it was: the refusal still stands.
+    if (next !== text) setRefused(false);
+    setText(next);
+  };
 
   const panel = useRef<BoxPanelHandle>(null);
   const content = useRef<HTMLDivElement>(null);
@@ -164,12 +175,20 @@ export function PanelEditRate({
   const onChangeRate = () => {
     // A second press while the editor closes would store and close twice.
     if (sent.current) return;
+    if (!isRateAmount(field.numberValue)) {
+      // Nothing to store: the field says so in its error colour and takes the focus back
+      // (the tap on "Enviar" took it), so that the user can type the rate at once.
+      setRefused(true);
+      input.current?.focus();
+      return;
+    }
     sent.current = true;
     try {
       const store = readProvider(DataProvider);
       storeCustomRate(store, store.calculatorCurrency, field.numberValue, field.text);
     } catch (error) {
-      // Nothing was stored; the panels still close, as after an amount of 0.
+      // An error of our own while storing: it is logged, and the panels close as after a
+      // stored rate rather than leave the user before a button that does nothing.
       platform.log.error('PanelEditRate.onChangeRate', error);
     }
     General.unfocus();
@@ -246,8 +265,13 @@ export function PanelEditRate({
             type="normal"
             ariaLabel={`Tasa para ${label}`}
             value={text}
+            inputRef={input}
             formatter={amountMaskFormatter(field)}
-            onChange={setText}
+            onChange={onChangeText}
+            isSuccess={refused ? false : undefined}
+            // Drawn a little heavier while refused, so that the red reads beside the
+            // focus ring the field gets back.
+            borderWidth={refused ? 2 : undefined}
             onSubmit={onChangeRate}
             selectOnFocus
             textInputType="number"

@@ -10,7 +10,8 @@ export interface ShowPanelEditRateOptions {
   height: number;
   /**
    * Runs 200 ms after the editor starts sliding down from "Enviar" (the rate panel's
-   * `closePanel`); not when the editor is dismissed without sending.
+   * `closePanel`); not when the editor is dismissed without sending, nor when "Enviar"
+   * finds no rate in the field.
    */
   onClose?: () => void;
   /** The navigator that shows the dialog; the app's own by default. */

@@ -1,6 +1,6 @@
 import { isEmptyItem, markerPersonalized, slug, type CalculatorItem } from '../../models/rate_item';
 import type { DataProvider } from '../../providers/provider_data';
-import { isEditCurrency, percentAgainst, storedRate } from './edit_rate_values';
+import { isEditCurrency, isRateAmount, percentAgainst, storedRate } from './edit_rate_values';
 
 /**
  * Records the amount `n` typed for the custom rate of `code` (shown as `formatRate`, the
@@ -14,7 +14,7 @@ export function storeCustomRate(
   n: number,
   formatRate: string,
 ): CalculatorItem | undefined {
-  if (!isEditCurrency(code) || !(n > 0) || !Number.isFinite(n)) return undefined;
+  if (!isEditCurrency(code) || !isRateAmount(n)) return undefined;
   const custom = store[`ratePersonalized${code}`];
   const item = store.getItem({
     rate: storedRate(code, n),

@@ -248,6 +248,48 @@ describe('from the calculator', () => {
     fireEvent.click(pencil);
     expect(await screen.findByRole('dialog', { name: 'Personalizar Tasa' })).toBeInTheDocument();
   });
+  test("without the maker's source the custom row stays with its pencil, and its rate can be set", async () => {
+    next.USD = () => ve('USD', [monitor('Casa Lumbre', 36.2), monitor('Mercado Orilla', 36.9)]);
+    await loaded('USD');
+    const chosen = data().rateSelected;
+    const { onClose, gone } = open(false);
+    await waitFor(() =>
+      expect(rowNames()).toEqual(['Tasa Personalizada', 'Casa Lumbre', 'Mercado Orilla']),
+    );
+    // No rate yet: no rate line, and a tap on the row opens the editor rather than choosing
+    // a rate the calculator could not convert with.
+    expect(subtitleOf('Tasa Personalizada')).toBeUndefined();
+    fireEvent.click(row('Tasa Personalizada'));
+    const editor = await screen.findByRole('dialog', { name: 'Personalizar Tasa' });
+    expect(data().rateSelected).toBe(chosen);
+    fireEvent.keyDown(editor, { key: 'Escape' });
+    await waitFor(() =>
+      expect(screen.queryByRole('dialog', { name: 'Personalizar Tasa' })).toBeNull(),
+    );
+
+    // The pencil opens it too; the rate sent there becomes the custom rate and the choice.
+    fireEvent.click(screen.getByRole('button', { name: 'Editar tasa' }));
+    const field = within(
+      await screen.findByRole('dialog', { name: 'Personalizar Tasa' }),
+    ).getByRole('textbox');
+    fireEvent.change(field, { target: { value: '5000' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Enviar' }));
+    expect(data().rateSelected).toMatchObject({
+      id: 'tasa-personalizada',
+      name: 'Tasa Personalizada',
+      code: 'USD',
+      rate: 50,
+      formatRate: 'Bs. 50,00',
+    });
+    expect(data().dataCalculatorUSD[0]).toBe(data().rateSelected);
+    // The row under the editor now writes the rate.
+    const custom = screen.getByRole('button', { name: 'Tasa Personalizada', hidden: true });
+    expect(document.getElementById(custom.getAttribute('aria-describedby')!)).toHaveTextContent(
+      '1 USD = Bs. 50,00',
+    );
+    await waitFor(() => expect(gone()).toBe(true), { timeout: 3000 });
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('from the history tab', () => {

@@ -243,8 +243,10 @@ function RateList({
             height={height}
             background={colors.white}
             nameColor={colors.darkGrey}
-            // The row's own item is recorded, not the first item with its id.
-            onTap={() => onSelect(row.item)}
+            // The row's own item is recorded, not the first item with its id. The custom
+            // rate's placeholder has no rate to choose: a tap on it opens the editor where
+            // the user sets one, as its pencil does.
+            onTap={() => (!row.hasRate && onEdit ? onEdit() : onSelect(row.item))}
             trailing={
               row.isCustom && onEdit ? (
                 <ButtonEditRate width={width} onPressed={onEdit} />

@@ -73,14 +73,17 @@ describe('panelRows', () => {
     ]);
   });
 
-  test('the placeholder of a custom rate that does not exist yet is not offered', () => {
+  test("without the maker's source the custom rate is still offered, as its placeholder without a rate line", () => {
     const rows = panelRows({
       list: [placeholder, dollar[1]!],
       isHistory: false,
       showCustomRate: true,
       currency: 'USD',
     });
-    expect(rows.map((r) => r.name)).toEqual(['Casa Lumbre']);
+    expect(rows.map((r) => [r.name, r.icon, r.subtitle, r.isCustom, r.hasRate])).toEqual([
+      ['Tasa Personalizada', 'assets/images/calculator-avatar-venezuela.png', '', true, false],
+      ['Casa Lumbre', 'https://icons.example/casa lumbre.png', '1 USD = Bs. 36,20', false, true],
+    ]);
   });
 });
 

@@ -30,6 +30,11 @@ export interface PanelRow {
   subtitle: string;
   /** The user's own rate ("Tasa Personalizada"). */
   isCustom: boolean;
+  /**
+   * The row holds a rate to choose. Only the custom rate's placeholder has none (the
+   * answer lacked the maker's source and no rate of the user's own is set yet).
+   */
+  hasRate: boolean;
 }
 
 export interface PanelRowsInput {
@@ -73,17 +78,18 @@ export function panelRows({
   list.forEach((item, index) => {
     const isCustom = isCustomRate(item, index);
     if (isCustom && !showCustomRate) return;
-    // The placeholder stands in until the answer holds the maker's own rate: it has no
-    // rate, so choosing it would leave the calculator without one. It is left out until a
-    // custom rate exists.
-    if (isCustom && markerKind(item) === 'personalized') return;
+    // The placeholder stands in while the answer lacks the maker's own source. It is still
+    // the row where the user sets a rate of his own, so it stays, without a rate line (it
+    // has no rate to write).
+    const hasRate = !(isCustom && markerKind(item) === 'personalized');
     rows.push({
       item,
       value: item.id,
       name: item.name,
       icon: isCustom ? assetPaths.calculatorAvatarVenezuela : item.icon,
-      subtitle: rowSubtitle(item, isHistory, currency),
+      subtitle: hasRate ? rowSubtitle(item, isHistory, currency) : '',
       isCustom,
+      hasRate,
     });
   });
   return rows;

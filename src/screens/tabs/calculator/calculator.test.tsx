@@ -144,15 +144,82 @@ test('the foreign selector inverts; the bolívar selector opens the panel and fo
     isHistory: false,
     showCustomRate: true,
   });
-  // The panel switched to the euro and a euro source was chosen.
+  // The panel switched to the euro and a euro source of its list was chosen.
   act(() => {
+    data.dataCalculatorEUR = [
+      rate('Tasa Personalizada', 40, 'EUR'),
+      rate('Fuente Euro', 40, 'EUR'),
+    ];
     data.calculatorCurrency = 'EUR';
-    data.rateSelected = rate('Fuente Euro', 40, 'EUR');
+    data.rateSelected = data.dataCalculatorEUR[1]!;
     showPanelRates.mock.calls[0]?.[0].onClose?.();
   });
   expect(document.querySelector('[data-selector="to"] input')).toHaveValue('EUR Euro');
   expect(field('Resultado').value).toBe('0,25');
   expect(screen.getByText('€')).toBeInTheDocument();
+});
+
+/** Taps the rate selector and lets the panel open; resolves with the panel's options. */
+async function openRatePanel() {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  try {
+    fireEvent.click(screen.getByRole('textbox', { name: 'Tasa de cambio' }));
+    act(() => vi.advanceTimersByTime(200));
+  } finally {
+    vi.useRealTimers();
+  }
+  await vi.waitFor(() => expect(showPanelRates).toHaveBeenCalled());
+  return showPanelRates.mock.calls.at(-1)![0];
+}
+
+const foreignSelector = () => screen.getByRole('textbox', { name: 'Moneda' });
+
+describe('the currency always belongs to the rate', () => {
+  test.each(['EUR', 'COP'])(
+    'switched to %s in the panel and closed without a choice, the calculator keeps dollars and their rate',
+    async (currency) => {
+      loaded(rate('Fuente Alfa', 52.76));
+      data.dataCalculatorEUR = [rate('Fuente Euro', 57.2, 'EUR')];
+      data.dataCalculatorCOP = [rate('Fuente Peso', 0.0126, 'COP')];
+      render(<Calculator width={390} height={700} />);
+      await userEvent.keyboard('1000');
+      const panel = await openRatePanel();
+      // The currency bar switches the panel's list; the panel is then dismissed.
+      act(() => void (data.calculatorCurrency = currency));
+      act(() => panel.onClose?.());
+
+      expect(foreignSelector()).toHaveValue('USD Dólar Americano');
+      expect(document.querySelector('[data-amount="fr"]')).toHaveTextContent('$');
+      expect(field('Resultado').value).toBe('527,60');
+      expect(data.calculatorCurrency).toBe('USD');
+      await userEvent.click(key('Copiar'));
+      expect(device.clipboard.text).toBe('$10,00 USD = Bs. 527,60');
+    },
+  );
+
+  test("a dollar load that resets the rate to the maker's while euros are shown brings dollars back", async () => {
+    loaded(rate('Fuente Alfa', 52.76));
+    data.dataCalculatorEUR = [rate('Fuente Euro', 57.2, 'EUR')];
+    render(<Calculator width={390} height={700} />);
+    await userEvent.keyboard('1000');
+    const panel = await openRatePanel();
+    act(() => {
+      data.calculatorCurrency = 'EUR';
+      data.rateSelected = data.dataCalculatorEUR[0]!;
+      panel.onClose?.();
+    });
+    expect(foreignSelector()).toHaveValue('EUR Euro');
+    expect(field('Resultado').value).toBe('572,00');
+
+    // The app bar's refresh reloads the dollar, whose load makes its own source the rate.
+    act(() => {
+      data.dataCalculatorUSD = [rate('Tasa Personalizada', 52.9), rate('Tavrix', 52.9)];
+      data.rateSelected = data.dataCalculatorUSD[1]!;
+    });
+    expect(foreignSelector()).toHaveValue('USD Dólar Americano');
+    expect(field('Resultado').value).toBe('529,00');
+    expect(data.calculatorCurrency).toBe('USD');
+  });
 });
 
 test('the custom rate shows the Venezuelan avatar, and no rate shows "Cargando..."', () => {

@@ -23,10 +23,11 @@ import {
   _buttonPreseed,
   _calculate,
   _onInvert,
-  _onPanelClosed,
+  _withRate,
   bolivar,
   currencyAvatar,
   currencyLabel,
+  foreignCurrency,
   initialCalculatorState,
   withTypedText,
   type CalculatorKey,
@@ -34,6 +35,7 @@ import {
   type Side,
 } from './calculator_state';
 import { compareIcon } from './compare_icon';
+import { rateCurrency } from './rate_currency';
 import { useCalculatorActions } from './use_calculator_actions';
 import { usePhysicalKeys } from './use_physical_keys';
 import { TabFrame } from '../tab_frame';
@@ -121,11 +123,39 @@ export function Calculator({ width, height, onShare }: CalculatorProps) {
     else calculate();
   });
 
-  // A new rate (the first load, a choice in the panel, an edited custom rate) converts at once.
-  const selectedRate = isEmptyItem(rateSelected) ? undefined : rateSelected.rate;
-  useEffect(() => {
-    update((s) => _calculate(s, selectedRate));
-  }, [selectedRate, update]);
+  /** A picker (the rate panel or the compare list) is opening or open. */
+  const pickerOpen = useRef(false);
+
+  /**
+   * The calculator follows the rate in use: the foreign side takes the currency of which
+   * it is a rate, then converts with it. The currency and the rate thus always belong
+   * together: a panel closed without a choice (after its currency bar moved to "€" or
+   * "COP") keeps the currency and the rate it had, since the rate is still the dollar's;
+   * and the dollar load that makes the maker's own dollar rate the rate again (a refresh)
+   * brings back the dollar. Closing without a choice could instead take the maker's rate
+   * of the currency switched to, but a dismissal that changes the rate would surprise the
+   * user, and that currency may have no such rate (not loaded, or not in the answer).
+   * The store's currency follows as well, so that the panel opens on the currency shown;
+   * while a picker is up it is left to the picker (its bar switches the list shown) and
+   * set once it has closed.
+   */
+  const followRate = useCallback(() => {
+    const data = readProvider(DataProvider);
+    const selected = data.rateSelected;
+    const currency = rateCurrency(data, selected) ?? foreignCurrency(kept);
+    if (!pickerOpen.current && data.calculatorCurrency !== currency) {
+      data.calculatorCurrency = currency;
+    }
+    update((s) => _withRate(s, currency, selected.rate));
+  }, [update]);
+  const afterPicker = useCallback(() => {
+    pickerOpen.current = false;
+    followRate();
+  }, [followRate]);
+
+  // A new rate (the first load, a choice in the panel, an edited custom rate, a reload
+  // that resets it) converts at once, in its own currency.
+  useEffect(followRate, [rateSelected, followRate]);
 
   const frInput = useRef<HTMLInputElement | null>(null);
   /** Focuses the typed field with the caret at the end of its text. */
@@ -158,26 +188,24 @@ export function Calculator({ width, height, onShare }: CalculatorProps) {
   }, [state.texts.fr]);
 
   const panelTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const panelOpen = useRef(false);
   useEffect(() => () => clearTimeout(panelTimer.current), []);
-  const _openPanelRates = (side: Side) => {
+  // The panel is opened from the bolívar side; once it has closed, the other side shows
+  // the currency of the rate chosen there (or kept).
+  const _openPanelRates = () => {
     // A second tap before the panel is up would open a second one.
-    if (panelOpen.current) return;
-    panelOpen.current = true;
+    if (pickerOpen.current) return;
+    pickerOpen.current = true;
     panelTimer.current = setTimeout(() => {
       void openPanelRates({
         isHistory: false,
         showCustomRate: true,
         width,
         height,
-        onClose: () => {
-          const data = readProvider(DataProvider);
-          update((s) => _onPanelClosed(s, side, data.calculatorCurrency, data.rateSelected.rate));
-        },
+        onClose: afterPicker,
       })
         .catch((error: unknown) => platform.log.warn('Calculator._openPanelRates', error))
         .finally(() => {
-          panelOpen.current = false;
+          pickerOpen.current = false;
         });
     }, panelOpenDelayMs);
   };
@@ -186,7 +214,8 @@ export function Calculator({ width, height, onShare }: CalculatorProps) {
     context,
     width,
     current: () => kept,
-    update,
+    pickerOpen,
+    afterPicker,
   });
 
   const p2p = useP2P();
@@ -228,7 +257,7 @@ export function Calculator({ width, height, onShare }: CalculatorProps) {
           ariaLabel="Tasa de cambio"
           value={hasRate ? rateSelected.name : 'Cargando...'}
           prefixNetwork={icon}
-          onTap={() => _openPanelRates(side)}
+          onTap={_openPanelRates}
         />
       );
     }

@@ -5,10 +5,12 @@ import {
   _onPanelClosed,
   bolivarSide,
   copyText,
+  foreignCurrency,
   initialCalculatorState,
   resultText,
   typedAmountText,
   withTypedText,
+  _withRate,
   type CalculatorKey,
   type CalculatorState,
 } from './calculator_state';
@@ -66,10 +68,12 @@ describe('typing on the keypad', () => {
     expect(next.texts.to).toBe('36,50');
   });
 
-  it('writes a pasted text through the mask, and letters as 0,00', () => {
+  it('writes a pasted text through the mask; letters alone leave the amount, an emptied field is 0,00', () => {
     const state = initialCalculatorState();
     expect(withTypedText(state, '12a34').texts.fr).toBe('12,34');
-    expect(withTypedText(state, 'abc').texts.fr).toBe('0,00');
+    const typed = press(digits('1000'), 36.5);
+    expect(withTypedText(typed, 'hola😀').texts.fr).toBe('10,00');
+    expect(withTypedText(typed, '').texts.fr).toBe('0,00');
   });
 });
 
@@ -120,6 +124,53 @@ describe('after the rate panel', () => {
     const inverted = _onPanelClosed(_onInvert(typed, 36.5), 'fr', 'COP', 0.01);
     expect(inverted.sides.to).toEqual({ symbol: '$', currency: 'COP' });
     expect(inverted.texts.to).toBe('200,00');
+  });
+});
+
+describe('the rate in use decides the foreign currency', () => {
+  // $10,00 typed at 52,76 bolívars per dollar.
+  const dollars = press(digits('1000'), 52.76);
+  it.each([
+    {
+      name: 'a euro rate chosen in the panel makes it euros',
+      currency: 'EUR',
+      rate: 57.2,
+      sides: { fr: { symbol: '€', currency: 'EUR' }, to: { symbol: 'Bs.', currency: 'VES' } },
+      copy: '€10,00 EUR = Bs. 572,00',
+    },
+    {
+      // "€" tapped in the panel, closed without a choice: the dollar rate is still in use.
+      name: 'the dollar rate still in use keeps it dollars',
+      currency: 'USD',
+      rate: 52.76,
+      sides: dollars.sides,
+      copy: '$10,00 USD = Bs. 527,60',
+    },
+    {
+      // A rate whose list was loaded again since it was chosen: no list tells its currency.
+      name: 'a rate of unknown currency keeps the currency shown',
+      currency: undefined,
+      rate: 52.9,
+      sides: dollars.sides,
+      copy: '$10,00 USD = Bs. 529,00',
+    },
+  ])('$name', ({ currency, rate, sides, copy }) => {
+    const next = _withRate(dollars, currency, rate);
+    expect(next.sides).toEqual(sides);
+    expect(copyText(next)).toBe(copy);
+  });
+
+  it('changes the foreign side wherever it is, and nothing when nothing changes', () => {
+    const bolivars = _onInvert(dollars, 52.76);
+    const pesos = _withRate(bolivars, 'COP', 0.0126);
+    expect(pesos.sides).toEqual({
+      fr: { symbol: 'Bs.', currency: 'VES' },
+      to: { symbol: '$', currency: 'COP' },
+    });
+    expect(foreignCurrency(pesos)).toBe('COP');
+    // 10 bolívars at 0,0126 bolívars per peso.
+    expect(pesos.texts.to).toBe('793,65');
+    expect(_withRate(pesos, 'COP', 0.0126)).toBe(pesos);
   });
 });
 

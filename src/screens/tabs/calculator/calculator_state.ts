@@ -115,15 +115,16 @@ export function _buttonPreseed(
 
 /**
  * The typed field after its text was changed to `text` (a key, or a paste on a desktop
- * browser): the mask rewrites it, and a refused amount leaves the one it held.
+ * browser): the mask rewrites it, and a refused amount, or a paste with nothing the mask
+ * can read, leaves the one it held.
  */
 export function withTypedText(state: CalculatorState, text: string): CalculatorState {
   const field = mask();
   // Seeds the mask with the amount held now, which a refused edit keeps.
   field.edit(state.texts.fr);
   const edited = field.edit(text).text;
-  // A text without digits ("0,0" minus its digits cannot happen, but a paste of letters
-  // can) holds 0: it is written as such rather than left as typed.
+  // A field emptied (everything selected and cut) holds 0: it is written as such rather
+  // than left empty.
   const fr = /[0-9]/.test(edited) ? edited : written(0);
   return { ...state, texts: { ...state.texts, fr } };
 }
@@ -150,6 +151,23 @@ export function _onPanelClosed(
   const other: Side = side === 'fr' ? 'to' : 'fr';
   const sides = { ...state.sides, [other]: { currency, symbol: _symbols[currency] ?? '' } };
   return _calculate({ ...state, sides }, rate);
+}
+
+/**
+ * The calculator with the rate in use: the foreign side takes `currency`, the currency of
+ * which that rate is a rate, or keeps its own when that is not known; then the conversion
+ * runs. So the labels, the symbol, the result and the copy text always belong to the rate
+ * the conversion uses: a dollar rate is never shown as euros.
+ */
+export function _withRate(
+  state: CalculatorState,
+  currency: string | undefined,
+  rate: unknown,
+): CalculatorState {
+  if (currency === undefined || currency === foreignCurrency(state)) {
+    return _calculate(state, rate);
+  }
+  return _onPanelClosed(state, bolivarSide(state), currency, rate);
 }
 
 /**
@@ -203,4 +221,9 @@ export function resultText(state: CalculatorState, rate: unknown): string | unde
 /** The side holding the bolívar, whose selector chooses the rate. */
 export function bolivarSide(state: CalculatorState): Side {
   return state.sides.fr.currency === bolivar ? 'fr' : 'to';
+}
+
+/** The currency of the other side: the dollar, the euro or the peso. */
+export function foreignCurrency(state: CalculatorState): string {
+  return state.sides[bolivarSide(state) === 'fr' ? 'to' : 'fr'].currency;
 }

@@ -1,19 +1,10 @@
-import { useRef } from 'react';
+import type { MutableRefObject } from 'react';
 import { General } from '../../../classes/general';
 import type { ScreenContext } from '../../../classes/screen_context';
 import { colors } from '../../../helpers/colors';
 import { platform } from '../../../platform';
-import { DataProvider } from '../../../providers/provider_data';
-import { readProvider } from '../../../providers/use_provider';
 import { openPanelCompare } from '../../../widgets/panel_compare/open_panel_compare';
-import {
-  _onPanelClosed,
-  bolivarSide,
-  copyText,
-  resultText,
-  typedAmountText,
-  type CalculatorState,
-} from './calculator_state';
+import { copyText, resultText, typedAmountText, type CalculatorState } from './calculator_state';
 
 /** The snack bar after the conversion (or the compare list) went to the clipboard. */
 export const textResultCopied = 'Resultado copiado';
@@ -23,14 +14,23 @@ export interface CalculatorActionsHost {
   width: number;
   /** The calculator's state at the moment of the action. */
   current: () => CalculatorState;
-  update: (change: (current: CalculatorState) => CalculatorState) => void;
+  /** Whether one of the calculator's pickers is opening or open; the compare list sets it. */
+  pickerOpen: MutableRefObject<boolean>;
+  /** Once a picker has closed: the calculator takes the rate in use and its currency. */
+  afterPicker: () => void;
 }
 
 /**
  * The calculator's copy action and its compare list (with the list's own copy and share):
  * each copy that reached the clipboard is told by the same snack bar.
  */
-export function useCalculatorActions({ context, width, current, update }: CalculatorActionsHost) {
+export function useCalculatorActions({
+  context,
+  width,
+  current,
+  pickerOpen,
+  afterPicker,
+}: CalculatorActionsHost) {
   /**
    * Puts `text` on the clipboard; a refused write is not reported as copied. Resolves to
    * the snack bar's text, or undefined when none was shown.
@@ -55,11 +55,11 @@ export function useCalculatorActions({ context, width, current, update }: Calcul
     return textResultCopied;
   };
 
-  const compareOpen = useRef(false);
   const openCompare = () => {
-    // A second tap while the panel's code loads would open a second one.
-    if (compareOpen.current) return;
-    compareOpen.current = true;
+    // A second tap while the panel's code loads (or the rate panel opens) would open a
+    // second one.
+    if (pickerOpen.current) return;
+    pickerOpen.current = true;
     // The amount and the direction are those of the moment of opening: the keypad is
     // behind the panel and out of reach while it is up.
     const state = current();
@@ -71,16 +71,11 @@ export function useCalculatorActions({ context, width, current, update }: Calcul
       shareText,
       context,
       // Choosing a row has the effect of choosing it in the rate panel.
-      onClose: () => {
-        const data = readProvider(DataProvider);
-        update((s) =>
-          _onPanelClosed(s, bolivarSide(s), data.calculatorCurrency, data.rateSelected.rate),
-        );
-      },
+      onClose: afterPicker,
     })
       .catch((error: unknown) => platform.log.warn('Calculator._openCompare', error))
       .finally(() => {
-        compareOpen.current = false;
+        pickerOpen.current = false;
       });
   };
 

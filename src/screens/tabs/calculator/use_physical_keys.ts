@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { navigator } from '../../../routes/navigator';
 import type { CalculatorKey } from './calculator_state';
 
@@ -41,7 +41,10 @@ export function usePhysicalKeys(
   useEffect(() => {
     handler.current = onKey;
   });
-  useEffect(() => {
+  // Attached before the first frame is painted: a passive effect runs after the paint, and a
+  // key typed as soon as the calculator shows (its first frame already has the rates) was
+  // lost in between.
+  useLayoutEffect(() => {
     const listener = (event: KeyboardEvent) => {
       if (event.defaultPrevented) return;
       const key = keypadKeyOf(event);
