@@ -24,11 +24,12 @@ const months = [
 export class General {
   /**
    * Shows `text` on a snack bar of the given colour at the bottom of the app, for five
-   * seconds, behind any already shown; nothing when the screen has gone away.
+   * seconds, behind any already shown; nothing when the screen has gone away. The message
+   * belongs to that screen's work (`snackBars.dropFrom(context)` takes it back).
    */
   static showSnackBar(context: ScreenContext, text: string, color: string): void {
     if (!context.mounted) return;
-    snackBars.push(text, color);
+    snackBars.push(text, color, context);
   }
 
   /** Takes the focus away from the field that has it, which closes the on-screen keyboard. */

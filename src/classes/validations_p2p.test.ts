@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { regExp, ValidationsP2P } from './validations_p2p';
+import { cleanEmail, phoneDigits, regExp, ValidationsP2P } from './validations_p2p';
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 const dmy = (d: Date) => `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${pad(d.getFullYear(), 4)}`;
@@ -23,6 +23,12 @@ describe('ValidationsP2P.email', () => {
     ['', false],
   ])('%j → %s', (text, expected) => {
     expect(ValidationsP2P.email(text)).toBe(expected);
+  });
+
+  it('is checked on the address without the spaces a keyboard leaves around it', () => {
+    expect(ValidationsP2P.email('ana@correo.com ')).toBe(false);
+    expect(ValidationsP2P.email(cleanEmail(' ana@correo.com \t'))).toBe(true);
+    expect(ValidationsP2P.email(cleanEmail('ana @correo.com'))).toBe(false);
   });
 
   it('accepts the addresses a generator of plain addresses makes', () => {
@@ -95,7 +101,7 @@ describe('ValidationsP2P.password', () => {
   it('is the one case-sensitive pattern', () => {
     expect(regExp('pass').flags).toBe('');
     for (const kind of ['email', 'phone', 'name', 'number', 'text', 'other']) {
-      expect(regExp(kind).flags).toBe('i');
+      expect(regExp(kind).flags).toContain('i');
     }
   });
 });
@@ -105,12 +111,27 @@ describe('ValidationsP2P.phone', () => {
     ['0412555123', true],
     ['041255512', false],
     ['04125551234567', true],
-    ['+584125551234', false],
-    ['0412 555 1234', false],
+    ['+584125551234', true],
+    ['0414 123 4567', true],
+    ['+58 414 123 4567', true],
+    [' 0414 123 4567 ', true],
+    ['0414 123 45', false],
+    ['++584125551234', false],
+    ['58+4125551234', false],
+    ['0414-123-4567', false],
     ['0412555123\n', false],
     ['', false],
   ])('%j → %s', (text, expected) => {
     expect(ValidationsP2P.phone(text)).toBe(expected);
+  });
+
+  it.each([
+    ['0414 123 4567', '04141234567'],
+    ['+58 414 123 4567', '584141234567'],
+    ['3104567890', '3104567890'],
+  ])('%j is sent as its digits %j', (text, digits) => {
+    expect(phoneDigits(text)).toBe(digits);
+    expect(ValidationsP2P.phone(phoneDigits(text))).toBe(true);
   });
 
   it('takes a run of digits exactly when it has ten or more', () => {
@@ -132,21 +153,32 @@ describe('ValidationsP2P.name', () => {
     ['   ', false],
     ['', false],
     ['Ana2', false],
-    ["O'Neil", false],
-    ['Ana-María', false],
+    ["D'Ambrosio", true],
+    ['D’Ambrosio', true],
+    ['Ana-María', true],
+    ['Pérez-Reverte Núñez', true],
+    ['François Müller', true],
+    // "José" with the accent typed as a mark after the "e".
+    ['Jose\u0301', true],
+    ["'-", false],
+    ['-', false],
+    ['Ana😀', false],
+    ['Ana.', false],
     ['Ana\tMaría', false],
   ])('%j → %s', (text, expected) => {
     expect(ValidationsP2P.name(text)).toBe(expected);
   });
 
-  const LETTERS = 'abcdefghijklmnopqrstuvwxyzäëïöüáéíóúâêîôûàèìòùñ';
-  const ALLOWED = new Set((LETTERS + LETTERS.toUpperCase() + ' ').split(''));
+  const LETTERS = 'aZñÑéÜç';
+  const ALLOWED = new Set((LETTERS + " '-").split(''));
 
-  it('accepts exactly the non-blank texts made of its letters and spaces', () => {
+  it('accepts exactly the texts of letters, spaces, apostrophes and hyphens with a letter', () => {
     const unit = fc.constantFrom(..."aZ ñÑéÜ1-.'ç".split(''));
     fc.assert(
       fc.property(fc.string({ unit, maxLength: 12 }), (text) => {
-        const expected = text.trim() !== '' && text.split('').every((c) => ALLOWED.has(c));
+        const expected =
+          text.split('').every((c) => ALLOWED.has(c)) &&
+          text.split('').some((c) => LETTERS.includes(c));
         expect(ValidationsP2P.name(text)).toBe(expected);
       }),
     );
@@ -158,17 +190,16 @@ describe('ValidationsP2P.text', () => {
     ['   ', false],
     ['', false],
     ['Av. Bolívar, casa #12', true],
-    ['línea uno\nlínea dos', true],
+    ['Carrera 70 #44-10, piso 3°', true],
+    ['Calle 5 N° 12/B (esquina)', true],
+    ['San Cristóbal', true],
+    ['23 de Enero', true],
+    ['😀', false],
+    ['Caracas 😀', false],
+    ['#-.', false],
+    ['línea uno\nlínea dos', false],
   ])('%j → %s', (text, expected) => {
     expect(ValidationsP2P.text(text)).toBe(expected);
-  });
-
-  it('takes every text that is not blank', () => {
-    fc.assert(
-      fc.property(fc.string(), (text) => {
-        expect(ValidationsP2P.text(text)).toBe(text.trim() !== '');
-      }),
-    );
   });
 });
 

@@ -11,9 +11,27 @@ const EMAIL_SOURCE =
   "^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?" +
   '(?:\\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?)*$';
 
-const PHONE_SOURCE = '^[0-9]{10,}$';
+/**
+ * Ten or more digits, as people write a number: spaces between the digits and a leading
+ * "+" are fine ("0414 123 4567", "+58 414 1234567").
+ */
+const PHONE_SOURCE = '^ *\\+?[0-9](?: *[0-9]){9,} *$';
 
-const NAME_LETTERS = 'a-zA-Z äëïöüáéíóúâêîôûàèìòùñÄËÏÖÜÁÉÍÓÚÂÊÎÔÛÀÈÌÒÙÑ';
+/**
+ * The characters of a name: letters of any alphabet (accents typed as a separate mark
+ * included, as some keyboards send them), spaces, apostrophes (straight, and the curly one
+ * that phone keyboards put in) and hyphens: "D'Ambrosio", "Pérez-Reverte".
+ */
+const NAME_CHARACTERS = "\\p{L}\\p{M} '’\\-";
+
+/**
+ * The characters of a free text (city, district, address): letters, digits, spaces,
+ * punctuation ("#", "/", "-", ",", ...) and the degree sign; no emoji or other symbols.
+ */
+const TEXT_CHARACTERS = '\\p{L}\\p{M}\\p{N}\\p{P}\\p{Zs}°+';
+
+/** Kinds whose pattern is written with Unicode classes. */
+const UNICODE_KINDS = new Set(['name', 'text']);
 
 const NUMBER_SOURCE = '^[0-9]$';
 
@@ -33,6 +51,11 @@ const FALLBACK_SOURCE = '[]$';
 /** The age from which a person may open a wallet account. */
 export const MIN_AGE_P2P = 18;
 
+/** The least length of a pattern; none given is none required (a Unicode pattern needs a number). */
+function least(min: number | string): string {
+  return min === '' ? '0' : String(min);
+}
+
 /** The source text of a kind's pattern, `min` inserted in decimal form where the kind takes it. */
 export function sourceRegExp(kind: string, min: number | string = ''): string {
   switch (kind) {
@@ -41,13 +64,11 @@ export function sourceRegExp(kind: string, min: number | string = ''): string {
     case 'phone':
       return PHONE_SOURCE;
     case 'name':
-      return `^[${NAME_LETTERS}]{${String(min)},}$`;
+      return `^[${NAME_CHARACTERS}]{${least(min)},}$`;
     case 'number':
       return NUMBER_SOURCE;
     case 'text':
-      // "[]" matches no character; repeated zero or more times before the end it matches
-      // every text, so the "text" check comes down to its emptiness test.
-      return `[]{${String(min)},}$`;
+      return `^[${TEXT_CHARACTERS}]{${least(min)},}$`;
     case 'pass':
       return PASS_SOURCE;
     default:
@@ -57,7 +78,25 @@ export function sourceRegExp(kind: string, min: number | string = ''): string {
 
 /** The compiled pattern of a kind. Only "pass" is case-sensitive. */
 export function regExp(kind: KindRegExpP2P | string, min: number | string = ''): RegExp {
-  return new RegExp(sourceRegExp(kind, min), kind === 'pass' ? '' : 'i');
+  const flags = (kind === 'pass' ? '' : 'i') + (UNICODE_KINDS.has(kind) ? 'u' : '');
+  return new RegExp(sourceRegExp(kind, min), flags);
+}
+
+/** A letter, or a letter or digit: what a name, or a free text, must hold at least one of. */
+const LETTER = /\p{L}/u;
+const LETTER_OR_DIGIT = /[\p{L}\p{N}]/u;
+
+/**
+ * The e-mail as it is checked and sent: without the spaces around it (a phone keyboard
+ * adds one after an address it completed).
+ */
+export function cleanEmail(text: string): string {
+  return text.trim();
+}
+
+/** The digits of a telephone number, as the service takes it: no spaces, no "+". */
+export function phoneDigits(text: string): string {
+  return text.replace(/[^0-9]/g, '');
 }
 
 /**
@@ -100,19 +139,19 @@ export const ValidationsP2P = {
     return regExp('pass').test(text);
   },
 
-  /** Ten or more digits and nothing else. */
+  /** Ten or more digits, with spaces between them and a leading "+" allowed. */
   phone(text: string): boolean {
     return regExp('phone').test(text);
   },
 
-  /** Letters (accented ones and ñ included) and spaces, not blank. */
+  /** Letters, spaces, apostrophes and hyphens, with at least one letter. */
   name(text: string): boolean {
-    return text.trim() !== '' && regExp('name', 1).test(text);
+    return text.trim() !== '' && regExp('name', 1).test(text) && LETTER.test(text);
   },
 
-  /** Any text that is not blank. */
+  /** Letters, digits, spaces and punctuation, with at least one letter or digit. */
   text(text: string): boolean {
-    return text.trim() !== '' && regExp('text', 0).test(text);
+    return text.trim() !== '' && regExp('text', 0).test(text) && LETTER_OR_DIGIT.test(text);
   },
 
   /**

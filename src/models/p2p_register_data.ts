@@ -38,6 +38,24 @@ export const ErrorsRegisterDataP2P: Readonly<Record<TypeRegisterDataP2P, string>
   passwordConfirm: 'Las claves no coinciden.',
 };
 
+/**
+ * What each field expects, said under it while what it holds is refused. The password
+ * has its own two-line rule on the form.
+ */
+export const HintsRegisterDataP2P: Readonly<
+  Record<Exclude<TypeRegisterDataP2P, 'password'>, string>
+> = {
+  name: "Escribe tu nombre con letras; puede llevar espacios, apóstrofos (') y guiones (-).",
+  lastName: "Escribe tu apellido con letras; puede llevar espacios, apóstrofos (') y guiones (-).",
+  birthdate: 'Elige tu fecha de nacimiento: debes tener al menos 18 años.',
+  country: 'Elige tu país de residencia en la lista.',
+  city: 'Escribe tu ciudad con letras y números; sin emojis ni símbolos.',
+  district: 'Escribe tu zona, urbanización o barrio con letras y números; sin emojis ni símbolos.',
+  address: 'Escribe tu calle, edificio o casa con letras, números y signos como . , # -',
+  phone: 'Escribe al menos 10 dígitos; puedes separarlos con espacios y empezar con +.',
+  passwordConfirm: 'Repite la clave que escribiste arriba.',
+};
+
 /** The key under which each field's value is sent. */
 const sentKeys: Readonly<Record<TypeRegisterDataP2P, string>> = {
   name: 'name',

@@ -14,7 +14,12 @@ import type { Route } from '../test_support';
 import { getProvider } from './registry';
 import { snackBars } from './snack_bar_queue';
 import './providers';
-import { RegisterProviderP2P, textEmailSent, textFormSent } from './provider_register_p2p';
+import {
+  RegisterProviderP2P,
+  textCodeAlreadySentRegister,
+  textEmailSent,
+  textFormSent,
+} from './provider_register_p2p';
 
 const mounted = { mounted: true };
 
@@ -126,6 +131,22 @@ describe('RegisterProviderP2P.sendEmail', () => {
     expect(snacks[0]?.[0]).toMatch(/^Ya se envió un código de verificación/);
   });
 
+  it("a second e-mail answered with the code sent before shows the service's own words", async () => {
+    let message = 'C&oacute;digo enviado a tu correo.';
+    serve({ register: () => jsonResponse({ success: true, message, codeID: 'c-42' }) });
+    await holder().sendEmail(mounted, 'ana@example.test', 'p-1');
+    message = 'Ya se envi&oacute; un c&oacute;digo a tu correo.';
+    await holder().sendEmail(mounted, 'ana@example.test', 'p-1');
+    // The same repeat without any message of the service's: the app's own words.
+    message = '';
+    await holder().sendEmail(mounted, 'ana@example.test', 'p-1');
+    expect(snacks.map(([text]) => text)).toEqual([
+      textEmailSent,
+      'Ya se envió un código a tu correo.',
+      textCodeAlreadySentRegister,
+    ]);
+  });
+
   it('a refused e-mail leaves the error flag up and no code id', async () => {
     serve({
       register: () => jsonResponse({ success: false, message: 'El correo ya existe' }),
@@ -205,6 +226,21 @@ describe('RegisterProviderP2P.sendForm', () => {
     expect(bodyOf(0)).toEqual({ code: 'AB12CD3', codeID: 'c-42', data: data.toJson() });
     expect(snacks).toEqual([[textFormSent, colors.green]]);
     expect(holder().isLoading).toBe(false);
+  });
+
+  it("an accepted form takes back what the form's earlier tries reported", async () => {
+    vi.mocked(General.showSnackBar).mockRestore();
+    snackBars.clear();
+    const form = { mounted: true };
+    serve({
+      register: () => jsonResponse({ success: false, message: 'El teléfono es inválido.' }),
+    });
+    await holder().sendForm('AB12CD3', 'c-42', form, RegisterDataP2P.loadNull('personal'));
+    expect(snackBars.current?.text).toBe('El teléfono es inválido.');
+    serve({ register: () => jsonResponse({ success: true, data: null }) });
+    await holder().sendForm('AB12CD3', 'c-42', form, RegisterDataP2P.loadNull('personal'));
+    expect(snackBars.current?.text).toBe(textFormSent);
+    snackBars.clear();
   });
 
   it('an answer that is an HTML page keeps the user on the form with the read error', async () => {

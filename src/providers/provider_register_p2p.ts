@@ -20,6 +20,8 @@ import { platform } from '../platform';
 import { fieldGroup, withFields } from './provider_fields';
 import { registerProviders } from './registry';
 import { JoinedRun } from './joined_run';
+import { codeSentText } from './code_sent_text';
+import { snackBars } from './snack_bar_queue';
 
 /** Paths of the registration requests: the e-mail and the form under `urlSession`... */
 export const registerPath = 'data/register';
@@ -125,13 +127,13 @@ export class RegisterProviderP2P extends withFields(registerFields) {
       { cookieType: RequestP2P.register, data: { terms: 'true', email, account } },
     );
     if (!response) return;
+    const text = codeSentText(response, sentCookie, this.codeID, {
+      sent: textEmailSent,
+      alreadySent: textCodeAlreadySentRegister,
+    });
     this.changeBool('', false, false);
     this.codeID = response.codeID;
-    General.showSnackBar(
-      context,
-      sentCookie.includes(response.codeID) ? textCodeAlreadySentRegister : textEmailSent,
-      colors.blue,
-    );
+    General.showSnackBar(context, text, colors.blue);
   }
 
   /**
@@ -189,6 +191,8 @@ export class RegisterProviderP2P extends withFields(registerFields) {
     );
     if (!response) return;
     this.changeBool('', false, false);
+    // The form is in: what its earlier tries reported is no news any more.
+    snackBars.dropFrom(context);
     General.showSnackBar(context, textFormSent, colors.green);
   }
 }

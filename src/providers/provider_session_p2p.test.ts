@@ -170,6 +170,47 @@ describe('login', () => {
     );
   });
 
+  test("a repeated code without any cookie sent (a browser's case) shows the service's own words", async () => {
+    let message = 'C&oacute;digo enviado a tu correo.';
+    serveNow({ login: () => jsonResponse({ success: true, message, codeID: 'ZX81QW' }) });
+    const session = new SessionProviderP2P();
+    await session.login(context(), user.email, password);
+    message = 'Ya se envi&oacute; un c&oacute;digo a tu correo.';
+    await session.login(context(), user.email, password);
+    // A new code after that is news again.
+    serveNow({ login: () => jsonResponse({ success: true, message: 'ok', codeID: 'PQ22RT' }) });
+    await session.login(context(), user.email, password);
+
+    expect(services.http.requests[0]!.headers?.['cookie']).toBeUndefined();
+    expect(shown.map((s) => s.text)).toEqual([
+      textCodeSent,
+      'Ya se envió un código a tu correo.',
+      textCodeSent,
+    ]);
+    expect(session.codeID).toBe('PQ22RT');
+  });
+
+  test('a direct log-in takes back the failures its earlier tries queued', async () => {
+    vi.mocked(snackBars.push).mockRestore();
+    snackBars.clear();
+    const screen = context();
+    const other = context();
+    const session = new SessionProviderP2P();
+    serveNow({ login: () => ({ ok: false, kind: 'network', message: 'sin red' }) });
+    await session.login(screen, user.email, password);
+    snackBars.push('Aviso de otra pantalla', colors.blue, other);
+    expect(snackBars.current?.text).toBe(
+      'Ha ocurrido un problema, Verifique su conexión a internet',
+    );
+
+    serveNow({ login: () => jsonResponse({ success: true, data: user }) });
+    await session.login(screen, user.email, password);
+    expect(snackBars.current?.text).toBe('Aviso de otra pantalla');
+    snackBars.dismiss();
+    expect(snackBars.current?.text).toBe(textLoginSuccess);
+    snackBars.clear();
+  });
+
   test.each([
     {
       name: 'a refusal keeps the service message',

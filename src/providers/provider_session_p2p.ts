@@ -16,6 +16,8 @@ import { platform } from '../platform';
 import { fieldGroup, withFields } from './provider_fields';
 import { registerProviders } from './registry';
 import { JoinedRun } from './joined_run';
+import { codeSentText } from './code_sent_text';
+import { snackBars } from './snack_bar_queue';
 
 /** Paths of the session requests under `urlSession`. */
 export const loginPath = 'data/login';
@@ -132,18 +134,20 @@ export class SessionProviderP2P extends withFields(sessionFields) {
           this.userData = response.data;
         });
         this.changeBool('', false, false);
+        // The log-in has ended: its earlier failures are no news any more.
+        snackBars.dropFrom(context);
         General.showSnackBar(context, textLoginSuccess, colors.green);
       } else {
+        const text = codeSentText(response, sentCookie, this.codeID, {
+          sent: textCodeSent,
+          alreadySent: textCodeAlreadySent,
+        });
         this.batch(() => {
           this.isSession = false;
           this.codeID = response.codeID;
         });
         this.changeBool('', false, false);
-        General.showSnackBar(
-          context,
-          sentCookie.includes(response.codeID) ? textCodeAlreadySent : textCodeSent,
-          colors.blue,
-        );
+        General.showSnackBar(context, text, colors.blue);
       }
     } catch (error) {
       platform.log.warn(`${where}.login`, error);

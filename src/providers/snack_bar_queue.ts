@@ -4,6 +4,8 @@ export interface SnackBarMessage {
   id: number;
   text: string;
   color: string;
+  /** Whose work queued it (the screen that asked); none for a message of nobody's. */
+  owner?: object;
 }
 
 /** How long each snack bar stays visible. */
@@ -22,9 +24,9 @@ export class SnackBarQueue extends Provider {
     return this.queue[0];
   }
 
-  /** Queues a message behind the ones already waiting. */
-  push(text: string, color: string): void {
-    this.queue.push({ id: this.nextId++, text, color });
+  /** Queues a message behind the ones already waiting; `owner` is whose work it reports. */
+  push(text: string, color: string, owner?: object): void {
+    this.queue.push({ id: this.nextId++, text, color, owner });
     if (this.queue.length === 1) this.startTimer();
     this.notify();
   }
@@ -35,6 +37,25 @@ export class SnackBarQueue extends Provider {
     this.timer = undefined;
     this.queue.shift();
     if (this.queue.length > 0) this.startTimer();
+    this.notify();
+  }
+
+  /**
+   * Drops every message that `owner` queued, the one on screen included: a flow that has
+   * ended leaves none of its earlier failures or notices waiting, so the message that
+   * tells how it ended is shown at once. The others keep their places (and the shown one
+   * its remaining time).
+   */
+  dropFrom(owner: object): void {
+    const shown = this.queue[0];
+    const kept = this.queue.filter((message) => message.owner !== owner);
+    if (kept.length === this.queue.length) return;
+    this.queue = kept;
+    if (this.queue[0] !== shown) {
+      clearTimeout(this.timer);
+      this.timer = undefined;
+      if (this.queue.length > 0) this.startTimer();
+    }
     this.notify();
   }
 

@@ -100,6 +100,62 @@ describe('screens', () => {
   });
 });
 
+describe('openNamed', () => {
+  beforeEach(() => {
+    nav.setRoutes({
+      login_p2p: () => <h1>Inicia sesión</h1>,
+      register_p2p: () => <h1>Registro</h1>,
+      settings: () => <h1>Configuración</h1>,
+    });
+  });
+
+  test('going back and forth between two screens keeps one of each on the stack', async () => {
+    act(() => void nav.openNamed('login_p2p'));
+    for (let round = 0; round < 3; round++) {
+      act(() => void nav.openNamed('register_p2p'));
+      expect(visibleText()).toEqual(['Registro']);
+      act(() => void nav.openNamed('login_p2p'));
+      expect(visibleText()).toEqual(['Inicia sesión']);
+    }
+    expect(nav.screens.map((s) => s.name)).toEqual(['login_p2p']);
+    await historySettled();
+    expect(browserDepth()).toBe(1);
+    await browserBack();
+    expect(visibleText()).toEqual(['Inicio']);
+  });
+
+  test('going back to a screen keeps that screen as it was and closes what is above it', async () => {
+    act(() => nav.push(() => <input aria-label="Correo" defaultValue="" />, 'login_p2p'));
+    act(() => {
+      (screen.getByLabelText('Correo') as HTMLInputElement).value = 'ana@correo.test';
+    });
+    act(() => void nav.openNamed('register_p2p'));
+    act(() => void nav.openNamed('settings'));
+    const closed = vi.fn();
+    act(() => void nav.showDialog(() => <p>Aviso</p>).then(closed));
+    await historySettled();
+    expect(browserDepth()).toBe(4);
+
+    await act(async () => void nav.openNamed('login_p2p'));
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(nav.screens.map((s) => s.name)).toEqual(['login_p2p']);
+    expect((screen.getByLabelText('Correo') as HTMLInputElement).value).toBe('ana@correo.test');
+    await historySettled();
+    expect(browserDepth()).toBe(1);
+  });
+
+  test('opens a route that is not on the stack, stays on one already on top, refuses unknown ones', () => {
+    expect(nav.openNamed('nope')).toBe(false);
+    expect(nav.openNamed('settings')).toBe(true);
+    expect(nav.openNamed('settings')).toBe(true);
+    expect(nav.screens.map((s) => s.name)).toEqual(['settings']);
+    // pushNamed still stacks another one.
+    act(() => void nav.pushNamed('settings'));
+    expect(nav.screens.map((s) => s.name)).toEqual(['settings', 'settings']);
+  });
+});
+
 describe('dialogs', () => {
   test('a dialog shows above the screens and resolves when it closes', async () => {
     act(() => nav.push(() => <h1>Uno</h1>));

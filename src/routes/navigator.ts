@@ -157,6 +157,25 @@ export class Navigator extends Provider {
     return true;
   }
 
+  /**
+   * Opens the screen of a named route, or, when a screen of that route is already on the
+   * stack, goes back to it (the nearest from the top), closing the screens and dialogs
+   * above it: going from one screen to another and back again never piles up copies that
+   * the back action then has to go through one by one. False (and nothing happens) for an
+   * unknown name.
+   */
+  openNamed(name: string): boolean {
+    const index = this._screens.findLastIndex((screen) => screen.name === name);
+    if (index < 0) return this.pushNamed(name);
+    const dialogs = this._dialogs;
+    if (index === this._screens.length - 1 && dialogs.length === 0) return true;
+    this._dialogs = [];
+    this._screens = this._screens.slice(0, index + 1);
+    this.changed();
+    for (const dialog of dialogs) dialog.close();
+    return true;
+  }
+
   /** Opens a screen on top of the stack. */
   push(build: () => ReactNode, name?: string): void {
     this._screens = [...this._screens, { kind: 'screen', key: this.nextKey++, name, build }];

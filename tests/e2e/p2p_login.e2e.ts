@@ -93,9 +93,19 @@ test('log-in with an e-mailed code, a session that survives a reload, and log-ou
   await expect(loginScreen(page)).toBeHidden();
   await expect(page.getByText('Has ingresado exitosamente a tu sesión.').first()).toBeVisible();
 
-  // The session survives a reload.
+  // The session survives a reload. It is restored once the first rates are in; a menu
+  // opened before then keeps offering "Ingresar", so the user opens it again.
   await page.reload();
-  let menu = await openMenu(page);
+  await expect(async () => {
+    const opened = await openMenu(page);
+    if ((await opened.getByRole('menuitem').first().textContent()) !== 'Cerrar sesión') {
+      // A tap beside the menu closes it.
+      await page.mouse.click(20, 800);
+      await expect(page.getByRole('menu')).toHaveCount(0);
+      throw new Error('the session is not restored yet');
+    }
+  }).toPass({ timeout: 15_000 });
+  let menu = page.getByRole('menu');
   await expect(menu.getByRole('menuitem')).toHaveText([
     'Cerrar sesión',
     'Perfil P2P',
@@ -201,4 +211,88 @@ test('the footer links to the policies page', async ({ page }) => {
   const popup = page.waitForEvent('popup');
   await link.click();
   await expect((await popup).url()).toMatch(/legal\/politicas/);
+});
+
+test('a space after the e-mail, an offline try, a repeated code and a wrong one: home shows only the success', async ({
+  page,
+  request,
+}) => {
+  await openLogin(page);
+  // A phone keyboard leaves a space after the address it completed.
+  await page.getByRole('textbox', { name: 'Correo electrónico' }).fill(`${email} `);
+  await page.getByLabel('Contraseña', { exact: true }).fill(password);
+  const ingresar = page.getByRole('button', { name: 'Ingresar' });
+  await expect(ingresar).toBeEnabled();
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/session/data/login')) {
+      sent.push((JSON.parse(r.postData() ?? '{}') as { email: string }).email);
+    }
+  });
+
+  // Offline first.
+  await addScenario(request, { route: '/session/data/login', drop: true, times: 'once' });
+  await ingresar.click();
+  await expect(
+    snack(page).getByText('Ha ocurrido un problema, Verifique su conexión a internet'),
+  ).toBeVisible();
+
+  // Then a code; a wrong one typed, and the panel closed.
+  await ingresar.click();
+  const field = codePanel(page).getByLabel('Ingresa el código');
+  await expect(field).toBeVisible();
+  await field.pressSequentially('zzzzzzz');
+  await codePanel(page).getByRole('button', { name: 'Cerrar' }).click();
+  await expect(codePanel(page)).toHaveCount(0);
+
+  // A second log-in within five minutes: the service sends no new code and says so; the
+  // panel opens empty.
+  await ingresar.click();
+  await expect(snack(page).getByText('Ya se envió un código a tu correo.')).toBeVisible({
+    timeout: 12_000,
+  });
+  await expect(field).toBeVisible();
+  await expect(field).toHaveValue('');
+  const send = codePanel(page).getByRole('button', { name: 'Enviar' });
+  await expect(send).toBeDisabled();
+
+  // A wrong code, then the right one within five seconds.
+  await field.pressSequentially('zzzzzzz');
+  await send.click();
+  await expect(snack(page).getByText('El código ingresado es inválido.')).toBeVisible({
+    timeout: 12_000,
+  });
+  await field.fill('');
+  await field.pressSequentially(await lastCode(request, email));
+  await send.click();
+  await expect(loginScreen(page)).toBeHidden();
+  // Home shows the success, and nothing of the tries before it follows.
+  await expect(snack(page)).toHaveText('Has ingresado exitosamente a tu sesión.');
+  await shot(page, 'p2p-login-success-home');
+  await expect(snack(page)).toBeEmpty({ timeout: 7_000 });
+  await page.waitForTimeout(1_000);
+  await expect(snack(page)).toBeEmpty();
+  expect(new Set(sent)).toEqual(new Set([email]));
+});
+
+test('going between log-in and registration three times leaves one back press to home', async ({
+  page,
+}) => {
+  await openLogin(page);
+  for (let round = 0; round < 3; round++) {
+    await page.getByRole('button', { name: 'Regístrate ahora' }).click();
+    const registration = page.locator('[data-screen="register_p2p"]');
+    await expect(registration).toBeVisible();
+    await registration.getByRole('button', { name: 'Ingresar' }).click();
+    await expect(registration).toHaveCount(0);
+    await expect(loginScreen(page)).toBeVisible();
+  }
+  let presses = 0;
+  while ((await page.locator('[data-screen]').count()) > 0 && presses < 10) {
+    await page.goBack();
+    presses += 1;
+    await page.waitForTimeout(300);
+  }
+  expect(presses).toBe(1);
+  await expect(page.getByRole('button', { name: 'Ver menú' })).toBeVisible();
 });

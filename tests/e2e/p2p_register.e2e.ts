@@ -275,3 +275,110 @@ test('the form with the on-screen keyboard', async ({ page, request }) => {
   await page.screenshot({ path: screenshotPath('p2p-register-form-keyboard') });
   await page.setViewportSize({ width: 390, height: 844 });
 });
+
+test('a new user: the switch speaks one word per type, a space after the e-mail, a second e-mail within five minutes, fields that say what they expect', async ({
+  page,
+  request,
+}) => {
+  // A log-in code typed first and the panel closed: the registration panel must not offer it.
+  await openAsReturningUser(page);
+  await page.getByRole('button', { name: 'Ver menú' }).click();
+  await page.getByRole('menu').getByRole('menuitem', { name: 'Ingresar' }).click();
+  await page.getByRole('textbox', { name: 'Correo electrónico' }).fill('lucia.ferrand@example.com');
+  await page.getByLabel('Contraseña', { exact: true }).fill('Prueba#2026');
+  await page.getByRole('button', { name: 'Ingresar' }).click();
+  const field = codePanel(page).getByLabel('Ingresa el código');
+  await expect(field).toBeVisible();
+  await field.pressSequentially('k7qx2ma');
+  await codePanel(page).getByRole('button', { name: 'Cerrar' }).click();
+  await expect(codePanel(page)).toHaveCount(0);
+  await page.getByRole('button', { name: 'Regístrate ahora' }).click();
+  await expect(registerScreen(page)).toBeVisible();
+
+  // Each option is called as the service calls its type, on the knob and under it.
+  const accountSwitch = page.getByRole('button', { name: /^Tipo de cuenta:/ });
+  await expect(accountSwitch.locator('[data-switch-option]')).toHaveText(['Personal', 'Empresa']);
+  await accountSwitch.click();
+  await expect(accountSwitch.locator('[data-switch-knob]')).toHaveText('Empresa');
+  await accountSwitch.click();
+
+  // A space after the address, as a phone keyboard leaves it.
+  const mail = page.getByRole('textbox', { name: 'Correo electrónico' });
+  await mail.fill('tomas.veldano@');
+  await mail.blur();
+  await expect(mail).toHaveAccessibleDescription(/Escribe un correo válido/);
+  await mail.fill(`${email} `);
+  await expect(mail).not.toHaveAccessibleDescription(/Escribe un correo válido/);
+  const send = page.getByRole('button', { name: 'Enviar correo' });
+  await expect(send).toBeEnabled();
+  const sentEmails: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() !== 'POST' || !r.url().endsWith('/session/data/register')) return;
+    const body = JSON.parse(r.postData() ?? '{}') as { email?: string };
+    if (body.email !== undefined) sentEmails.push(body.email);
+  });
+  await send.click();
+  await expect(
+    snack(page).getByText('El correo de confirmación fue enviado con éxito'),
+  ).toBeVisible();
+  await expect(field).toBeVisible();
+  await expect(field).toHaveValue('');
+  await expect(codePanel(page).getByRole('button', { name: 'Enviar' })).toBeDisabled();
+  await codePanel(page).getByRole('button', { name: 'Cerrar' }).click();
+  await expect(codePanel(page)).toHaveCount(0);
+
+  // A second e-mail within five minutes: nothing new is sent, and the app says so.
+  await send.click();
+  await expect(snack(page).getByText('Ya se envió un código a tu correo.')).toBeVisible({
+    timeout: 12_000,
+  });
+  await expect(
+    snack(page).getByText('El correo de confirmación fue enviado con éxito'),
+  ).toHaveCount(0);
+  expect(sentEmails).toEqual([email, email]);
+  await expect(field).toBeVisible();
+  await expect(field).toHaveValue('');
+  await field.pressSequentially(await lastCode(request, email));
+  await codePanel(page).getByRole('button', { name: 'Enviar' }).click();
+  await expect(formScreen(page)).toBeVisible();
+
+  // A surname with an apostrophe and a phone written with spaces pass; an emoji as the city
+  // is refused, and the field says what it expects.
+  await input(page, 'Nombre').fill('Tomás');
+  await input(page, 'Apellido').fill("D'Ambrosio");
+  await input(page, 'Ciudad').fill('😀');
+  await input(page, 'Teléfono').fill('0414 123 4567');
+  await expect(input(page, 'Apellido')).not.toHaveAttribute('aria-invalid', 'true');
+  await expect(input(page, 'Teléfono')).not.toHaveAttribute('aria-invalid', 'true');
+  await expectInvalid(page, 'Ciudad');
+  await expect(input(page, 'Ciudad')).toHaveAccessibleDescription(/sin emojis/);
+  await input(page, 'Teléfono').fill('0414 123');
+  await expect(input(page, 'Teléfono')).toHaveAccessibleDescription(/al menos 10 dígitos/);
+  await page.screenshot({ path: screenshotPath('p2p-register-form-hints'), fullPage: true });
+  await input(page, 'Teléfono').fill('0414 123 4567');
+  await input(page, 'Ciudad').fill('Maracay');
+  await pickBirthdate(page);
+  await input(page, 'País').click();
+  await countryPanel(page).getByRole('radio', { name: 'Colombia' }).click();
+  await expect(countryPanel(page)).toHaveCount(0);
+  await input(page, 'Zona / Urbanización / Barrio').fill('Las Delicias');
+  await input(page, 'Calle / Edificio o N# Casa').fill('Av. Bolívar, casa #12');
+  await input(page, 'Clave').fill(password);
+  await input(page, 'Confirmar clave').fill(password);
+
+  const form = page.waitForRequest(
+    (r) => r.url().endsWith('/session/data/register') && (r.postData() ?? '').includes('"code"'),
+  );
+  await formScreen(page).getByRole('button', { name: 'Continuar' }).click();
+  const body = JSON.parse((await form).postData() ?? '{}') as { data: Record<string, string> };
+  // The service takes the phone's digits only.
+  expect(body.data).toMatchObject({
+    last_name: "D'Ambrosio",
+    phone: '04141234567',
+    city: 'Maracay',
+  });
+  await expect(snack(page).getByText('Tu información se ha registrada con éxito.')).toBeVisible();
+  await expect(
+    page.getByRole('dialog', { name: '¡Registro exitoso!' }).getByText('¡Verificarme luego!'),
+  ).toBeVisible({ timeout: 10_000 });
+});

@@ -1,6 +1,7 @@
 import { expect, test, pageYear, type APIRequestContext, type Page } from './fixtures';
 import { standInOrigin } from './ports';
 import { addScenario, openAsReturningUser, resetStandIn, screenshotPath } from './standin';
+import { useSystemFontAt200 } from './harness/a11y_audit';
 
 // An invented new user.
 const email = 'irene.castabal@example.com';
@@ -163,4 +164,59 @@ test('without verification links: only the texts; closing shows the documents un
   await expect(verifyScreen(page)).toHaveCount(0);
   await expect(notice(page)).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Ver menú' })).toBeVisible();
+});
+
+test('at a system font size of 200 % the footer stays clear of "Enviar" at the end of the documents', async ({
+  page,
+  request,
+}) => {
+  await useSystemFontAt200(page);
+  await register(page, request);
+  await expect(panelTitle(page)).toBeVisible();
+  await verifyPanel(page).getByRole('button', { name: 'Cerrar' }).click();
+  await expect(notice(page)).toBeVisible();
+  await page.screenshot({ path: screenshotPath('p2p-verify-notice-200') });
+
+  // The documents under the notice, scrolled to their end.
+  const documents = verifyScreen(page).locator('[data-verify-documents]');
+  await documents.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: screenshotPath('p2p-verify-end-200') });
+  const send = await verifyScreen(page)
+    .getByRole('button', { name: 'Enviar', includeHidden: true })
+    .boundingBox();
+  const footer = await verifyScreen(page).locator('[data-footer-p2p] p').boundingBox();
+  expect(send).not.toBeNull();
+  expect(footer).not.toBeNull();
+  // The footer's text lies wholly below the button, and on the screen.
+  expect(footer!.y).toBeGreaterThanOrEqual(send!.y + send!.height);
+  expect(footer!.y + footer!.height).toBeLessThanOrEqual(844);
+  const line = verifyScreen(page).locator('[data-footer-p2p] p');
+  const cut = await line.evaluate((p) => {
+    const box = p.getBoundingClientRect();
+    return [...p.querySelectorAll('span')].some((span) => {
+      const r = span.getBoundingClientRect();
+      return r.left < box.left - 0.5 || r.right > box.right + 0.5 || r.right > window.innerWidth;
+    });
+  });
+  expect(cut).toBe(false);
+  // Part way down the list, "Enviar" is not under the footer either: the footer ends the list.
+  for (const share of [0.2, 0.5, 0.8]) {
+    await documents.evaluate(
+      (element, share) => element.scrollTo({ top: element.scrollHeight * share }),
+      share,
+    );
+    const [button, text] = await Promise.all([
+      verifyScreen(page).getByRole('button', { name: 'Enviar', includeHidden: true }).boundingBox(),
+      line.boundingBox(),
+    ]);
+    const overlap = button!.y < text!.y + text!.height && text!.y < button!.y + button!.height;
+    expect(overlap).toBe(false);
+  }
+  // The larger text is in effect.
+  const size = await verifyScreen(page)
+    .locator('[data-footer-p2p] p span')
+    .first()
+    .evaluate((span) => parseFloat(getComputedStyle(span).fontSize));
+  expect(size).toBeGreaterThan(20);
 });

@@ -28,6 +28,18 @@ describe('loginFormReducer', () => {
     },
     { name: 'an e-mail without at sign', email: 'ana.rios', password: 'Clave$9x', enabled: false },
     { name: 'an e-mail in capitals', email: 'ANA.RIOS@CORREO.TEST', password: 'a', enabled: true },
+    {
+      name: 'an e-mail with the space a keyboard adds after it',
+      email: 'ana.rios@correo.test ',
+      password: 'a',
+      enabled: true,
+    },
+    {
+      name: 'an e-mail with a space inside',
+      email: 'ana rios@correo.test',
+      password: 'a',
+      enabled: false,
+    },
   ])('$name: "Ingresar" enabled $enabled', ({ email, password, enabled }) => {
     // Either order of typing gives the same result.
     const emailFirst = run({ type: 'email', text: email }, { type: 'password', text: password });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import '../../providers/providers';
 import { prefKeys } from '../../helpers/names';
 import { platform } from '../../platform';
@@ -14,12 +14,15 @@ import {
   routedHttp,
   type MemoryPlatform,
 } from '../../test_support';
-import { resetPanelCodeForTests } from '../../widgets/panel_code_p2p/panel_code_state';
+import { snackBars } from '../../providers/snack_bar_queue';
+import { RegisterP2P } from '../p2p_register/register_p2p';
+import { textEmailInvalid } from './email_field';
 import { LoginP2P } from './login_p2p';
 
 const user = { id: 4, name: 'Rocío Valdés' };
 let services: MemoryPlatform;
 let login: () => HttpResult | Promise<HttpResult>;
+let validate: () => HttpResult;
 
 beforeAll(async () => {
   await import('entities/decode');
@@ -28,12 +31,12 @@ beforeAll(async () => {
 beforeEach(() => {
   vi.useFakeTimers();
   resetAppState();
-  resetPanelCodeForTests();
   services = freshPlatform();
   login = () => jsonResponse({ success: true, data: user });
+  validate = () => jsonResponse({ success: true, data: user });
   services.http = routedHttp({
     login: () => login(),
-    validate: () => jsonResponse({ success: true, data: user }),
+    validate: () => validate(),
   });
   platform.http = services.http;
   render(<NavigatorView first={<h1>Inicio</h1>} />);
@@ -64,6 +67,29 @@ describe('LoginP2P', () => {
     expect(ingresar()).toBeDisabled();
     fill();
     expect(ingresar()).toBeEnabled();
+  });
+
+  test('a space after the e-mail (as a keyboard leaves it) is not part of the address', async () => {
+    fill('rocio.valdes@correo.test ');
+    expect(ingresar()).toBeEnabled();
+    fireEvent.click(ingresar());
+    await advance(200);
+    expect(JSON.parse(services.http.requests[0]!.body ?? '')).toMatchObject({
+      email: 'rocio.valdes@correo.test',
+    });
+  });
+
+  test('an e-mail that stays invalid says why under it once the field is left', () => {
+    fireEvent.change(email(), { target: { value: 'rocio.valdes@correo' } });
+    fireEvent.change(email(), { target: { value: 'rocio.valdes@' } });
+    expect(email()).not.toHaveAccessibleDescription(textEmailInvalid);
+    act(() => {
+      email().focus();
+      email().blur();
+    });
+    expect(email()).toHaveAccessibleDescription(textEmailInvalid);
+    fireEvent.change(email(), { target: { value: 'rocio.valdes@correo.test' } });
+    expect(email()).not.toHaveAccessibleDescription(textEmailInvalid);
   });
 
   test('the eye shows and hides the password', () => {
@@ -105,6 +131,48 @@ describe('LoginP2P', () => {
     fireEvent.click(ingresar());
     await advance(2000);
     expect(services.http.requests).toHaveLength(2);
+  });
+
+  test('after a failed try and a wrong code, the right code leaves only the success on screen', async () => {
+    snackBars.clear();
+    login = () => ({ ok: false, kind: 'network', message: 'sin red' });
+    fill();
+    fireEvent.click(ingresar());
+    await advance(200 + 1000);
+    expect(snackBars.current?.text).toBe(
+      'Ha ocurrido un problema, Verifique su conexión a internet',
+    );
+
+    login = () => jsonResponse({ success: true, codeID: 'K7Q2' });
+    validate = () => jsonResponse({ success: false, message: 'El código ingresado es inválido.' });
+    fireEvent.click(ingresar());
+    await advance(200 + 1000 + 60);
+    fireEvent.change(screen.getByLabelText('Ingresa el código'), { target: { value: 'zzzzzzz' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Enviar' }));
+    await advance(200);
+    validate = () => jsonResponse({ success: true, data: user });
+    fireEvent.change(screen.getByLabelText('Ingresa el código'), { target: { value: 'ab12cd3' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Enviar' }));
+    await advance(200 + 1200 + 400 + 400);
+
+    expect(loginShown()).toBe(false);
+    expect(snackBars.current?.text).toBe('Has ingresado exitosamente a tu sesión.');
+    act(() => snackBars.dismiss());
+    expect(snackBars.current).toBeUndefined();
+  });
+
+  test('going to the registration and back three times leaves one of each to go back through', async () => {
+    navigator.setRoutes({ login_p2p: () => <LoginP2P />, register_p2p: () => <RegisterP2P /> });
+    for (let round = 0; round < 3; round++) {
+      fireEvent.click(screen.getByText('Regístrate ahora'));
+      await advance(0);
+      const registration = document.querySelector<HTMLElement>('[data-screen="register_p2p"]')!;
+      fireEvent.click(within(registration).getByText('Ingresar'));
+      await advance(0);
+    }
+    expect(navigator.screens.map((s) => s.name)).toEqual(['login_p2p']);
+    fireEvent.click(screen.getByText('Regístrate ahora'));
+    expect(navigator.screens.map((s) => s.name)).toEqual(['login_p2p', 'register_p2p']);
   });
 
   test('a code asked for opens the panel; the right code opens the session and closes both', async () => {

@@ -6,6 +6,7 @@ import { colors } from '../../helpers/colors';
 import { RequestP2P } from '../../helpers/request_p2p';
 import { platform } from '../../platform';
 import { SessionProviderP2P, textLoginSuccess } from '../../providers/provider_session_p2p';
+import { snackBars } from '../../providers/snack_bar_queue';
 import { ValidateCodeProviderP2P } from '../../providers/provider_validate_code_p2p';
 import { readProvider, useProvider } from '../../providers/use_provider';
 import { navigator } from '../../routes/navigator';
@@ -17,7 +18,7 @@ import { SpacingVP2P } from '../../widgets/p2p/spacing_p2p';
 import { RichTextP2P, TextTitleP2P } from '../../widgets/p2p/text_p2p';
 import { useP2P } from '../../widgets/p2p/use_p2p';
 import { showPanelCodeP2P } from '../../widgets/panel_code_p2p/show_panel_code_p2p';
-import { initialLoginForm, loginFormReducer } from './login_form';
+import { initialLoginForm, loginEmailError, loginFormReducer, sentEmail } from './login_form';
 import { WalletFrameP2P } from './wallet_frame_p2p';
 import { formColumnStyle } from '../../widgets/p2p/p2p_styles';
 
@@ -62,8 +63,8 @@ export function LoginP2P({ flag: _flag = false }: { flag?: boolean }) {
       const session = readProvider(SessionProviderP2P);
       session.isLoading = true;
       await wait(sendDelayMs);
-      const { email, password } = formRef.current;
-      await session.login(context, email, password);
+      const form = formRef.current;
+      await session.login(context, sentEmail(form), form.password);
       if (session.isError) return;
       await wait(afterLoginDelayMs);
       if (!context.mounted) return;
@@ -89,6 +90,7 @@ export function LoginP2P({ flag: _flag = false }: { flag?: boolean }) {
           onSubmit={(event) => {
             event.preventDefault();
             if (formRef.current.enabledButton) void sendData();
+            else dispatch({ type: 'emailLeft' });
           }}
         >
           <InputP2P
@@ -100,6 +102,8 @@ export function LoginP2P({ flag: _flag = false }: { flag?: boolean }) {
             autoComplete="username"
             value={form.email}
             onChange={(text) => dispatch({ type: 'email', text })}
+            onBlur={() => dispatch({ type: 'emailLeft' })}
+            errorText={loginEmailError(form)}
             enterKeyHint="next"
           />
           {space(5)}
@@ -115,6 +119,7 @@ export function LoginP2P({ flag: _flag = false }: { flag?: boolean }) {
             onChange={(text) => dispatch({ type: 'password', text })}
             onSubmit={() => {
               if (formRef.current.enabledButton) void sendData();
+              else dispatch({ type: 'emailLeft' });
             }}
             enterKeyHint="go"
           />
@@ -129,7 +134,7 @@ export function LoginP2P({ flag: _flag = false }: { flag?: boolean }) {
               text: 'Regístrate ahora',
               fontSize: FontSizeP2P.ss,
               textColor: colors.green,
-              action: () => navigator.pushNamed('register_p2p'),
+              action: () => navigator.openNamed('register_p2p'),
             },
           ]}
         />
@@ -149,7 +154,7 @@ export function LoginP2P({ flag: _flag = false }: { flag?: boolean }) {
               text: '¿Olvidaste tu contraseña? ',
               fontSize: FontSizeP2P.ss,
               textColor: colors.green,
-              action: () => navigator.pushNamed('password_p2p'),
+              action: () => navigator.openNamed('password_p2p'),
             },
           ]}
         />
@@ -194,7 +199,12 @@ async function succesLogin(
   flag: boolean,
   panelGone: Promise<void> = Promise.resolve(),
 ): Promise<void> {
-  if (flag) General.showSnackBar(context, textLoginSuccess, colors.blue);
+  if (flag) {
+    // The log-in has ended: a refused code or an earlier failed try is no news any more,
+    // and the success is what the user sees.
+    snackBars.dropFrom(context);
+    General.showSnackBar(context, textLoginSuccess, colors.blue);
+  }
   await readProvider(SessionProviderP2P).updateUserData();
   await panelGone;
   if (context.mounted) navigator.pop();

@@ -21,13 +21,13 @@ import { showPanelCountry } from '../../widgets/panel_country/show_panel_country
 import { openVerifyP2P } from '../p2p_verify/verify_p2p_lazy';
 import { WalletFrameP2P } from '../p2p_login/wallet_frame_p2p';
 import {
+  fieldHint,
   firstInvalid,
   initialRegisterForm,
   inputKeyOf,
   passwordNote,
   registerFormReducer,
   shownValidity,
-  showsMismatch,
 } from './register_form_state';
 import type { RegisterFormArgs } from './register_routes';
 
@@ -47,7 +47,6 @@ export const passwordRuleLines = [
   'La clave debe tener entre 8 y 20 caracteres.',
   'Debe contener minúsculas, mayúsculas, números y caracteres especiales.',
 ] as const;
-export const textPasswordMismatch = 'La clave no coincide.';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -164,6 +163,7 @@ export function RegisterFormP2P({ code, codeID, email, account }: RegisterFormAr
     inputKey: inputKeyOf(name),
     value: texts[name],
     isSuccess: shownValidity(data, name),
+    errorText: fieldHint(data, name),
   });
   const note = passwordNote(data);
   const noteId = 'register-form-password-rule';
@@ -334,7 +334,6 @@ export function RegisterFormP2P({ code, codeID, email, account }: RegisterFormAr
             autoComplete="new-password"
             password={form.hidePasswordConfirm}
             onTogglePassword={() => dispatch({ type: 'togglePassword', field: 'passwordConfirm' })}
-            errorText={showsMismatch(data) ? textPasswordMismatch : undefined}
             onChange={change('passwordConfirm')}
           />
           {space(9)}

@@ -2,6 +2,7 @@ import { CountriesP2P } from '../../models/p2p_countries';
 import { TypeRegisterDataP2P } from '../../models/p2p_register_data';
 import {
   _sendValidateList,
+  fieldHint,
   firstInvalid,
   initialRegisterForm,
   passwordNote,
@@ -75,7 +76,8 @@ describe('registration form state', () => {
     ['city', '   ', 'Ciudad de residencia inválida.'],
     ['district', '', 'Zona/urbanización/barrio de residencia inválido.'],
     ['address', ' ', 'Dirección de residencia inválida.'],
-    ['phone', '+584121234567', 'Número de teléfono inválido.'],
+    ['phone', '412 123 456', 'Número de teléfono inválido.'],
+    ['city', '😀', 'Ciudad de residencia inválida.'],
     ['password', 'clave', 'La clave es inválida.'],
     ['passwordConfirm', 'Clave#2025', 'Las claves no coinciden.'],
   ] as const)('a bad %s is the first invalid field (%j)', (field, text, message) => {
@@ -111,6 +113,37 @@ describe('registration form state', () => {
     expect(form.texts.name).toBe(' Ana María ');
     expect(form.texts.country).toBe('Valdoria');
     expect(form.prefix).toBe('+58');
+  });
+
+  it.each([
+    ['lastName', "D'Ambrosio", "D'Ambrosio"],
+    ['name', ' Ana-Lucía ', 'Ana-Lucía'],
+    ['phone', '0414 123 4567', '04141234567'],
+    ['phone', '+58 414 123 4567', '584141234567'],
+  ] as const)('%s %j is accepted and sent as %j', (field, text, sent) => {
+    const form = registerFormReducer(validForm(), change(field, text));
+    expect(firstInvalid(form.data)).toBeUndefined();
+    expect(form.data.getValueByID(field).value).toBe(sent);
+    expect(form.texts[field]).toBe(text);
+  });
+
+  it('every refused field says under it what it expects, once entered', () => {
+    const empty = run();
+    for (const field of _sendValidateList) expect(fieldHint(empty.data, field)).toBeUndefined();
+    const asked = run({ type: 'enterAll' });
+    const hints = _sendValidateList.map((field) => fieldHint(asked.data, field));
+    // The password has its own rule under it; every other field a text of its own.
+    expect(hints[_sendValidateList.indexOf('password')]).toBeUndefined();
+    const others = hints.filter((hint) => hint !== undefined);
+    expect(others).toHaveLength(_sendValidateList.length - 1);
+    expect(new Set(others).size).toBe(others.length);
+    expect(fieldHint(asked.data, 'phone')).toMatch(/10 dígitos/);
+    expect(fieldHint(asked.data, 'name')).toMatch(/apóstrofos/);
+    // A valid field says nothing; a confirmation that differs says so.
+    const valid = validForm();
+    for (const field of _sendValidateList) expect(fieldHint(valid.data, field)).toBeUndefined();
+    const differs = registerFormReducer(valid, change('passwordConfirm', 'Clave#2025'));
+    expect(fieldHint(differs.data, 'passwordConfirm')).toBe('La clave no coincide.');
   });
 
   it('an invalid name keeps the raw text', () => {

@@ -4,10 +4,11 @@
  * first invalid one. Kept apart from the screen so that its rules are checked without
  * rendering.
  */
-import { ValidationsP2P } from '../../classes/validations_p2p';
+import { phoneDigits, ValidationsP2P } from '../../classes/validations_p2p';
 import type { CountriesP2P } from '../../models/p2p_countries';
 import {
   ErrorsRegisterDataP2P,
+  HintsRegisterDataP2P,
   RegisterDataP2P,
   TypeRegisterDataP2P,
   ValuesRegisterDataP2P,
@@ -81,7 +82,16 @@ function validateRaw(check: (text: string) => boolean) {
     changeRegister(data, field, check(text), text);
 }
 
-const validatePhone = validateRaw(ValidationsP2P.phone);
+/** A number written with spaces or a leading "+" goes to the service as its digits. */
+function validatePhone(
+  data: RegisterDataP2P,
+  field: TypeRegisterDataP2P,
+  text: string,
+): RegisterDataP2P {
+  const valid = ValidationsP2P.phone(text);
+  return changeRegister(data, field, valid, valid ? phoneDigits(text) : text);
+}
+
 const validateBirthdate = validateRaw(ValidationsP2P.yearsOld);
 
 /** The confirmation is valid when it is present and equals the password's value. */
@@ -194,10 +204,25 @@ export function shownValidity(
   return entry.enter ? entry.valid : undefined;
 }
 
+export const textPasswordMismatch = 'La clave no coincide.';
+
 /** "La clave no coincide." shows while the confirmation has a value that is not valid. */
 export function showsMismatch(data: RegisterDataP2P): boolean {
   const entry = data.getValueByID(TypeRegisterDataP2P.passwordConfirm);
   return entry.value !== null && entry.value !== '' && !entry.valid;
+}
+
+/**
+ * What a refused field says under it once entered: what it expects. The password has its
+ * own two-line rule (`passwordNote`); a confirmation that differs says that it does.
+ */
+export function fieldHint(data: RegisterDataP2P, field: TypeRegisterDataP2P): string | undefined {
+  if (field === TypeRegisterDataP2P.password) return undefined;
+  if (field === TypeRegisterDataP2P.passwordConfirm && showsMismatch(data)) {
+    return textPasswordMismatch;
+  }
+  const entry = data.getValueByID(field);
+  return entry.enter && !entry.valid ? HintsRegisterDataP2P[field] : undefined;
 }
 
 /** The password rule shows while the password is not valid: grey before it was entered, red after. */

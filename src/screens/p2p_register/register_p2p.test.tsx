@@ -11,7 +11,7 @@ import {
   routedHttp,
   type MemoryPlatform,
 } from '../../test_support';
-import { resetPanelCodeForTests } from '../../widgets/panel_code_p2p/panel_code_state';
+import { textEmailInvalid } from '../p2p_login/email_field';
 import { RegisterP2P } from './register_p2p';
 
 const accountTypes = {
@@ -31,7 +31,6 @@ beforeAll(async () => {
 beforeEach(() => {
   vi.useFakeTimers();
   resetAppState();
-  resetPanelCodeForTests();
   services = freshPlatform();
   const accountsHeld = new Promise<void>((resolve) => (releaseAccounts = resolve));
   register = () => jsonResponse({ success: true, codeID: 'c-9' });
@@ -86,6 +85,35 @@ describe('RegisterP2P', () => {
     ]);
     fireEvent.click(accountSwitch());
     expect(accountSwitch()).toHaveAccessibleName('Tipo de cuenta: Personal');
+  });
+
+  test('each option of the switch is called by the name the service gives its type', async () => {
+    const options = () => Array.from(accountSwitch().querySelectorAll('[data-switch-option]'));
+    // Before the answer, the switch's own names.
+    expect(options().map((o) => o.textContent)).toEqual(['Personal', 'Negocio']);
+    releaseAccounts();
+    await advance(0);
+    expect(options().map((o) => o.textContent)).toEqual(['Personal', 'Empresa']);
+    fireEvent.click(accountSwitch());
+    const knob = accountSwitch().querySelector('[data-switch-knob]');
+    expect(knob).toHaveTextContent('Empresa');
+  });
+
+  test('a space after the e-mail is not part of it; an address that stays invalid says why', async () => {
+    fireEvent.change(email(), { target: { value: 'tomas@correo.test ' } });
+    expect(send()).toBeEnabled();
+    fireEvent.click(send());
+    await advance(200);
+    expect(sentBodies()).toEqual([{ terms: 'true', email: 'tomas@correo.test', account: '' }]);
+
+    fireEvent.change(email(), { target: { value: 'tomas@correo.' } });
+    expect(email()).not.toHaveAccessibleDescription(textEmailInvalid);
+    act(() => {
+      email().focus();
+      email().blur();
+    });
+    expect(send()).toBeDisabled();
+    expect(email()).toHaveAccessibleDescription(textEmailInvalid);
   });
 
   test('"Enviar correo" is enabled only by a valid e-mail', () => {

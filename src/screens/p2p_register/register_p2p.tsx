@@ -2,16 +2,21 @@ import { useEffect, useRef, useState } from 'react';
 import { General } from '../../classes/general';
 import { FontSizeP2P } from '../../classes/p2p';
 import { useScreenContext, type ScreenContext } from '../../classes/screen_context';
-import { ValidationsP2P } from '../../classes/validations_p2p';
+import { cleanEmail, ValidationsP2P } from '../../classes/validations_p2p';
 import { colors } from '../../helpers/colors';
 import { RequestP2P } from '../../helpers/request_p2p';
 import { platform } from '../../platform';
 import { RegisterProviderP2P } from '../../providers/provider_register_p2p';
 import { ValidateCodeProviderP2P } from '../../providers/provider_validate_code_p2p';
 import { readProvider, useProvider } from '../../providers/use_provider';
+import { snackBars } from '../../providers/snack_bar_queue';
 import { navigator } from '../../routes/navigator';
 import { ButtonP2P } from '../../widgets/p2p/button_p2p';
-import { ButtonSwitchP2P, switchKnobWidth } from '../../widgets/p2p/button_switch_p2p';
+import {
+  ButtonSwitchP2P,
+  switchKnobWidth,
+  switchOptions,
+} from '../../widgets/p2p/button_switch_p2p';
 import { InputP2P } from '../../widgets/p2p/input_p2p';
 import { useKeyboardVisible } from '../../widgets/p2p/keyboard_visible';
 import { LogoP2P } from '../../widgets/p2p/logo_p2p';
@@ -19,6 +24,7 @@ import { SpacingVP2P } from '../../widgets/p2p/spacing_p2p';
 import { RichTextP2P, TextNormalP2P, TextTitleP2P } from '../../widgets/p2p/text_p2p';
 import { useP2P } from '../../widgets/p2p/use_p2p';
 import { showPanelCodeP2P } from '../../widgets/panel_code_p2p/show_panel_code_p2p';
+import { emailError } from '../p2p_login/email_field';
 import { WalletFrameP2P } from '../p2p_login/wallet_frame_p2p';
 import { openRegisterFormP2P } from './register_routes';
 import { formColumnStyle } from '../../widgets/p2p/p2p_styles';
@@ -49,12 +55,21 @@ export function RegisterP2P() {
   const [side, setSide] = useState<Side>('personal');
   const [loaded, setLoaded] = useState(false);
   const [email, setEmail] = useState('');
+  /** The user has left the e-mail field once: from then on it says why it is invalid. */
+  const [emailLeft, setEmailLeft] = useState(false);
   const state = useRef({ email, switchValue: '' });
-  // Until the types arrive their ids are "" (sent as such) and the knob reads "Personal".
+  // Until the types arrive their ids are "" (sent as such) and the options carry the
+  // switch's own names; then each option, on the knob and under it alike, is called by
+  // the name the service gives its account type.
   const switchValue = accounts[side].id;
-  const switchText = !loaded && side === 'personal' ? 'Personal' : accounts[side].name;
-  state.current = { email, switchValue };
-  const enabledButton = ValidationsP2P.email(email);
+  const optionNames: readonly [string, string] = loaded
+    ? [accounts.personal.name, accounts.business.name]
+    : switchOptions;
+  const switchText = optionNames[side === 'personal' ? 0 : 1];
+  // The address is checked and sent without the spaces a keyboard leaves around it.
+  const address = cleanEmail(email);
+  state.current = { email: address, switchValue };
+  const enabledButton = ValidationsP2P.email(address);
   /** A press is being handled: a second tap before the overlay covers the button is ignored. */
   const sending = useRef(false);
 
@@ -114,6 +129,7 @@ export function RegisterP2P() {
           shadow={!keyboardVisible}
           margin={switchMargin}
           text={switchText}
+          options={optionNames}
           onTap={() => setSide((current) => (current === 'personal' ? 'business' : 'personal'))}
         />
         {space(7)}
@@ -129,6 +145,7 @@ export function RegisterP2P() {
           onSubmit={(event) => {
             event.preventDefault();
             if (ValidationsP2P.email(state.current.email)) void sendEmail();
+            else setEmailLeft(true);
           }}
         >
           <InputP2P
@@ -142,6 +159,8 @@ export function RegisterP2P() {
             shadow={!keyboardVisible}
             value={email}
             onChange={setEmail}
+            onBlur={() => setEmailLeft(true)}
+            errorText={emailError(email, emailLeft)}
           />
         </form>
         {space(7)}
@@ -161,7 +180,7 @@ export function RegisterP2P() {
               text: 'Ingresar',
               fontSize: FontSizeP2P.ss,
               textColor: colors.green,
-              action: () => navigator.pushNamed('login_p2p'),
+              action: () => navigator.openNamed('login_p2p'),
             },
           ]}
         />
@@ -192,6 +211,8 @@ function openPanel(
     context,
     onClose: () => {},
     onSuccess: () => {
+      // The e-mail step has ended: its notices and refused codes are no news any more.
+      snackBars.dropFrom(context);
       register.isLoading = true;
       const checked = readProvider(ValidateCodeProviderP2P);
       const { code, codeID } = checked;

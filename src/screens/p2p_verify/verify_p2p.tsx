@@ -13,6 +13,7 @@ import { Button } from '../../widgets/button';
 import { DialogP2P } from '../../widgets/dialog_p2p/dialog_p2p';
 import { imageSourceUrl } from '../../widgets/image_logo';
 import { ButtonP2P } from '../../widgets/p2p/button_p2p';
+import { FooterP2P } from '../../widgets/p2p/footer_p2p';
 import { InputP2P } from '../../widgets/p2p/input_p2p';
 import { tintedImage, textStyle } from '../../widgets/p2p/p2p_styles';
 import { useP2P } from '../../widgets/p2p/use_p2p';
@@ -117,14 +118,17 @@ export function VerifyP2P({ isRegister }: { isRegister: boolean }) {
 
   const padX = p2p.spacingHWidth(6);
   return (
-    <WalletFrameP2P p2p={p2p} name="verify_p2p" isLoading={isLoading}>
+    // The footer ends the scrolling list instead of lying over it: laid over, it covered
+    // "Enviar" whenever the list was not scrolled to its very end, and with a large system
+    // font even there. Pushed down, it still sits at the bottom of a list that fits.
+    <WalletFrameP2P p2p={p2p} name="verify_p2p" isLoading={isLoading} fixedFooter={false}>
       <div
         data-verify-documents
         style={{
           height: '100%',
           overflowY: 'auto',
           boxSizing: 'border-box',
-          padding: `${p2p.spacingVHeight(6)}px ${padX}px ${p2p.spacingVHeight(40)}px`,
+          padding: `${p2p.spacingVHeight(6)}px ${padX}px ${p2p.spacingVHeight(4)}px`,
           display: 'flex',
           flexDirection: 'column',
           gap: p2p.spacingVHeight(5),
@@ -138,6 +142,9 @@ export function VerifyP2P({ isRegister }: { isRegister: boolean }) {
         ))}
         <SocialBox p2p={p2p} />
         <ButtonP2P p2p={p2p} enabled={false} onPressed={() => {}} text="Enviar" />
+        <div style={{ marginTop: 'auto', paddingTop: p2p.spacingVHeight(4) }}>
+          <FooterP2P p2p={p2p} isFixed={false} />
+        </div>
       </div>
     </WalletFrameP2P>
   );

@@ -3,7 +3,7 @@ import { colors } from '../../helpers/colors';
 import { kitAnimationMs, kitShadow, pillStyle } from './p2p_styles';
 import { RoundedContainerP2P } from './rounded_container_p2p';
 
-/** The two options of the switch, left and right. */
+/** The two options of the switch, left and right, until the screen names them. */
 export const switchOptions = ['Personal', 'Negocio'] as const;
 
 /** Width of the switch's knob: (content width − 2 × 10 % of it) / 2. */
@@ -12,9 +12,10 @@ export function switchKnobWidth(p2p: P2P): number {
 }
 
 /**
- * The account-type switch: the green labels "Personal" and "Negocio" side by side in a
- * rounded container, under a green knob placed `margin` from the left (sliding in 150 ms)
- * that shows `text` in white. A tap anywhere runs `onTap`; the switch keeps no state: the
+ * The account-type switch: two green labels side by side in a rounded container (`options`,
+ * "Personal" and "Negocio" unless given), under a green knob placed `margin` from the
+ * left (sliding in 150 ms) that shows `text` in white. The screen names the options with
+ * the same words the knob shows, so each option has one name. A tap anywhere runs `onTap`; the switch keeps no state: the
  * screen moves the knob and names the chosen option. The switch is two knobs wide, so a
  * knob at margin 0 covers the left option and one at a knob's width covers the right one.
  * Assistive technology hears `label` and the chosen option ("Tipo de cuenta: Personal").
@@ -26,6 +27,7 @@ export function ButtonSwitchP2P({
   onTap,
   margin,
   text,
+  options = switchOptions,
   label = 'Tipo de cuenta',
 }: {
   p2p: P2P;
@@ -34,6 +36,7 @@ export function ButtonSwitchP2P({
   onTap: () => void;
   margin: number;
   text: string;
+  options?: readonly [string, string];
   label?: string;
 }) {
   const knob = switchKnobWidth(p2p);
@@ -68,8 +71,12 @@ export function ButtonSwitchP2P({
     >
       <RoundedContainerP2P p2p={p2p} borderWidth={borderWidth} shadow={shadow}>
         <span aria-hidden="true" style={{ display: 'flex', width: '100%', color: colors.green }}>
-          <span style={caption}>{switchOptions[0]}</span>
-          <span style={caption}>{switchOptions[1]}</span>
+          <span data-switch-option style={caption}>
+            {options[0]}
+          </span>
+          <span data-switch-option style={caption}>
+            {options[1]}
+          </span>
         </span>
       </RoundedContainerP2P>
       <span

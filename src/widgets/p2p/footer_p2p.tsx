@@ -55,25 +55,35 @@ export function FooterP2P({
         style={{
           margin: 0,
           textAlign: 'center',
-          // One line; not clipped, so that the link's tap area and focus ring stay whole.
-          whiteSpace: 'pre',
+          // One line where it fits; with a large system font the link goes under the
+          // notice rather than past the screen's edge (never clipped, so that the link's
+          // tap area and focus ring stay whole). Each part stays whole.
+          whiteSpace: 'pre-wrap',
           lineHeight: textLineHeight,
           pointerEvents: 'auto',
         }}
       >
+        <span style={{ whiteSpace: 'nowrap' }}>
+          <SpanElement
+            p2p={p2p}
+            span={{ text: footerNotice(year), fontSize: FontSizeP2P.xs, textColor: grey }}
+          />
+        </span>
         <SpanElement
           p2p={p2p}
-          span={{ text: `${footerNotice(year)}  |  `, fontSize: FontSizeP2P.xs, textColor: grey }}
+          span={{ text: '  |  ', fontSize: FontSizeP2P.xs, textColor: grey }}
         />
-        <SpanElement
-          p2p={p2p}
-          span={{
-            text: footerPoliciesText,
-            fontSize: FontSizeP2P.xs,
-            textColor: grey,
-            link: conts.urlPoliciesP2P,
-          }}
-        />
+        <span style={{ whiteSpace: 'nowrap' }}>
+          <SpanElement
+            p2p={p2p}
+            span={{
+              text: footerPoliciesText,
+              fontSize: FontSizeP2P.xs,
+              textColor: grey,
+              link: conts.urlPoliciesP2P,
+            }}
+          />
+        </span>
       </p>
     </footer>
   );

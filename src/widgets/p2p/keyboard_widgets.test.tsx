@@ -23,7 +23,11 @@ describe('FooterP2P', () => {
     render(<FooterP2P p2p={p2p} year={2026} />);
     // The separator keeps its two spaces either side.
     const exact = getDefaultNormalizer({ trim: false, collapseWhitespace: false });
-    expect(screen.getByText('© 2026 Tavrix  |  ', { normalizer: exact })).toBeInTheDocument();
+    const line = screen.getByRole('link', { name: 'Políticas y Privacidad' }).closest('p');
+    expect(line).toHaveTextContent('© 2026 Tavrix  |  Políticas y Privacidad', {
+      normalizeWhitespace: false,
+    });
+    expect(screen.getByText('  |  ', { normalizer: exact })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('link', { name: 'Políticas y Privacidad' }));
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
     expect(services.urlOpener.opened).toEqual([conts.urlPoliciesP2P]);

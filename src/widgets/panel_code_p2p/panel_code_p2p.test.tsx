@@ -15,7 +15,7 @@ import {
   routedHttp,
   type MemoryPlatform,
 } from '../../test_support';
-import { codeInput, resetPanelCodeForTests } from './panel_code_state';
+import { codeInput } from './panel_code_state';
 import { showPanelCodeP2P } from './show_panel_code_p2p';
 
 let nav: Navigator;
@@ -31,7 +31,6 @@ beforeAll(async () => {
 beforeEach(() => {
   vi.useFakeTimers();
   resetAppState();
-  resetPanelCodeForTests();
   services = freshPlatform();
   answer = () => jsonResponse({ success: true, data: { id: 3 } });
   services.http = routedHttp({ validate: () => answer() });
@@ -167,7 +166,7 @@ describe('the code panel', () => {
     expect(services.http.requests).toHaveLength(1);
   });
 
-  test('the close button closes it without sending; the code typed is there next time', async () => {
+  test('the close button closes it without sending; the next opening starts empty', async () => {
     const { onClose, onSuccess } = await open();
     type('ab12cd');
     fireEvent.click(screen.getByRole('button', { name: 'Cerrar' }));
@@ -178,6 +177,19 @@ describe('the code panel', () => {
     expect(services.http.requests).toHaveLength(0);
 
     await open();
-    expect(field().value).toBe('AB12CD');
+    expect(field().value).toBe('');
+    expect(send()).toBeDisabled();
+  });
+
+  test('a panel opened after an accepted code starts empty', async () => {
+    await open();
+    type('ab12cd3');
+    fireEvent.click(send());
+    await advance(200 + 1200 + 400);
+    expect(dialog()).not.toBeInTheDocument();
+
+    await open();
+    expect(field().value).toBe('');
+    expect(send()).toBeDisabled();
   });
 });

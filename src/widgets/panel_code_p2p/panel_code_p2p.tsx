@@ -14,7 +14,7 @@ import { ButtonP2P } from '../p2p/button_p2p';
 import { InputP2P } from '../p2p/input_p2p';
 import { SpacingVP2P } from '../p2p/spacing_p2p';
 import { TextNormalP2P, TextTitleP2P } from '../p2p/text_p2p';
-import { codeInput, panelCode } from './panel_code_state';
+import { codeInput } from './panel_code_state';
 import { usePanelP2P } from '../p2p/use_p2p';
 
 export const panelCodeTitle = 'Verificación de seguridad';
@@ -77,7 +77,10 @@ export function PanelCodeP2P({
   const isLoading = useProvider(ValidateCodeProviderP2P, (v) => v.isLoading);
   /** The refusal of the code last sent, until the code is edited. */
   const [refusal, setRefusal] = useState('');
-  const [code, setCode] = useState(panelCode.text);
+  // Each opening starts empty.
+  const [code, setCode] = useState('');
+  const codeRef = useRef(code);
+  codeRef.current = code;
   const [keyboardVisible, setKeyboardVisible] = useState(false);
   const panel = useRef<BoxPanelHandle>(null);
   const input = useRef<HTMLInputElement>(null);
@@ -103,8 +106,7 @@ export function PanelCodeP2P({
 
   const onChange = (text: string) => {
     const next = codeInput(text);
-    panelCode.text = next.text;
-    panelCode.enabled = next.enabled;
+    codeRef.current = next.text;
     setCode(next.text);
     setRefusal('');
     // The caret goes to the end of the text in capitals.
@@ -115,7 +117,7 @@ export function PanelCodeP2P({
 
   const sendCode = async () => {
     const holder = readProvider(ValidateCodeProviderP2P);
-    await holder.validate(panelCode.text, codeID, context, headers, cookieType);
+    await holder.validate(codeRef.current, codeID, context, headers, cookieType);
     if (holder.isError) {
       setRefusal(holder.error);
       controller.anchor();
@@ -130,7 +132,7 @@ export function PanelCodeP2P({
   };
 
   const onSend = () => {
-    if (sending.current || !panelCode.enabled) return;
+    if (sending.current || !codeInput(codeRef.current).enabled) return;
     sending.current = true;
     General.unfocus(context);
     setTimeout(() => {

@@ -92,7 +92,8 @@ describe('WalletP2P', () => {
     fireEvent.change(amountField(), { target: { value: '7' } });
     expect(amountField()).toHaveValue('0,07');
     fireEvent.click(telegram());
-    expect(push.mock.calls).toEqual([
+    // Each snack bar also names the screen that queued it.
+    expect(push.mock.calls.map(([text, color]) => [text, color])).toEqual([
       [textMissingData, colors.red],
       [textMissingAmount, colors.red],
       [textMissingTerms, colors.red],
