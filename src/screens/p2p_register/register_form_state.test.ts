@@ -15,6 +15,14 @@ import {
 
 const country = CountriesP2P.fromJson({ id: '7', name: 'Valdoria', prefix: '+58', logo: 'x' });
 
+// The age checks read today from the clock: one pinned day, a minute before a new year
+// (where "18 years ago today" and the year of an age both turn).
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2027, 11, 31, 23, 59));
+});
+afterEach(() => vi.useRealTimers());
+
 /** A birth date that is 30 years old whatever today is. */
 function adultBirthdate(): string {
   const d = new Date();

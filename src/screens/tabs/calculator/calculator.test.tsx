@@ -250,6 +250,11 @@ test('copy puts the conversion on the clipboard and says so only when it was wri
 });
 
 test('last known rates carry their age, follow the currency, and still convert', async () => {
+  // Ages are read from the clock: a pinned one, shortly after midnight, where "hace 30 min"
+  // must not turn into "ayer".
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2027, 0, 1, 0, 20));
+  onTestFinished(() => void vi.useRealTimers());
   loaded(rate('Fuente Alfa', 36.5));
   data.lastKnownAtUSD = Date.now() - 5 * 60_000;
   render(<Calculator width={390} height={700} />);
