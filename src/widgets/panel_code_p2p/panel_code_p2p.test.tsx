@@ -193,3 +193,22 @@ describe('the code panel', () => {
     expect(send()).toBeDisabled();
   });
 });
+
+describe('the caret while typing', () => {
+  test('a key typed before the previous key’s frame keeps the caret at the end', async () => {
+    await open();
+    // The frames' callbacks, run one at a time, as a busy phone may run them.
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+      frames.push(callback);
+      return frames.length;
+    });
+    type('w');
+    type('w4');
+    frames.shift()?.(0);
+    // The next key goes where the caret stands: at the end, after "4".
+    expect(field().selectionStart).toBe(2);
+    frames.shift()?.(0);
+    expect(field().selectionStart).toBe(2);
+  });
+});

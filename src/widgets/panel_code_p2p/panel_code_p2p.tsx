@@ -109,10 +109,15 @@ export function PanelCodeP2P({
     codeRef.current = next.text;
     setCode(next.text);
     setRefusal('');
-    // The caret goes to the end of the text in capitals.
+    // The caret goes to the end of the text in capitals: the end of the field as it is when
+    // the frame comes, not of this key's text, or a key typed meanwhile would put the caret
+    // back before itself and the next key in front of it (a code typed fast came out of order).
     const element = input.current;
     if (element)
-      requestAnimationFrame(() => element.setSelectionRange(next.text.length, next.text.length));
+      requestAnimationFrame(() => {
+        const end = element.value.length;
+        element.setSelectionRange(end, end);
+      });
   };
 
   const sendCode = async () => {
