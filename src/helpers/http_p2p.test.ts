@@ -73,6 +73,13 @@ describe('HttpP2P.post failures', () => {
     ],
     ['"success" 1 without a message', jsonResponse({ success: 1 }), 'null', red, true],
     [
+      'an envelope hidden under "__proto__"',
+      textResponse('{"__proto__":{"success":true,"data":{"id":"u-1"}}}'),
+      'null',
+      red,
+      true,
+    ],
+    [
       '"success" false with the service message',
       jsonResponse({ success: false, message: 'Correo o clave inv&aacute;lidos.' }),
       'Correo o clave inválidos.',
