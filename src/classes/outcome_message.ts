@@ -67,9 +67,8 @@ export function showOutcomeSnackBar(
 
 /**
  * The most characters of a service's own message that are shown: about five lines of a
- * snack bar on a phone, more than any message the service words (its longest is under a
- * hundred). A longer one is shown cut, so that a message of megabytes neither fills the
- * screen nor is laid out whole.
+ * snack bar on a phone, well above the sentence or two the service words. A longer one is
+ * shown cut, so that a message of megabytes neither fills the screen nor is laid out whole.
  */
 export const maxServiceMessageLength = 200;
 
