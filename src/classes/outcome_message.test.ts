@@ -1,7 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { colors } from '../helpers/colors';
 import type { ExchangeOutcome } from '../helpers/exchange_request';
-import { outcomeMessage, showOutcomeSnackBar } from './outcome_message';
+import {
+  cutServiceMessage,
+  maxServiceMessageLength,
+  outcomeMessage,
+  showOutcomeSnackBar,
+  walletFailureMessage,
+} from './outcome_message';
 import { snackBars } from '../providers/snack_bar_queue';
 
 beforeEach(() => snackBars.clear());
@@ -45,5 +51,37 @@ describe('outcome wording', () => {
     expect(snackBars.current).toBeUndefined();
     showOutcomeSnackBar({ mounted: true }, { kind: 'timeout' });
     expect(snackBars.current).toMatchObject({ text: timeout, color: colors.blue });
+  });
+});
+
+describe('a refusal of the wallet service', () => {
+  const max = maxServiceMessageLength;
+  const refused = (message: string) => walletFailureMessage({ kind: 'refused', message }).text;
+
+  it.each<[string, string, string]>([
+    ['a usual message, as sent', 'Correo o clave inválidos.', 'Correo o clave inválidos.'],
+    ['exactly the longest shown, as sent', 'b'.repeat(max), 'b'.repeat(max)],
+    ['one character longer, cut', 'b'.repeat(max + 1), `${'b'.repeat(max - 1)}…`],
+    [
+      'cut before the spaces at the cut',
+      `${'b'.repeat(max - 3)}   ${'c'.repeat(50)}`,
+      `${'b'.repeat(max - 3)}…`,
+    ],
+    // Emoji count as one character each and are never split in half.
+    [
+      'emoji at the cut kept whole',
+      `${'a'.repeat(max - 2)}${'😀'.repeat(5)}`,
+      `${'a'.repeat(max - 2)}😀…`,
+    ],
+    ['emoji only, as sent when few enough', '😀'.repeat(max), '😀'.repeat(max)],
+  ])('%s', (_name, message, shown) => {
+    expect(refused(message)).toBe(shown);
+  });
+
+  it('shows the start of a message of megabytes, cut', () => {
+    const shown = refused(`Cuenta bloqueada ${'x'.repeat(2_000_000)}`);
+    expect(shown.startsWith('Cuenta bloqueada x')).toBe(true);
+    expect(Array.from(shown)).toHaveLength(max);
+    expect(cutServiceMessage(shown)).toBe(shown);
   });
 });

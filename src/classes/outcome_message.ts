@@ -66,16 +66,44 @@ export function showOutcomeSnackBar(
 }
 
 /**
+ * The most characters of a service's own message that are shown: about five lines of a
+ * snack bar on a phone, well above the sentence or two the service words. A longer one is
+ * shown cut, so that a message of megabytes neither fills the screen nor is laid out whole.
+ */
+export const maxServiceMessageLength = 200;
+
+/**
+ * `text` when it has at most `max` characters; otherwise its first `max` − 1 characters
+ * (trailing spaces dropped) and "…". Characters are code points, so a cut never splits
+ * one written with two UTF-16 units (an emoji) into a broken half.
+ */
+export function cutServiceMessage(text: string, max = maxServiceMessageLength): string {
+  // A text of at most `max` UTF-16 units has at most `max` characters: the usual case is
+  // returned without walking it.
+  if (text.length <= max) return text;
+  let count = 0;
+  // The UTF-16 length of the first `max` − 1 characters.
+  let kept = 0;
+  for (const char of text) {
+    count++;
+    if (count > max) return `${text.slice(0, kept).trimEnd()}…`;
+    if (count < max) kept += char.length;
+  }
+  return text;
+}
+
+/**
  * The wording of a failed wallet-service request: the text given to the holder's status
  * callback and shown in the snack bar, red for errors and blue for connection failures.
- * A refusal carries the service's own message ("null" when it sent none).
+ * A refusal carries the service's own message ("null" when it sent none), cut to
+ * `maxServiceMessageLength` characters.
  */
 export function walletFailureMessage(failure: WalletFailure): { text: string; color: string } {
   switch (failure.kind) {
     case 'rejected':
       return { text: textConnectionError, color: colors.red };
     case 'refused':
-      return { text: failure.message, color: colors.red };
+      return { text: cutServiceMessage(failure.message), color: colors.red };
     case 'unreadable':
       return { text: textReadError, color: colors.red };
     case 'network':

@@ -11,6 +11,7 @@ import type { HttpResult } from '../platform/http/definitions';
 import { MemoryHttp, jsonResponse, textResponse } from '../platform/http/memory';
 import { conts, resetContsForTests } from './conts';
 import {
+  exchangeMaxBytes,
   exchangeUrl,
   runExchangeRequest,
   runExchangeRequests,
@@ -62,9 +63,12 @@ describe('exchangeUrl', () => {
 describe('runExchangeRequest', () => {
   const ok = { success: true, name: 'Casa Lumbre', price: 52.1 };
 
-  it('sends one GET of the URL with the time-out', async () => {
+  it('sends one GET of the URL with the time-out and the byte limit', async () => {
     await answer(jsonResponse(ok));
-    expect(http.requests).toEqual([{ url: url(), method: 'GET', timeoutMs: 10_000 }]);
+    expect(http.requests).toEqual([
+      { url: url(), method: 'GET', timeoutMs: 10_000, maxBytes: exchangeMaxBytes },
+    ]);
+    expect(exchangeMaxBytes).toBe(16 * 1024 * 1024);
   });
 
   it.each<[string, HttpResult, ExchangeOutcome<unknown>]>([
@@ -106,6 +110,11 @@ describe('runExchangeRequest', () => {
     ['network failure', { ok: false, kind: 'network', message: 'refused' }, { kind: 'network' }],
     ['time-out', { ok: false, kind: 'timeout', message: 'late' }, { kind: 'timeout' }],
     ['other failure', { ok: false, kind: 'other', message: 'tls' }, { kind: 'other' }],
+    [
+      'an answer over the byte limit',
+      { ok: false, kind: 'tooLarge', message: 'x' },
+      { kind: 'other' },
+    ],
   ])('%s', async (_label, result, expected) => {
     expect(await answer(result)).toEqual(expected);
   });

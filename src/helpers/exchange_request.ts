@@ -17,6 +17,13 @@ export const exchangeTimeoutMs = 10_000;
 /** Waiting time of each history request. */
 export const historyTimeoutMs = 15_000;
 
+/**
+ * The longest answer of the rate API that is read: 16 MiB. Its largest answers are a
+ * monitor list (a dollar list of 10,000 sources is 3.4 MB) and the whole history (730
+ * days, 62 kB); a longer body is refused unread, as an answer that cannot be read.
+ */
+export const exchangeMaxBytes = 16 * 1024 * 1024;
+
 export type ExchangeOutcome<T> =
   | { kind: 'success'; record: T }
   | { kind: 'noData' }
@@ -72,7 +79,12 @@ export async function runExchangeRequests<T>(
   timeoutMs: number,
   read: (json: JsonObject[]) => T,
 ): Promise<ExchangeOutcome<T>> {
-  const requests = urls.map((url) => ({ url, method: 'GET' as const, timeoutMs }));
+  const requests = urls.map((url) => ({
+    url,
+    method: 'GET' as const,
+    timeoutMs,
+    maxBytes: exchangeMaxBytes,
+  }));
   const delivery = await runRequests(requests, (responses): ExchangeOutcome<T> => {
     // Each body is decoded and parsed once, and both the "success" check and the full
     // record are read from that one object. Reading is pure, so this gives the same

@@ -5,7 +5,13 @@ import { snackBars } from '../providers/snack_bar_queue';
 import type { HttpResult } from '../platform/http/definitions';
 import { jsonResponse, textResponse } from '../platform/http/memory';
 import { freshPlatform, type MemoryPlatform } from '../test_support';
-import { HttpP2P, walletTimeoutMs, type PostOptions, type WalletFailure } from './http_p2p';
+import {
+  HttpP2P,
+  walletMaxBytes,
+  walletTimeoutMs,
+  type PostOptions,
+  type WalletFailure,
+} from './http_p2p';
 import { RequestP2P } from './request_p2p';
 
 const url = 'https://wallet.example.org/session/data/login';
@@ -65,6 +71,21 @@ describe('HttpP2P.post failures', () => {
       false,
     ],
     [
+      'an answer over the byte limit',
+      { ok: false, kind: 'tooLarge', message: 'longer than 2097152 bytes' },
+      'Error de lectura de datos',
+      red,
+      false,
+    ],
+    [
+      // From an HTTP service that does not keep to the limit: the envelope is not read.
+      'a log-in answer one byte over the limit',
+      textResponse(`{"success":true,"data":"${'x'.repeat(walletMaxBytes - 25)}"}`),
+      'Error de lectura de datos',
+      red,
+      false,
+    ],
+    [
       'malformed UTF-8',
       bytes(new Uint8Array([0x7b, 0xff, 0x7d])),
       'Error de lectura de datos',
@@ -73,9 +94,23 @@ describe('HttpP2P.post failures', () => {
     ],
     ['"success" 1 without a message', jsonResponse({ success: 1 }), 'null', red, true],
     [
+      'an envelope hidden under "__proto__"',
+      textResponse('{"__proto__":{"success":true,"data":{"id":"u-1"}}}'),
+      'null',
+      red,
+      true,
+    ],
+    [
       '"success" false with the service message',
       jsonResponse({ success: false, message: 'Correo o clave inv&aacute;lidos.' }),
       'Correo o clave inválidos.',
+      red,
+      true,
+    ],
+    [
+      'a refusal with a message of 100 kB, cut',
+      jsonResponse({ success: false, message: `Bloqueada ${'x'.repeat(100_000)}` }),
+      `Bloqueada ${'x'.repeat(189)}…`,
       red,
       true,
     ],
@@ -180,10 +215,11 @@ describe('HttpP2P.post success', () => {
         body: '{"email":"ines@example.com","remember":"true"}',
         timeoutMs: walletTimeoutMs,
         withCredentials: true,
+        maxBytes: walletMaxBytes,
       },
       expect.objectContaining({ body: '{}' }),
     ]);
-    expect(walletTimeoutMs).toBe(15_000);
+    expect([walletTimeoutMs, walletMaxBytes]).toEqual([15_000, 2 * 1024 * 1024]);
   });
 
   it('unescapes the HTML references of the texts after parsing', async () => {

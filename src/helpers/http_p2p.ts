@@ -22,6 +22,13 @@ import { updateCookie, type RequestP2P } from './request_p2p';
 export const walletTimeoutMs = 15_000;
 
 /**
+ * The longest wallet answer that is read: 2 MiB. The service's answers are a few
+ * kilobytes (the processor groups about 2 kB, user data less); a longer body is refused
+ * unread as "Error de lectura de datos".
+ */
+export const walletMaxBytes = 2 * 1024 * 1024;
+
+/**
  * A holder's status callback: (error text, error flag, loading flag). `post` calls it
  * only on a reported failure, always as (text, true, false).
  */
@@ -33,7 +40,10 @@ export type WalletFailure =
   | { kind: 'rejected'; status: number }
   /** A readable envelope whose "success" is not true; `message` is its text form. */
   | { kind: 'refused'; message: string }
-  /** An accepted answer that is not the envelope (malformed UTF-8, not JSON, not an object). */
+  /**
+   * An answer that is not the envelope: longer than `walletMaxBytes`, or accepted but not
+   * the envelope (malformed UTF-8, not JSON, not an object).
+   */
   | { kind: 'unreadable' }
   /** No answer: no connection, host unreachable, connection refused or reset. */
   | { kind: 'network' }
@@ -135,6 +145,7 @@ async function post(
       body,
       timeoutMs: walletTimeoutMs,
       withCredentials: true,
+      maxBytes: walletMaxBytes,
     },
     (response): { envelope: ResponseP2P; response: HttpResponse } => ({
       envelope: walletResponseFromBytes(response.body, decode),

@@ -53,6 +53,32 @@ describe('cutCookie', () => {
       'CODE_ID_REGISTER=r; Max-Age=300; HttpOnly',
     ],
     ['a name that does not occur', device, 'CODE_ID_LOGIN', undefined],
+    // The name is a cookie's whole name, never a piece of another cookie's text.
+    [
+      'the exact name, not one that ends with it',
+      'TRACKDEVICE=attacker; Path=/; secure, DEVICE=real; Path=/; secure; HttpOnly',
+      'DEVICE',
+      'DEVICE=real; Path=/; secure',
+    ],
+    [
+      "the name, not another cookie's value that holds it",
+      'TRACK=DEVICE=attacker; secure, DEVICE=real; secure',
+      'DEVICE',
+      'DEVICE=real; secure',
+    ],
+    [
+      'the first cookie of that name',
+      'DEVICE=first; secure, DEVICE=second; secure',
+      'DEVICE',
+      'DEVICE=first; secure',
+    ],
+    [
+      'through the Secure attribute, not "secure" in the value',
+      'DEVICE=insecure42; Path=/; Secure; HttpOnly',
+      'DEVICE',
+      'DEVICE=insecure42; Path=/; Secure',
+    ],
+    ['a name found only in an attribute', 'TRACK=1; Path=/DEVICE; secure', 'DEVICE', undefined],
   ])('cuts %s', (_case, header, name, expected) => {
     expect(cutCookie(header, name)).toBe(expected);
   });
@@ -91,6 +117,14 @@ describe('updateCookie', () => {
   ])('stores the %s cookie', async (_name, type, cookie, key) => {
     await updateCookie(type, answer(`${cookie}; HttpOnly`));
     expect(services.secureStore.values.get(key)).toBe(cookie);
+  });
+
+  it("keeps the service's device cookie when another cookie's name ends in DEVICE", async () => {
+    await updateCookie(
+      RequestP2P.login,
+      answer(`TRACKDEVICE=attacker; Path=/; secure; HttpOnly, ${device}; HttpOnly`),
+    );
+    expect(services.secureStore.values.get(secureKeys.cookieDevice)).toBe(device);
   });
 
   it('stores nothing for a header without ";" or without set-cookie', async () => {

@@ -8,6 +8,7 @@
  * client exposes `set-cookie`, and each kept cookie is stored in the protected credential
  * store (`platform.secureStore`) under its key, to be sent back in the `cookie` header.
  */
+import { parseString, splitCookiesString } from 'set-cookie-parser';
 import { platform } from '../platform';
 import type { HttpResponse } from '../platform/http/definitions';
 import { runtimeKind } from '../platform/runtime';
@@ -33,29 +34,41 @@ export const cookiesOf: Readonly<Record<RequestP2P, readonly CookieEntry[]>> = {
   [RequestP2P.register]: [{ name: 'CODE_ID_REGISTER', key: secureKeys.cookieRegister }],
 };
 
-/** The start of the next cookie in a joined `set-cookie` text: ", NAME=". */
-const nextCookie = /, (?=[^\s;,=]+=)/g;
+/**
+ * One cookie's text up to and including its "Secure" attribute (any letter case), the
+ * attributes before it kept and those after it (HttpOnly, SameSite...) dropped; the whole
+ * cookie when it has none (a plain-http development service cannot set one). Only an
+ * attribute counts: "secure" inside the value or another attribute's value does not.
+ */
+function throughSecure(cookie: string): string {
+  const parts = cookie.split(';');
+  for (let i = 1; i < parts.length; i++) {
+    const attribute = parts[i]!.split('=', 1)[0]!.trim().toLowerCase();
+    if (attribute === 'secure')
+      return parts
+        .slice(0, i + 1)
+        .join(';')
+        .trim();
+  }
+  return cookie.trim();
+}
 
 /**
- * Cuts one cookie out of a `set-cookie` text: from the first occurrence of `name` to just
- * after the first "secure" that follows it, attributes included. Undefined when the name
- * does not occur.
+ * Cuts the first cookie named exactly `name` out of a `set-cookie` text, from its name
+ * through its "Secure" attribute (see `throughSecure`). Undefined when no cookie has that
+ * name.
  *
- * "secure" is found in any letter case ("Secure" is the usual spelling of the attribute).
- * A cookie without it (a plain-http development service cannot set one) is cut to the end
- * of its own attributes, where the next joined cookie begins, so that another cookie's
- * text never slips into it.
+ * The text is split into its cookies by set-cookie-parser, which tells the commas that
+ * join cookies from those inside an Expires date, and each cookie's name is compared whole:
+ * "TRACKDEVICE" or a value holding "DEVICE=" is not the "DEVICE" cookie.
  */
 export function cutCookie(header: string, name: string): string | undefined {
-  const start = header.indexOf(name);
-  if (start < 0) return undefined;
-  const rest = header.slice(start);
-  const secure = rest.toLowerCase().indexOf('secure');
-  nextCookie.lastIndex = name.length;
-  const boundary = nextCookie.exec(rest);
-  const end = boundary ? boundary.index : rest.length;
-  if (secure >= 0 && secure < end) return rest.slice(0, secure + 'secure'.length);
-  return rest.slice(0, end);
+  for (const cookie of splitCookiesString(header)) {
+    // Values are compared as sent; a malformed one is no reason to log anything.
+    const parsed = parseString(cookie, { decodeValues: false, silent: true });
+    if (parsed?.name === name) return throughSecure(cookie);
+  }
+  return undefined;
 }
 
 /**

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { platform } from '../platform';
 import type { HttpRequest } from '../platform/http/definitions';
 import { MemoryHttp, jsonResponse, textResponse } from '../platform/http/memory';
-import { runRequest, runRequests } from './request_pipeline';
+import { BodyTooLarge, runRequest, runRequests } from './request_pipeline';
 
 let http: MemoryHttp;
 beforeEach(() => {
@@ -59,6 +59,30 @@ describe('runRequest', () => {
     );
     expect(delivery.kind).toBe('unreadable');
     expect(delivery.kind === 'unreadable' && delivery.error).toBeInstanceOf(SyntaxError);
+  });
+
+  it.each([
+    [
+      'refused by the transport',
+      () => ({ ok: false as const, kind: 'tooLarge' as const, message: 'x' }),
+    ],
+    [
+      'one byte longer, from a transport that ignores the limit',
+      () => textResponse('{"a":10}', 500),
+    ],
+  ])('an answer over the byte limit, %s, is unreadable unread', async (_label, answer) => {
+    http.handler = answer;
+    let read = false;
+    const delivery = await runRequest({ ...post, maxBytes: 7 }, () => (read = true));
+    expect(delivery.kind).toBe('unreadable');
+    expect(delivery.kind === 'unreadable' && delivery.error).toBeInstanceOf(BodyTooLarge);
+    expect(read).toBe(false);
+    // Exactly at the limit is read.
+    http.handler = () => textResponse('{"a":1}');
+    expect(await runRequest({ ...post, maxBytes: 7 }, bodyText)).toEqual({
+      kind: 'accepted',
+      value: '{"a":1}',
+    });
   });
 
   it.each(['session/data/login', 'ftp://wallet.test/x', ''])(

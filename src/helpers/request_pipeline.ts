@@ -7,8 +7,11 @@
  * body, is the same call with a POST request and a reader of its envelope).
  */
 import { platform } from '../platform';
+import { BodyTooLarge, bodyLimit } from '../platform/http/body_limit';
 import type { HttpFailureKind, HttpRequest, HttpResponse } from '../platform/http/definitions';
 import { parseRequestUrl } from '../platform/http/url';
+
+export { BodyTooLarge } from '../platform/http/body_limit';
 
 /** How a request ended. */
 export type Delivery<T> =
@@ -17,8 +20,11 @@ export type Delivery<T> =
   /** An answer came with a status other than 200 or 201. */
   | { kind: 'rejected'; status: number }
   /** No answer: the HTTP layer's classification (an unparsable URL is `other`). */
-  | { kind: HttpFailureKind; message: string }
-  /** The answers were accepted but the reader threw: not the expected text, JSON or record. */
+  | { kind: Exclude<HttpFailureKind, 'tooLarge'>; message: string }
+  /**
+   * The answer cannot be read: longer than the request's byte limit (`BodyTooLarge`), or
+   * accepted but the reader threw (not the expected text, JSON or record).
+   */
   | { kind: 'unreadable'; error: unknown };
 
 /** Status codes that carry an answer: 200 and 201. */
@@ -29,8 +35,9 @@ export function isAccepted(status: number): boolean {
 /**
  * Sends the requests one after the other, each waiting for the previous answer, and
  * reads them together. The first request that brings no answer ends the run (the rest
- * are not sent); then a rejected status on any answer wins over reading; then `read`
- * gets every answer in order. Never rejects.
+ * are not sent), and so does an answer longer than its request's byte limit, which is
+ * unreadable whatever its status; then a rejected status on any answer wins over
+ * reading; then `read` gets every answer in order. Never rejects.
  */
 export async function runRequests<T>(
   requests: readonly HttpRequest[],
@@ -43,7 +50,16 @@ export async function runRequests<T>(
     const url = parseRequestUrl(request.url);
     if (typeof url === 'string') return { kind: 'other', message: url };
     const result = await platform.http.request(request);
-    if (!result.ok) return { kind: result.kind, message: result.message };
+    if (!result.ok) {
+      if (result.kind === 'tooLarge') {
+        return { kind: 'unreadable', error: new BodyTooLarge(bodyLimit(request)) };
+      }
+      return { kind: result.kind, message: result.message };
+    }
+    // Checked here as well, for an HTTP service that does not keep to the limit itself.
+    if (result.response.body.length > bodyLimit(request)) {
+      return { kind: 'unreadable', error: new BodyTooLarge(bodyLimit(request)) };
+    }
     responses.push(result.response);
   }
   const rejected = responses.find((response) => !isAccepted(response.status));

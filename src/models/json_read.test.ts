@@ -15,6 +15,7 @@ import {
   textForm,
   type JsonObject,
 } from './json_read';
+import { unescapeTexts } from './p2p_response';
 import { responseCryptoFromJson } from './response_crypto';
 import { responseCurrencyFromJson } from './response_currency';
 import { responseDataFromJson } from './response_data';
@@ -232,6 +233,84 @@ describe('the answer readers', () => {
         }
       }),
       { numRuns: 500 },
+    );
+  });
+});
+
+describe("fields are read from the object's own keys only", () => {
+  // Every reader, with what it gives (or throws) for an absent key.
+  const readers: [string, (json: JsonObject, key: string) => unknown][] = [
+    ['text', readText],
+    ['integer', readInt],
+    ['real', readReal],
+    ['JSON number', readRealNumber],
+    ['lenient boolean', readTrueText],
+    ['boolean', readBool],
+    ['any', readAny],
+    ['record', (json, key) => readRecord(json, key, (o) => readText(o, 'v'))],
+    ['list', (json, key) => readList(json, key, (o) => readText(o, 'v'))],
+  ];
+
+  function outcome(read: () => unknown): unknown {
+    try {
+      return { value: read() };
+    } catch (error) {
+      return { failure: (error as Error).name };
+    }
+  }
+
+  it.each(['constructor', 'toString', 'hasOwnProperty', 'valueOf', '__proto__'])(
+    'the inherited "%s" of an object without that key reads as absent',
+    (key) => {
+      for (const [, read] of readers) {
+        expect(outcome(() => read({}, key))).toEqual(outcome(() => read({}, 'absent')));
+      }
+    },
+  );
+
+  // Keys that an object inherits or a careless copy turns into a prototype, beside plain ones.
+  const key = fc.constantFrom('v', 'success', '__proto__', 'constructor', 'toString', 'n');
+  const value = fc.oneof(
+    fc.jsonValue({ maxDepth: 1 }),
+    fc.constantFrom('7', 'true', '52.1'),
+    fc.dictionary(key, fc.jsonValue({ maxDepth: 1 }), { maxKeys: 3 }),
+    fc.array(fc.dictionary(key, fc.string(), { maxKeys: 2 }), { maxLength: 2 }),
+  );
+  const object = fc.dictionary(key, value, { maxKeys: 4 });
+
+  it('what an object inherits never changes what any reader gives', () => {
+    fc.assert(
+      fc.property(object, object, key, (own, inherited, name) => {
+        // Both built by defining properties, so that "__proto__" stays an ordinary key.
+        const bare = Object.create(null) as JsonObject;
+        for (const [k, v] of Object.entries(own)) bare[k] = v;
+        const json = JSON.parse(JSON.stringify(own)) as JsonObject;
+        Object.setPrototypeOf(json, Object.assign(Object.create(null), inherited));
+        for (const [, read] of readers) {
+          expect(outcome(() => read(json, name))).toEqual(outcome(() => read(bare, name)));
+        }
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('copying a parsed answer keeps every key, "__proto__" included, as its own', () => {
+    const tree = fc.letrec<{ node: unknown }>((tie) => ({
+      node: fc.oneof(
+        { depthSize: 'small' },
+        fc.jsonValue({ maxDepth: 0 }),
+        fc.array(tie('node'), { maxLength: 3 }),
+        fc.dictionary(key, tie('node'), { maxKeys: 3 }),
+      ),
+    })).node;
+    fc.assert(
+      fc.property(tree, (json) => {
+        const text = JSON.stringify(json);
+        const copy = unescapeTexts(JSON.parse(text), (t) => t);
+        // A key that became a prototype would be missing from the copy's own text.
+        expect(JSON.stringify(copy)).toBe(text);
+      }),
+      { numRuns: 300 },
     );
   });
 });

@@ -8,6 +8,16 @@
 /** A JSON object as produced by `JSON.parse`: text keys to any JSON value. */
 export type JsonObject = Record<string, unknown>;
 
+/**
+ * The value of a key the object holds itself; undefined when it holds none. Every field is
+ * read through this: a plain `json[key]` would also find inherited properties, those of
+ * `Object.prototype` ("constructor", "toString") or a prototype that a copy by assignment
+ * installed from a JSON key "__proto__", and read them as sent fields.
+ */
+export function ownValue(json: JsonObject, key: string): unknown {
+  return Object.hasOwn(json, key) ? json[key] : undefined;
+}
+
 /** Whether a parsed JSON value is an object (not null, not an array). */
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -46,7 +56,7 @@ export function textForm(value: unknown): string {
 
 /** A text field. */
 export function readText(json: JsonObject, key: string): string {
-  const value = json[key];
+  const value = ownValue(json, key);
   return typeof value === 'string' ? value : textForm(value);
 }
 
@@ -55,7 +65,7 @@ export function readText(json: JsonObject, key: string): string {
  * cannot be held exactly (beyond 2^53) fails rather than silently becoming another one.
  */
 export function readInt(json: JsonObject, key: string): number {
-  const value = json[key];
+  const value = ownValue(json, key);
   // A JSON number's text form is an integer text exactly when it is a whole number
   // below 1e21, so the common case skips the text round trip.
   if (typeof value === 'number') {
@@ -72,7 +82,7 @@ export function readInt(json: JsonObject, key: string): number {
 
 /** A real field: the value's text form read as a floating-point number. */
 export function readReal(json: JsonObject, key: string): number {
-  const value = json[key];
+  const value = ownValue(json, key);
   // A parsed JSON number's text form always reads back to it (1e400 is Infinity either way).
   if (typeof value === 'number') return value;
   const text = textForm(value);
@@ -82,7 +92,7 @@ export function readReal(json: JsonObject, key: string): number {
 
 /** A real field that must be sent as a JSON number (the history series). */
 export function readRealNumber(json: JsonObject, key: string): number {
-  const value = json[key];
+  const value = ownValue(json, key);
   if (typeof value === 'number') return value;
   throw new KindFailure(`"${key}" is not a JSON number`);
 }
@@ -93,33 +103,33 @@ export function readRealNumber(json: JsonObject, key: string): number {
  * absent key included, is false.
  */
 export function readTrueText(json: JsonObject, key: string): boolean {
-  const value = json[key];
+  const value = ownValue(json, key);
   return value === true || value === 'true';
 }
 
 /** A boolean field: must be a JSON boolean. */
 export function readBool(json: JsonObject, key: string): boolean {
-  const value = json[key];
+  const value = ownValue(json, key);
   if (typeof value === 'boolean') return value;
   throw new KindFailure(`"${key}" is not a JSON boolean`);
 }
 
 /** Any JSON value, stored as received (an absent key reads as null). */
 export function readAny(json: JsonObject, key: string): unknown {
-  const value = json[key];
+  const value = ownValue(json, key);
   return value === undefined ? null : value;
 }
 
 /** A record field: must be a JSON object, read by the record's own `fromJson`. */
 export function readRecord<T>(json: JsonObject, key: string, fromJson: (o: JsonObject) => T): T {
-  const value = json[key];
+  const value = ownValue(json, key);
   if (isJsonObject(value)) return fromJson(value);
   throw new KindFailure(`"${key}" is not a JSON object`);
 }
 
 /** A list field: must be an array of JSON objects, each read by `fromJson`, in order. */
 export function readList<T>(json: JsonObject, key: string, fromJson: (o: JsonObject) => T): T[] {
-  const value = json[key];
+  const value = ownValue(json, key);
   if (!Array.isArray(value)) throw new KindFailure(`"${key}" is not a JSON array`);
   const out = new Array<T>(value.length);
   for (let i = 0; i < value.length; i++) {

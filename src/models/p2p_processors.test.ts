@@ -124,4 +124,10 @@ describe('listProcessorsFromJson', () => {
     const strip = (value: unknown): unknown => JSON.parse(JSON.stringify(value)); // drops the keys set to undefined, as JSON would
     expect(() => listProcessorsFromJson(strip(data))).toThrow(failure);
   });
+
+  it('takes "exclude" only from the processor\'s own keys', () => {
+    const { exclude: _exclude, ...own } = processorJson();
+    const inherited = Object.setPrototypeOf(own, { exclude: ['p2'] }) as object;
+    expect(() => listProcessorsFromJson([groupJson({ data: [inherited] })])).toThrow(KindFailure);
+  });
 });

@@ -8,12 +8,12 @@
  * "data" (an array of objects), a processor's "decimals" (a number or a numeric text,
  * read as a decimal integer) and its "exclude" (an array).
  */
-import { isJsonObject, KindFailure, textForm, type JsonObject } from './json_read';
+import { isJsonObject, KindFailure, ownValue, textForm, type JsonObject } from './json_read';
 import { custom, int, list, tableRecord, text } from './record_table';
 
 /** Reads "exclude": must be an array; each element is kept as its text form. */
 function readExclude(json: JsonObject, key: string): string[] {
-  const value = json[key];
+  const value = ownValue(json, key);
   if (!Array.isArray(value)) throw new KindFailure(`"${key}" is not a JSON array`);
   return value.map((item: unknown) => textForm(item));
 }

@@ -124,6 +124,23 @@ describe('walletResponseFromBytes', () => {
     );
   });
 
+  it('takes nothing from a "__proto__" key: its fields are not the envelope\'s', () => {
+    const envelope = read(
+      '{"__proto__":{"success":true,"message":"Bienvenido","data":{"id":"u-1"},"codeID":"c"}}',
+    );
+    expect(envelope.toJson()).toEqual({
+      success: false,
+      message: 'null',
+      title: 'null',
+      data: null,
+      codeID: 'null',
+    });
+    // Inside data the key is kept as sent, an ordinary key of the copy.
+    const nested = read('{"success":true,"data":{"__proto__":{"admin":true}}}').data;
+    expect(Object.keys(nested as object)).toEqual(['__proto__']);
+    expect((nested as { admin?: unknown }).admin).toBeUndefined();
+  });
+
   it.each([
     ['malformed UTF-8', new Uint8Array([0x7b, 0xff, 0x7d]), TypeError],
     ['an HTML page', new TextEncoder().encode('<html>Error</html>'), SyntaxError],

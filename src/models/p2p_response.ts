@@ -64,9 +64,12 @@ export function unescapeTexts(value: unknown, decode: ReferenceDecoder): unknown
   if (typeof value === 'string') return decode(value);
   if (Array.isArray(value)) return value.map((item) => unescapeTexts(item, decode));
   if (isJsonObject(value)) {
-    const out: Record<string, unknown> = {};
-    for (const [key, item] of Object.entries(value)) out[key] = unescapeTexts(item, decode);
-    return out;
+    // Built as own properties (never `out[key] = …`): assigning a JSON key "__proto__"
+    // would replace the copy's prototype with the sent object, and its fields would then
+    // read as the envelope's own ("success": true).
+    return Object.fromEntries(
+      Object.entries(value).map(([key, item]) => [key, unescapeTexts(item, decode)]),
+    );
   }
   return value;
 }

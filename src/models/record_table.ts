@@ -123,7 +123,10 @@ export function list<R extends JsonWritable, K extends string | undefined = unde
   );
 }
 
-/** A field read by a function of its own, for a rule none of the kinds above has. */
+/**
+ * A field read by a function of its own, for a rule none of the kinds above has. The
+ * function takes the value with `ownValue` (never `json[key]`), as every reader does.
+ */
 export function custom<V, J = V, K extends string | undefined = undefined>(
   read: (json: JsonObject, key: string) => V,
   options: { key?: K; write?: (value: V) => J } = {},

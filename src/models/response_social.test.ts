@@ -53,6 +53,24 @@ describe('ResponseSocial.fromJson', () => {
     expect(social.appVersionAndroid?.link).toBe('3.2.0');
   });
 
+  it('reads entries and their fields from own keys only', () => {
+    const entry = Object.setPrototypeOf(
+      { status: 'active' },
+      { id: 'x', link: 'https://a.example' },
+    );
+    const json = Object.setPrototypeOf(
+      { 'link-app': entry },
+      {
+        'link-web': { id: 'w', status: 'active', link: 'https://b.example' },
+      },
+    ) as object;
+    const social = ResponseSocial.fromJson(json);
+    expect(social.linkWeb).toBeUndefined();
+    expect(social.linkApp).toEqual(new ResponseSocialData('null'));
+    const inactive = Object.setPrototypeOf({ id: 'y' }, { status: 'active' }) as object;
+    expect(ResponseSocial.fromJson({ 'link-app': inactive }).linkApp).toBeUndefined();
+  });
+
   it('reads a missing id as "null"', () => {
     expect(ResponseSocial.fromJson({ 'link-app': { status: 'active' } }).linkApp?.id).toBe('null');
   });

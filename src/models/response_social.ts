@@ -3,7 +3,7 @@
  * site, contact channels, social networks, background and icon pictures and the newest
  * published version per platform.
  */
-import { isJsonObject, textForm, type JsonObject } from './json_read';
+import { isJsonObject, ownValue, textForm, type JsonObject } from './json_read';
 
 /**
  * A links answer holds a value of the wrong JSON kind: an entry that is not an object,
@@ -31,7 +31,7 @@ function kindOf(value: unknown): string {
 
 /** A text that must be a JSON string or null; absent when null or missing. */
 function optionalText(entry: JsonObject, name: string, key: string): string | undefined {
-  const value = entry[name];
+  const value = ownValue(entry, name);
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') {
     throw new SocialKindError(key, `"${name}" of "${key}" is a ${kindOf(value)}, not a text`);
@@ -57,7 +57,7 @@ export class ResponseSocialData {
       throw new SocialKindError(key, `"${key}" is a ${kindOf(value)}, not an object`);
     }
     return new ResponseSocialData(
-      textForm(value['id']),
+      textForm(ownValue(value, 'id')),
       optionalText(value, 'link', key),
       optionalText(value, 'image', key),
     );
@@ -157,12 +157,12 @@ export class ResponseSocial {
     }
     const entries: Partial<Record<SocialField, ResponseSocialData>> = {};
     for (const [key, field] of socialKeys) {
-      const value = json[key];
+      const value = ownValue(json, key);
       if (value === undefined || value === null) continue;
       if (!isJsonObject(value)) {
         throw new SocialKindError(key, `"${key}" is a ${kindOf(value)}, not an object`);
       }
-      if (value['status'] !== 'active') continue;
+      if (ownValue(value, 'status') !== 'active') continue;
       entries[field] = ResponseSocialData.fromJson(value, key);
     }
     return new ResponseSocial(entries);

@@ -8,8 +8,9 @@ import {
 } from './standin';
 
 /**
- * Answers that a browser would keep: a day-long Cache-Control and a redirect loop. Neither
- * may outlive the answer itself: "Actualizar" must reach the stand-in again.
+ * Hostile rate answers. Those a browser would keep (a day-long Cache-Control, a redirect
+ * loop) may not outlive the answer itself: "Actualizar" must reach the stand-in again. One
+ * far longer than any real answer is refused unread.
  */
 
 test.beforeEach(async ({ request }) => {
@@ -122,4 +123,32 @@ test('UTF-8 sent without a charset shows its accents', async ({ page, request })
   await expect.poll(() => standInHits(request, '/api/ve')).toBeGreaterThan(before);
   await expect(panel(page).getByText('Mesa Ávila')).toBeVisible();
   await expect(panel(page).getByText(/Ã/)).toHaveCount(0);
+});
+
+test('a rate answer longer than 16 MiB is refused, and the last rates stay', async ({
+  page,
+  request,
+}) => {
+  const url = await openDollarTab(page);
+  // The stand-in's own answer with another average rate, made 17 MB long by a key that no
+  // record reads: read, it would show "Bs. 40,01".
+  const current = await (await request.get(url)).text();
+  const changed = current.replaceAll('"rate":52.34', '"rate":40.01').replaceAll('52,34', '40,01');
+  const padded = `${changed.slice(0, -1)},"relleno":"${'x'.repeat(17_000_000)}"}`;
+  await addScenario(request, {
+    route: '/api/ve',
+    query: { currency: 'USD' },
+    status: 200,
+    body: padded,
+    times: 'once',
+  });
+  const before = await standInHits(request, '/api/ve');
+  await refresh(page);
+  await expect.poll(() => standInHits(request, '/api/ve')).toBeGreaterThan(before);
+  await expect(
+    page.getByRole('status').getByText('Ha ocurrido un problema', { exact: true }),
+  ).toBeVisible();
+  await expect(panel(page).getByText('Bs. 52,34').first()).toBeVisible();
+  await expect(panel(page).getByText('Bs. 40,01')).toHaveCount(0);
+  await page.screenshot({ path: screenshotPath('hostile_rates_too_long') });
 });

@@ -117,6 +117,33 @@ const failures: [string, Parameters<typeof addScenario>[1], string][] = [
     'Cuenta "bloqueada" por seguridad',
   ],
   [
+    // Over the 2 MiB the app reads of a wallet answer: refused, so no session opens.
+    'a log-in answer of 3 MB',
+    {
+      route: '/session/data/login',
+      body: JSON.stringify({ success: true, data: 'x'.repeat(3_000_000) }),
+    },
+    'Error de lectura de datos',
+  ],
+  [
+    'a refusal with a message of 500 kB, shown cut',
+    {
+      route: '/session/data/login',
+      body: JSON.stringify({ success: false, message: `Cuenta bloqueada ${'x'.repeat(500_000)}` }),
+    },
+    `Cuenta bloqueada ${'x'.repeat(182)}…`,
+  ],
+  [
+    // The fields under "__proto__" are not the envelope's: no "success", so a refusal
+    // without a message.
+    'an envelope hidden under "__proto__"',
+    {
+      route: '/session/data/login',
+      body: '{"__proto__":{"success":true,"message":"Bienvenido","data":{"id":"u-1"}}}',
+    },
+    'null',
+  ],
+  [
     'a dropped connection',
     { route: '/session/data/login', drop: true },
     'Ha ocurrido un problema, Verifique su conexión a internet',

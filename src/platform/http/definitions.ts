@@ -19,7 +19,21 @@ export interface HttpRequest {
    * no effect and `set-cookie` is readable in the answer's headers.
    */
   withCredentials?: boolean;
+  /**
+   * The most body bytes the caller reads; `defaultMaxBytes` when absent. A longer answer
+   * fails as `tooLarge` and the rest of it is never read: a Content-Length above the
+   * limit is refused before the body, and a body without one is cut off as soon as the
+   * bytes that arrived pass the limit.
+   */
+  maxBytes?: number;
 }
+
+/**
+ * The body limit of a request that names none: 16 MiB. Every answer is held whole in
+ * memory and then decoded and parsed, so none may be unbounded; a back end's client sets
+ * a tighter limit for its own answers.
+ */
+export const defaultMaxBytes = 16 * 1024 * 1024;
 
 /** A complete answer: whatever the status, the whole body has arrived. */
 export interface HttpResponse {
@@ -37,10 +51,12 @@ export interface HttpResponse {
  * - `network`: no connection, host not found, connection refused or broken (also
  *   before the body was complete);
  * - `timeout`: no complete answer within `timeoutMs`;
+ * - `tooLarge`: the answer is longer than `maxBytes` (its status is not kept: the answer
+ *   cannot be used either way);
  * - `other`: anything else (an unparsable URL, a refused scheme, a TLS failure on
  *   Android, an invalid header).
  */
-export type HttpFailureKind = 'network' | 'timeout' | 'other';
+export type HttpFailureKind = 'network' | 'timeout' | 'tooLarge' | 'other';
 
 export type HttpResult =
   { ok: true; response: HttpResponse } | { ok: false; kind: HttpFailureKind; message: string };

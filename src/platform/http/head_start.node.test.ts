@@ -96,6 +96,13 @@ describe('the first dollar request started by the page', () => {
     expect(controller.signal.aborted).toBe(true);
   });
 
+  it("reads the page's answer within the request's byte limit, and aborts it past that", async () => {
+    const controller = leave(Promise.resolve(new Response('{"success":true,"n":12}')));
+    const result = await new WebHttp().request({ url, timeoutMs: 5_000, maxBytes: 10 });
+    expect(result).toMatchObject({ ok: false, kind: 'tooLarge' });
+    expect(controller.signal.aborted).toBe(true);
+  });
+
   it('reports a failed page request as the network failure it was', async () => {
     leave(Promise.reject(new TypeError('Failed to fetch')));
     expect(await new WebHttp().request({ url, timeoutMs: 5_000 })).toMatchObject({

@@ -1,5 +1,6 @@
 import type { HttpOptions, HttpResponse as PluginResponse } from '@capacitor/core';
 import { describe, expect, it, vi } from 'vitest';
+import { defaultMaxBytes } from './definitions';
 import { NativeHttp, type NativeHttpPlugin } from './native';
 
 /** A stand-in for CapacitorHttp that answers with a fixed result and records the options. */
@@ -102,6 +103,46 @@ describe('NativeHttp bodies', () => {
       'set-cookie': 'code=abc; Path=/, other=1',
       'content-type': 'text/plain',
     });
+  });
+});
+
+describe('NativeHttp byte limit', () => {
+  const json = { 'Content-Type': 'application/json' };
+  const text = { 'Content-Type': 'text/plain' };
+  // name, platform, what the plugin hands over, headers, whether it is refused with a
+  // limit of 8 bytes
+  it.each<[string, string, unknown, Record<string, string>, boolean]>([
+    ['a Content-Length over the limit', 'ios', '', { ...text, 'Content-Length': '9' }, true],
+    ['a JSON text of 9 bytes', 'android', '{"a":"b"}', json, true],
+    ['a parsed JSON value of 9 bytes', 'ios', { a: 'b' }, json, true],
+    ['base64 of 9 bytes', 'ios', 'MTIzNDU2Nzg5', text, true],
+    ['a huge base64 text', 'android', 'A'.repeat(1000), text, true],
+    ['a JSON text of 8 bytes', 'android', '{"a":""}', json, false],
+    [
+      'base64 of 8 bytes, with its Content-Length',
+      'ios',
+      'MTIzNDU2Nzg=',
+      { ...text, 'Content-Length': '8' },
+      false,
+    ],
+  ])('%s', async (_name, platform, data, headers, refused) => {
+    const { plugin } = answering(data, headers);
+    const result = await new NativeHttp(plugin, () => platform).request({
+      url: 'https://x.invalid/',
+      timeoutMs: 1000,
+      maxBytes: 8,
+    });
+    if (refused) expect(result).toMatchObject({ ok: false, kind: 'tooLarge' });
+    else expect(result).toMatchObject({ ok: true, response: { status: 200 } });
+  });
+
+  it('keeps the default limit when the request names none', async () => {
+    const { plugin } = answering('', { ...text, 'Content-Length': String(defaultMaxBytes + 1) });
+    const result = await new NativeHttp(plugin, () => 'ios').request({
+      url: 'https://x.invalid/',
+      timeoutMs: 1000,
+    });
+    expect(result).toMatchObject({ ok: false, kind: 'tooLarge' });
   });
 });
 

@@ -6,6 +6,7 @@ import {
 } from '@capacitor/core';
 import { base64ToBytes } from '../base64';
 import { errorText } from '../runtime';
+import { BodyTooLarge, bodyLimit, declaredLength } from './body_limit';
 import type { HttpFailureKind, HttpRequest, HttpResult, HttpService } from './definitions';
 import { parseRequestUrl } from './url';
 
@@ -96,10 +97,27 @@ export function nativeBodyBytes(
 }
 
 /**
+ * Whether an answer the plugin handed over is surely longer than `limit` bytes, told
+ * before its body is rebuilt: a Content-Length above the limit, or a text of more than
+ * twice the limit in characters (as base64 that is still 1.5 times the limit in bytes;
+ * as text, at least as many bytes as characters). Anything shorter is rebuilt and then
+ * measured exactly.
+ */
+function surelyTooLong(data: unknown, headers: Record<string, string>, limit: number): boolean {
+  if ((declaredLength(headers['content-length']) ?? 0) > limit) return true;
+  return typeof data === 'string' && data.length > 2 * limit;
+}
+
+/**
  * HTTP through Capacitor's native client (`CapacitorHttp`), which, unlike `fetch`, lets
  * the app read `set-cookie`. Our own timer bounds the whole exchange; the plugin's
  * connect and read time-outs are set a little later only so that the socket is freed.
  * See `classifyNativeError` for which failures count as what.
+ *
+ * The plugin reads the whole body natively and hands it over at once, so the byte limit
+ * cannot stop the download itself; an answer over it (by its Content-Length, the size of
+ * what the plugin handed over, or the rebuilt bytes) fails as `tooLarge` before it is
+ * decoded, copied or parsed any further here.
  */
 export class NativeHttp implements HttpService {
   constructor(
@@ -154,12 +172,20 @@ export class NativeHttp implements HttpService {
         for (const [name, value] of Object.entries(answer.headers ?? {})) {
           if (typeof value === 'string') answerHeaders[name.toLowerCase()] = value;
         }
+        const limit = bodyLimit(request);
+        const tooLarge: HttpResult = {
+          ok: false,
+          kind: 'tooLarge',
+          message: new BodyTooLarge(limit).message,
+        };
+        if (surelyTooLong(answer.data, answerHeaders, limit)) return tooLarge;
         const body = nativeBodyBytes(
           answer.data,
           answerHeaders,
           answer.status,
           this.platformName(),
         );
+        if (body.length > limit) return tooLarge;
         return { ok: true, response: { status: answer.status, headers: answerHeaders, body } };
       } catch (error) {
         return { ok: false, kind: classifyNativeError(error), message: errorText(error) };

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { defaultMaxBytes } from './definitions';
 import { WebHttp } from './web';
 
 import { createServer, type Server } from 'node:http';
@@ -19,6 +20,9 @@ const bytes = Uint8Array.from([0, 1, 127, 128, 254, 255, 10, 13]);
 
 let server: Server;
 let base: string;
+
+/** What the endless answer sent before its connection closed. */
+const endless = { sent: 0, closed: false };
 
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -42,6 +46,35 @@ beforeAll(async () => {
           }),
         );
       });
+    } else if (path === '/endless') {
+      // No Content-Length, and no end: 64 KiB a millisecond until the client lets go.
+      endless.sent = 0;
+      endless.closed = false;
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      const chunk = new Uint8Array(64 * 1024).fill(0x20);
+      const timer = setInterval(() => {
+        endless.sent += chunk.length;
+        res.write(chunk);
+      }, 1);
+      res.on('close', () => {
+        clearInterval(timer);
+        endless.closed = true;
+      });
+    } else if (path === '/declared') {
+      // Declares ten gigabytes, sends a few bytes and then nothing more.
+      res.writeHead(200, {
+        'Content-Type': 'text/plain',
+        'Content-Length': String(10 * 1024 ** 3),
+      });
+      res.write('partial');
+    } else if (path.startsWith('/sized')) {
+      const query = new URL(path, 'http://x').searchParams;
+      const body = new Uint8Array(Number(query.get('n'))).fill(0x61);
+      if (query.get('declared') === '1') res.setHeader('Content-Length', body.length);
+      res.writeHead(200, { 'Content-Type': 'text/plain' });
+      // In two writes, so that a body without a length arrives in chunks.
+      res.write(body.subarray(0, 10));
+      res.end(body.subarray(10));
     } else if (path === '/slow') {
       setTimeout(() => res.end('late'), 400);
     } else if (path === '/stall') {
@@ -165,5 +198,36 @@ describe('WebHttp failures', () => {
     const result = await http.request({ timeoutMs: 2000, ...request });
     expect(result).toMatchObject({ ok: false, kind: 'other' });
     expect(spy).not.toHaveBeenCalled();
+  });
+});
+
+describe('WebHttp byte limit', () => {
+  it.each([
+    ['a limit of 100 kB', 100_000],
+    ['the default limit', undefined],
+  ])('stops reading an endless body past %s and lets the connection go', async (_n, maxBytes) => {
+    const result = await http.request({ url: `${base}/endless`, timeoutMs: 2000, maxBytes });
+    expect(result).toMatchObject({ ok: false, kind: 'tooLarge' });
+    await vi.waitFor(() => expect(endless.closed).toBe(true));
+    // The limit, and what sat in the sockets' buffers when the client let go.
+    expect(endless.sent).toBeLessThan((maxBytes ?? defaultMaxBytes) + 8 * 1024 * 1024);
+  });
+
+  it('refuses a Content-Length over the limit before the body arrives', async () => {
+    const started = performance.now();
+    const result = await http.request({ url: `${base}/declared`, timeoutMs: 2000 });
+    expect(result).toMatchObject({ ok: false, kind: 'tooLarge' });
+    expect(performance.now() - started).toBeLessThan(1000);
+  });
+
+  it.each([
+    ['with its length', '1'],
+    ['without a length', '0'],
+  ])('reads a body %s up to the limit, and not one byte more', async (_n, declared) => {
+    const url = `${base}/sized?n=5000&declared=${declared}`;
+    const exact = await http.request({ url, timeoutMs: 2000, maxBytes: 5000 });
+    expect(exact.ok && exact.response.body.length).toBe(5000);
+    const over = await http.request({ url, timeoutMs: 2000, maxBytes: 4999 });
+    expect(over).toMatchObject({ ok: false, kind: 'tooLarge' });
   });
 });

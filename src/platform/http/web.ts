@@ -1,4 +1,5 @@
 import { errorText } from '../runtime';
+import { BodyTooLarge, bodyLimit, readBodyWithin } from './body_limit';
 import type { HttpRequest, HttpResult, HttpService } from './definitions';
 import { takeHeadStart } from './head_start';
 import { parseRequestUrl } from './url';
@@ -14,6 +15,7 @@ function isTypeError(error: unknown): boolean {
 /**
  * HTTP through the browser's `fetch`, bypassing the HTTP cache. The time-out covers the
  * whole exchange, body included: the answer is returned only once every byte has arrived.
+ * The body is read as a stream and given up past the request's byte limit (`tooLarge`).
  *
  * Failure classes: a `TypeError` from `fetch` or from reading the body is `network`
  * (refused, reset, DNS, offline; browsers report CORS and mixed-content refusals the same
@@ -62,7 +64,7 @@ export class WebHttp implements HttpService {
     });
     const exchange = (async () => {
       const response = await (head ? head.response : fetch(built));
-      const body = new Uint8Array(await response.arrayBuffer());
+      const body = await readBodyWithin(response, bodyLimit(request));
       const headers: Record<string, string> = {};
       response.headers.forEach((value, name) => {
         headers[name.toLowerCase()] = value;
@@ -76,6 +78,11 @@ export class WebHttp implements HttpService {
       const response = await Promise.race([exchange, deadline]);
       return { ok: true, response };
     } catch (error) {
+      if (error instanceof BodyTooLarge) {
+        // Closes the connection too, wherever the server is in sending the rest.
+        controller.abort();
+        return { ok: false, kind: 'tooLarge', message: error.message };
+      }
       if (error instanceof TimeoutReached || controller.signal.aborted) {
         return { ok: false, kind: 'timeout', message: errorText(error) };
       }
