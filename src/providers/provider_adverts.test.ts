@@ -68,7 +68,12 @@ describe('AdvertsProvider.getData', () => {
     await adverts.getData();
 
     expect(http.requests).toEqual([
-      { url: conts.urlWebsite + 'app/adverts/data', method: 'GET', timeoutMs: 10_000 },
+      {
+        url: conts.urlWebsite + 'app/adverts/data',
+        method: 'GET',
+        timeoutMs: 10_000,
+        maxBytes: 2 * 1024 * 1024,
+      },
     ]);
     expect(adverts.dataModal?.id).toBe('m2');
     expect(adverts.dataBanner.map((a) => a.id)).toEqual(['b1', 'b2']);

@@ -5,6 +5,7 @@ import { platform } from '../platform';
 import type { DecodedPicture } from '../platform/image/definitions';
 import { recordFullScreenAdvert } from './full_screen_record';
 import { Provider } from './provider_base';
+import { walletMaxBytes } from '../helpers/http_p2p';
 
 /**
  * A banner picture is fetched without a time-out of its own; 30 s keeps a stalled request
@@ -118,7 +119,13 @@ export class AdvertsProvider extends Provider {
     if (!empty || this.isError) return;
 
     const result = await platform.http
-      .request({ url: conts.urlWebsite + advertsPath, method: 'GET', timeoutMs: advertsTimeoutMs })
+      .request({
+        url: conts.urlWebsite + advertsPath,
+        method: 'GET',
+        timeoutMs: advertsTimeoutMs,
+        // The wallet service's web site: its answers are read to the wallet's limit.
+        maxBytes: walletMaxBytes,
+      })
       .catch(() => undefined);
     if (!result?.ok || (result.response.status !== 200 && result.response.status !== 201)) {
       const reason = result?.ok ? `status ${result.response.status}` : (result?.kind ?? 'other');

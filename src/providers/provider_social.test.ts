@@ -56,7 +56,12 @@ describe('SocialProvider.getLinks', () => {
     await flush();
 
     expect(http.requests).toEqual([
-      { url: conts.urlWebsite + 'app/links/data', method: 'GET', timeoutMs: 10_000 },
+      {
+        url: conts.urlWebsite + 'app/links/data',
+        method: 'GET',
+        timeoutMs: 10_000,
+        maxBytes: 2 * 1024 * 1024,
+      },
     ]);
     expect(social.isLoaded).toBe(true);
     expect(social.isError).toBe(false);

@@ -5,6 +5,7 @@ import { platform } from '../platform';
 import { Provider } from './provider_base';
 import { prefKeys } from '../helpers/names';
 import { JoinedRun } from './joined_run';
+import { walletMaxBytes } from '../helpers/http_p2p';
 
 /** Path of the links under the web site base. */
 export const linksPath = 'app/links/data';
@@ -64,7 +65,13 @@ export class SocialProvider extends Provider {
 
   private async load(): Promise<void> {
     const result = await platform.http
-      .request({ url: conts.urlWebsite + linksPath, method: 'GET', timeoutMs: linksTimeoutMs })
+      .request({
+        url: conts.urlWebsite + linksPath,
+        method: 'GET',
+        timeoutMs: linksTimeoutMs,
+        // The wallet service's web site: its answers are read to the wallet's limit.
+        maxBytes: walletMaxBytes,
+      })
       .catch(() => undefined);
     if (!result?.ok) {
       this.fail(new Error(`links not loaded: ${result?.kind ?? 'other'}`));
