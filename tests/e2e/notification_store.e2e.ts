@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 import { e2ePorts } from './ports';
 import { serveHarness, type Harness } from './harness/serve_harness';
+import type { Corruption } from './harness/rows';
 
 type Settled<T> = { ok: T } | { error: string };
 
@@ -77,11 +78,65 @@ test('stored rows survive a reload and a crash of the tab', async ({ page, conte
   await crashed;
   await openHarness(next);
   expect(await listIds(next)).toEqual({ ok: [504, 503, 502, 501] });
-  // A duplicate id is refused by the key and leaves the stored row alone.
-  const duplicate = (await next.evaluate(() => window.harness.insert(504))) as Settled<number>;
-  expect('error' in duplicate && duplicate.error).toMatch(/constraint/i);
+  // A repeated id with the same content keeps the one stored row.
+  expect(await next.evaluate(() => window.harness.insert(504))).toEqual({ ok: 504 });
   expect(await next.evaluate(() => window.harness.count())).toEqual({ ok: 4 });
 });
+
+const corruptions: [string, Corruption, 'rows kept' | 'nothing readable'][] = [
+  ['random header bytes', 'header', 'nothing readable'],
+  ['a zeroed block', 'zeroed', 'rows kept'],
+  ['a block stored as text', 'text', 'rows kept'],
+  ['a file size of 1', 'size', 'nothing readable'],
+];
+
+for (const [name, kind, expected] of corruptions) {
+  test(`a store file with ${name} is kept aside and rebuilt; both contexts store again at once`, async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
+    await openHarness(page);
+    expect(await page.evaluate(() => window.harness.fill(300))).toEqual({ ok: 300 });
+    await page.reload();
+    await expect(page.locator('#state')).toHaveText('listo');
+    // Spoiled before anything of this page opens the file.
+    await page.evaluate((k) => window.harness.corrupt(k), kind);
+
+    const listed = (await page.evaluate(() => window.harness.rows())) as Settled<number[][]>;
+    expect(listed).toHaveProperty('ok');
+    const rows = 'ok' in listed ? listed.ok : [];
+    if (expected === 'rows kept') {
+      // Only the rows of the one damaged page are lost; read flags come back as they were.
+      expect(rows.length).toBeGreaterThan(180);
+      for (const [id, read] of rows) expect(read).toBe(id! % 3 === 0 ? 1 : 0);
+    } else {
+      expect(rows.length).toBeLessThan(200);
+    }
+    expect(await page.evaluate(() => window.harness.insert(2001))).toEqual({ ok: 2001 });
+    const worker = await page.evaluate(() => window.harness.workerInsert(3001, 3));
+    expect(worker).toEqual({ inserted: [3001, 3002, 3003], errors: [] });
+    const after = (await page.evaluate(() => window.harness.rows())) as Settled<number[][]>;
+    expect('ok' in after && after.ok.slice(0, 4).map(([id]) => id)).toEqual([
+      3003, 3002, 3001, 2001,
+    ]);
+    expect(await page.evaluate(() => window.harness.damagedKept())).toBe(true);
+    expect(warnings.join('\n')).toMatch(
+      /DatabaseNotifications\.rebuild.*notifications-damaged\.db/,
+    );
+
+    // The next start finds a sound file: nothing is rebuilt again.
+    warnings.length = 0;
+    await page.reload();
+    await expect(page.locator('#state')).toHaveText('listo');
+    const again = (await page.evaluate(() => window.harness.rows())) as Settled<number[][]>;
+    expect('ok' in again && again.ok.length).toBe('ok' in after ? after.ok.length : -1);
+    expect(warnings.join('\n')).not.toMatch(/rebuild/);
+  });
+}
 
 test('refused IndexedDB fails the call quickly, and a later call opens again', async ({ page }) => {
   await page.addInitScript(() => {
