@@ -52,6 +52,9 @@ async function loadAgainstBareSelect(): Promise<void> {
       await applySchemaVersion(connection, options);
       return connection;
     },
+    openAsIs: async () => connection,
+    setAside: async () => undefined,
+    exclusive: (_name, task) => task(),
   };
   const store = new DatabaseNotifications(service);
   for (let id = 1; id <= 250; id += 1) await store.insertNotification(row(id));

@@ -82,13 +82,39 @@ describe('DatabaseNotifications', () => {
     expect(await store.deleteNotification(id)).toBe(1);
   });
 
-  it('refuses a second row with the same id and keeps the first', async () => {
-    const store = await storeWith([row(5, { title: 'primero' })]);
-    await expect(store.insertNotification(row(5, { title: 'segundo' }))).rejects.toThrow(
-      /UNIQUE|constraint/i,
-    );
+  it('gives a repeated id the new content, unread; the same content again changes nothing', async () => {
+    const store = await storeWith([row(5, { title: 'primero' }), row(6)]);
+    await store.updateRead(5, true);
+    expect(await store.putNotification(row(5, { title: 'primero' }))).toEqual({
+      id: 5,
+      changed: false,
+    });
+    expect((await store.getNotifications()).find((r) => r.id === 5)).toMatchObject({
+      title: 'primero',
+      read: 1,
+    });
+
+    const later = row(5, {
+      title: 'segundo',
+      link: 'https://fixture.example/n',
+      date: '2024-02-01T08:00:00.000000',
+    });
+    expect(await store.putNotification(later)).toEqual({ id: 5, changed: true });
     const listed = await store.getNotifications();
-    expect(listed.map((r) => r.title)).toEqual(['primero']);
+    expect(listed).toHaveLength(2);
+    // Listed as the newest, as the tray shows the replaced notification anew.
+    expect(listed[0]).toEqual(later);
+  });
+
+  it('stores a message under an id it is already stored under (a neighbour second)', async () => {
+    const store = await storeWith([row(41)]);
+    const same = row(42, { title: 'Título 41', body: 'Cuerpo 41' });
+    expect(await store.putNotification(same, [40, 41])).toEqual({ id: 41, changed: false });
+    expect(await store.putNotification(row(43, { title: 'otro' }), [40, 41])).toEqual({
+      id: 41,
+      changed: true,
+    });
+    expect((await store.getNotifications()).map((r) => [r.id, r.title])).toEqual([[41, 'otro']]);
   });
 
   it('marks one row and all rows read or unread, counting the rows changed', async () => {
@@ -171,5 +197,38 @@ describe('DatabaseNotifications', () => {
 
     DatabaseNotifications.resetForTests();
     expect(DatabaseNotifications.instance).not.toBe(first);
+  });
+});
+
+describe('DatabaseNotifications keeps the newest rows', () => {
+  it('keeps the newest 1,000 rows, dropping older ones as newer ones arrive', async () => {
+    const rows = Array.from({ length: 1003 }, (_, i) => row(i + 1));
+    // Three rows in the middle are the oldest by date: they go, whatever their ids.
+    for (const [k, id] of [500, 501, 502].entries()) {
+      rows[id - 1]!.date = `2023-12-31T23:5${k}:00.000`;
+    }
+    const store = await storeWith(rows);
+    const stored = await (await store.database).select('SELECT id FROM notifications');
+    const ids = stored.map((r) => r.id);
+    expect(ids).toHaveLength(1000);
+    for (const gone of [500, 501, 502]) expect(ids).not.toContain(gone);
+    expect((await store.getNotifications())[0]!.id).toBe(1003);
+  });
+
+  it('lists rows of the same millisecond in arrival order, newest first, whoever wrote them', async () => {
+    const sqlite = new MemorySqlite();
+    const page = new DatabaseNotifications(sqlite);
+    const worker = new DatabaseNotifications(sqlite);
+    const at = '2024-03-01T12:00:00.123000';
+    await page.insertNotification(row(30, { date: at }));
+    await worker.insertNotification(row(10, { date: at }));
+    await page.insertNotification(row(20, { date: at }));
+    const listed = await page.getNotifications();
+    expect(listed.map((r) => r.id)).toEqual([20, 10, 30]);
+    expect(listed.map((r) => r.date)).toEqual([
+      '2024-03-01T12:00:00.123002',
+      '2024-03-01T12:00:00.123001',
+      at,
+    ]);
   });
 });

@@ -1,44 +1,46 @@
 import type { NotificationRow } from '../models/db_notifications';
+import { needsReopen } from '../platform/sqlite/damage';
 import type { SqlRow, SqliteConnection, SqliteService } from '../platform/sqlite/definitions';
-import { currentSqlite } from '../platform/sqlite/source';
+import { currentSqlite, storeWarn } from '../platform/sqlite/source';
+import { openNotificationsDatabase, type StoreWarn } from './db_open';
+import {
+  columns,
+  newestFirst,
+  notificationsDatabaseName,
+  notificationsListLimit,
+} from './db_schema';
+import { writeNotification, type StoredNotification } from './db_write';
 
-/** The database file of the notification store, on every platform. */
-export const notificationsDatabaseName = 'notifications.db';
-export const notificationsSchemaVersion = 1;
-/** The inbox lists the newest rows only; older rows stay in the file. */
-export const notificationsListLimit = 200;
+export {
+  notificationsDatabaseName,
+  notificationsKeepLimit,
+  notificationsListLimit,
+  notificationsSchemaVersion,
+} from './db_schema';
+export type { StoredNotification } from './db_write';
 
-const createTable = `CREATE TABLE notifications (
-  id INTEGER PRIMARY KEY NOT NULL,
-  read INTEGER NOT NULL,
-  date TEXT NOT NULL,
-  title TEXT NOT NULL,
-  body TEXT NOT NULL,
-  icon TEXT,
-  image TEXT,
-  link TEXT,
-  UNIQUE (id)
-)`;
-
-const insertRow =
-  'INSERT INTO notifications (id, read, date, title, body, icon, image, link) VALUES (?, ?, ?, ?, ?, ?, ?, ?)';
-const selectNewest = `SELECT id, read, date, title, body, icon, image, link FROM notifications ORDER BY date DESC LIMIT ${notificationsListLimit}`;
+const selectNewest = `SELECT ${columns} FROM notifications ${newestFirst} LIMIT ${notificationsListLimit}`;
 
 /**
  * The notification store: every read and write of table "notifications" goes through one
  * instance. The page uses `DatabaseNotifications.instance`; the service worker builds its
  * own over its own SQLite service (a second connection to the same file).
  *
- * Operations reject when the database does; nothing is caught here. A failed open is not
- * kept: the next operation tries to open again, so storage refused at one moment (a
- * browser that blocks IndexedDB for a while) does not break the inbox for the whole run.
+ * Operations reject when the database does. A failed open is not kept: the next operation
+ * tries to open again, so storage refused at one moment (a browser that blocks IndexedDB
+ * for a while) does not break the inbox for the whole run. A damaged file is rebuilt when
+ * it is opened (`db_open.ts`); an operation that finds the file damaged, or emptied under
+ * it by another context's rebuild, drops its connection and runs once more on a new one.
  */
 export class DatabaseNotifications {
   private static _instance: DatabaseNotifications | null = null;
 
   private _database: Promise<SqliteConnection> | null = null;
 
-  constructor(private readonly service: SqliteService) {}
+  constructor(
+    private readonly service: SqliteService,
+    private readonly warn: StoreWarn = storeWarn,
+  ) {}
 
   /** The process-wide store, over `platform.sqlite`, created on first use. */
   static get instance(): DatabaseNotifications {
@@ -65,35 +67,46 @@ export class DatabaseNotifications {
   }
 
   private _initDatabase(): Promise<SqliteConnection> {
-    return this.service.open(notificationsDatabaseName, {
-      version: notificationsSchemaVersion,
-      onCreate: (db, version) => this._onCreate(db, version),
-    });
+    return openNotificationsDatabase(this.service, this.warn);
   }
 
-  private async _onCreate(db: SqliteConnection, _version: number): Promise<void> {
-    await db.execute(createTable);
+  /** Runs `work` on the connection; once more on a new one when the file needs it. */
+  private async withDatabase<T>(work: (db: SqliteConnection) => Promise<T>): Promise<T> {
+    const opening = this.database;
+    const db = await opening;
+    try {
+      return await work(db);
+    } catch (error) {
+      if (!needsReopen(error)) throw error;
+      if (this._database === opening) this._database = null;
+      void db.close().catch(() => undefined);
+      this.warn('DatabaseNotifications.reopen', error);
+      return work(await this.database);
+    }
   }
 
-  /** Stores a row; resolves to its row id. Rejects when the id is already stored. */
-  async insertNotification(row: NotificationRow): Promise<number> {
-    const db = await this.database;
-    return db.insert(insertRow, [
-      row.id,
-      row.read,
-      row.date,
-      row.title,
-      row.body,
-      row.icon,
-      row.image,
-      row.link,
-    ]);
+  /**
+   * Stores a notification (see `writeNotification`): a new id is added, a stored one takes
+   * the new content; the oldest rows beyond the store's limit go in the same transaction.
+   * `sameAs` are other ids the same message may already be stored under.
+   */
+  putNotification(
+    row: NotificationRow,
+    sameAs: readonly number[] = [],
+  ): Promise<StoredNotification> {
+    return this.withDatabase((db) => db.transaction((tx) => writeNotification(tx, row, sameAs)));
+  }
+
+  /** Stores a notification (as `putNotification`); resolves to the id it is stored under. */
+  async insertNotification(row: NotificationRow, sameAs: readonly number[] = []): Promise<number> {
+    return (await this.putNotification(row, sameAs)).id;
   }
 
   /** The newest 200 rows, newest first (the ISO date text sorts in time order). */
-  async getNotifications(): Promise<NotificationRow[]> {
-    const db = await this.database;
-    return (await db.select(selectNewest)) as SqlRow[] as unknown as NotificationRow[];
+  getNotifications(): Promise<NotificationRow[]> {
+    return this.withDatabase(
+      async (db) => (await db.select(selectNewest)) as SqlRow[] as unknown as NotificationRow[],
+    );
   }
 
   /**
@@ -111,26 +124,26 @@ export class DatabaseNotifications {
   }
 
   /** Marks one row read or unread; resolves to the number of rows changed. */
-  async updateRead(id: number, read: boolean): Promise<number> {
-    const db = await this.database;
-    return db.execute('UPDATE notifications SET read = ? WHERE id = ?', [read ? 1 : 0, id]);
+  updateRead(id: number, read: boolean): Promise<number> {
+    return this.withDatabase((db) =>
+      db.execute('UPDATE notifications SET read = ? WHERE id = ?', [read ? 1 : 0, id]),
+    );
   }
 
   /** Marks every row read or unread; resolves to the number of rows changed. */
-  async updateReadAll(read: boolean): Promise<number> {
-    const db = await this.database;
-    return db.execute('UPDATE notifications SET read = ?', [read ? 1 : 0]);
+  updateReadAll(read: boolean): Promise<number> {
+    return this.withDatabase((db) =>
+      db.execute('UPDATE notifications SET read = ?', [read ? 1 : 0]),
+    );
   }
 
   /** Deletes one row; resolves to the number of rows deleted (0 when it was not stored). */
-  async deleteNotification(id: number): Promise<number> {
-    const db = await this.database;
-    return db.execute('DELETE FROM notifications WHERE id = ?', [id]);
+  deleteNotification(id: number): Promise<number> {
+    return this.withDatabase((db) => db.execute('DELETE FROM notifications WHERE id = ?', [id]));
   }
 
   /** Deletes every row; resolves to the number of rows deleted. */
-  async deleteAll(): Promise<number> {
-    const db = await this.database;
-    return db.execute('DELETE FROM notifications');
+  deleteAll(): Promise<number> {
+    return this.withDatabase((db) => db.execute('DELETE FROM notifications'));
   }
 }

@@ -159,8 +159,11 @@ export const platform: Platform = {
   connectivity: createConnectivity(),
 };
 
-// The notification store looks the SQLite service up here at first use.
-bindSqliteSource(() => platform.sqlite);
+// The notification store looks the SQLite service (and the log) up here at first use.
+bindSqliteSource(
+  () => platform.sqlite,
+  (where, error) => platform.log.warn(where, error),
+);
 
 /**
  * Settles once the services of this run are in place: at once in a browser and in tests,

@@ -1,9 +1,11 @@
 import type { PushMessage } from '../platform/push/definitions';
 import {
+  contentMessageID,
   extractMessageID,
   generateMessageID,
   hashMessageID,
   localIsoDateTime,
+  notificationIds,
   notificationRow,
   resetClockIdForTests,
 } from './notification_message';
@@ -108,5 +110,48 @@ describe('notificationRow', () => {
 
   it('pads the date fields', () => {
     expect(localIsoDateTime(new Date(2024, 0, 2, 3, 4, 5, 6))).toBe('2024-01-02T03:04:05.006000');
+  });
+});
+
+describe('notificationIds', () => {
+  const second = Date.UTC(2024, 4, 1, 10, 0, 7);
+  const text = {
+    notification: { title: 'Tasa', body: '52,10' },
+    data: { link: 'https://x.example' },
+  };
+
+  it('takes the id a message id carries, with no other', () => {
+    expect(notificationIds({ ...text, messageId: '0:1234%ab' }, second)).toEqual({
+      id: 1234,
+      sameAs: [],
+    });
+  });
+
+  it.each([
+    ['no id', undefined],
+    ['an empty id', ''],
+    ['a middle 0', '0:0%ab'],
+    ['a negative middle', '0:-5%ab'],
+  ])('derives the same id for %s from the content within one second', (_case, messageId) => {
+    const message: PushMessage = { ...text, messageId };
+    const early = notificationIds(message, second + 1);
+    const late = notificationIds({ ...message, data: { link: 'https://x.example' } }, second + 999);
+    expect(late).toEqual(early);
+    expect(early.id).toBe(contentMessageID(text, second / 1000));
+    // The neighbour seconds are the ids another writer may have used a moment apart.
+    expect(early.sameAs).toEqual([
+      contentMessageID(text, second / 1000 - 1),
+      contentMessageID(text, second / 1000 + 1),
+    ]);
+    expect(notificationIds(message, second + 1000).sameAs).toContain(early.id);
+  });
+
+  it.each([
+    ['title', { ...text, notification: { title: 'Tasa ', body: '52,10' } }],
+    ['body', { ...text, notification: { title: 'Tasa', body: '52,11' } }],
+    ['link', { ...text, data: { link: 'https://y.example' } }],
+    ['channel', { ...text, notification: { ...text.notification, android: { channelId: 'all' } } }],
+  ])('gives another id to a message that differs in its %s', (_case, other: PushMessage) => {
+    expect(notificationIds(other, second).id).not.toBe(notificationIds(text, second).id);
   });
 });

@@ -1,6 +1,7 @@
 /**
- * Pure conversions of a push message: the notification id derived from the message id,
- * the clock id, and the stored row. No platform access, so the service worker imports it.
+ * Pure conversions of a push message: the notification id derived from the message id
+ * (or from the content of a message without one), and the stored row. No platform
+ * access, so the service worker imports it.
  */
 import type { NotificationRow } from '../models/db_notifications';
 import type { PushMessage } from '../platform/push/definitions';
@@ -22,19 +23,16 @@ export function generateMessageID(nowMs: number = Date.now()): number {
 const decimal = /^[+-]?\d+$/;
 
 /**
- * The notification id of a message id:
+ * The notification id that a message id carries, or null when it carries none:
  * - "0:1234%ab" (the native push ids: text after the first ":" up to the first "%", a
  *   decimal integer) gives 1234;
- * - that form with 0 or a negative number, or no id at all (absent or empty), gives the
- *   clock id;
+ * - that form with 0 or a negative number, or no id at all (absent or empty), gives null;
  * - any other present id (the web push service's ids have no "%", a non-numeric or
  *   too-large middle) gives a stable positive 53-bit hash of the whole id text, so the
- *   message is still stored and a repeated delivery of the same id is refused by the key.
+ *   message is still stored and a repeated delivery finds its row.
  */
-export function extractMessageID(messageId: string | null | undefined): number {
-  if (messageId === undefined || messageId === null || messageId === '') {
-    return generateMessageID();
-  }
+function messageIdNumber(messageId: string | null | undefined): number | null {
+  if (messageId === undefined || messageId === null || messageId === '') return null;
   const colon = messageId.indexOf(':');
   const start = colon < 0 ? 0 : colon + 1;
   const percent = messageId.indexOf('%', start);
@@ -42,11 +40,62 @@ export function extractMessageID(messageId: string | null | undefined): number {
     const middle = messageId.slice(start, percent);
     if (decimal.test(middle)) {
       const value = Number(middle);
-      if (value <= 0) return generateMessageID();
+      if (value <= 0) return null;
       if (Number.isSafeInteger(value)) return value;
     }
   }
   return hashMessageID(messageId);
+}
+
+/** The notification id of a message id (see `messageIdNumber`); the clock id for none. */
+export function extractMessageID(messageId: string | null | undefined): number {
+  return messageIdNumber(messageId) ?? generateMessageID();
+}
+
+/**
+ * The id of a message that carries none, from what it says and the second it arrived
+ * in: every context that receives it (two tabs, a tab and the service worker) derives
+ * the same id, so it is stored once. Two messages alike in every field within one second
+ * are one message.
+ */
+export function contentMessageID(message: PushMessage, second: number): number {
+  const part = message.notification;
+  const data = message.data ?? {};
+  const pairs = Object.keys(data)
+    .sort()
+    .map((key) => [key, data[key] ?? null]);
+  return hashMessageID(
+    JSON.stringify([
+      'sin-id',
+      second,
+      part?.title ?? null,
+      part?.body ?? null,
+      part?.android?.channelId ?? null,
+      part?.android?.imageUrl ?? null,
+      pairs,
+    ]),
+  );
+}
+
+/** The id a message is stored under, and the other ids it may already be stored under. */
+export interface NotificationIds {
+  id: number;
+  sameAs: number[];
+}
+
+/**
+ * The ids of a message received at `nowMs`: the id its message id carries; for a message
+ * without one, its content id of the arrival second, and those of the seconds before and
+ * after, since two contexts may receive one message on either side of a second's turn.
+ */
+export function notificationIds(message: PushMessage, nowMs: number): NotificationIds {
+  const carried = messageIdNumber(message.messageId);
+  if (carried !== null) return { id: carried, sameAs: [] };
+  const second = Math.floor(nowMs / 1000);
+  return {
+    id: contentMessageID(message, second),
+    sameAs: [contentMessageID(message, second - 1), contentMessageID(message, second + 1)],
+  };
 }
 
 const fnvOffset = 0xcbf29ce484222325n;

@@ -98,8 +98,39 @@ describe('a message in the foreground', () => {
     await NotificationsService._onMessage(message());
     expect(await storedRows()).toHaveLength(1);
     expect(services.localNotifications.shown).toHaveLength(1);
-    expect(services.log.entries().some((e) => e.where === 'NotificationsService._onMessage')).toBe(
-      true,
+  });
+
+  it('with new text under a stored id replaces the row and its shown notification', async () => {
+    await NotificationsService._onMessage(message());
+    await DatabaseNotifications.instance.updateRead(1234, true);
+    await NotificationsService._onMessage(
+      message({ notification: { title: 'Corrección', body: 'El dólar bajó.' } }),
+    );
+    expect((await storedRows()).map((r) => [r.id, r.read, r.title])).toEqual([
+      [1234, 0, 'Corrección'],
+    ]);
+    const shown = services.localNotifications.shown;
+    expect(shown.map((n) => n.title)).toEqual(['Tasa del día', 'Corrección']);
+    // The same display id, so the tray shows the new text in place of the old.
+    expect(shown[1]!.id).toBe(shown[0]!.id);
+  });
+
+  it('without an id is stored once when two tabs receive it on either side of a second', async () => {
+    // Each tab is its own process with its own clock; both write to the one file.
+    const idless = message({ messageId: undefined });
+    vi.useFakeTimers({ toFake: ['Date'] });
+    onTestFinished(() => void vi.useRealTimers());
+    vi.setSystemTime(new Date(2024, 4, 1, 10, 0, 0, 998));
+    await NotificationsService._onMessage(idless);
+    vi.setSystemTime(new Date(2024, 4, 1, 10, 0, 1, 3));
+    await NotificationsService._onMessage(idless);
+    // A second message alike, sent a minute later, is a message of its own.
+    vi.setSystemTime(new Date(2024, 4, 1, 10, 1, 1, 3));
+    await NotificationsService._onMessage(idless);
+    const rows = await storedRows();
+    expect(rows).toHaveLength(2);
+    expect(services.localNotifications.shown.map((n) => n.payload)).toEqual(
+      rows.map((r) => String(r.id)).reverse(),
     );
   });
 
@@ -252,7 +283,7 @@ describe('storedStream', () => {
     // One opened from the tray that the page had not seen is stored, and so announced.
     services.push.open(message({ messageId: '0:77%t' }));
     await vi.waitFor(() => expect(ids).toEqual([1234, 77]));
-    vi.spyOn(DatabaseNotifications.instance, 'insertNotification').mockRejectedValue(
+    vi.spyOn(DatabaseNotifications.instance, 'putNotification').mockRejectedValue(
       new Error('disk I/O error'),
     );
     await NotificationsService._onMessage(message({ messageId: '0:8%x' }));

@@ -11,7 +11,7 @@
  * tap back to the page; in development the stand-in's foreground channel delivers to
  * `_onMessage` here as well.
  */
-import { DatabaseNotifications } from '../db/db_notifications';
+import { DatabaseNotifications, type StoredNotification } from '../db/db_notifications';
 import { platform } from '../platform';
 import type { NotificationChannel } from '../platform/local_notifications/definitions';
 import type { PushMessage } from '../platform/push/definitions';
@@ -20,6 +20,7 @@ import {
   extractMessageID,
   generateMessageID,
   messageImage,
+  notificationIds,
   notificationRow,
 } from './notification_message';
 
@@ -109,6 +110,15 @@ export const imageTimeoutMs = 15_000;
 export const initialMessageDelayMs = 1_000;
 /** The name of the downloaded notification picture in the documents directory. */
 const bigPictureName = 'bigPicture';
+
+/**
+ * The display id of a notification: its notification id cut to 31 bits. The same id
+ * shows in the same tray entry, so a repeated message replaces its notification as the
+ * store replaces its row.
+ */
+export function displayId(id: number): number {
+  return id % 0x80000000;
+}
 
 /** `#RRGGBB` of an ARGB colour. */
 function rgbText(argb: number): string {
@@ -281,17 +291,22 @@ export class NotificationsService {
     return platform.push.unsubscribeTopic(topic);
   }
 
-  /** A message in the foreground: stored, then shown; nothing is shown when storing failed. */
+  /**
+   * A message in the foreground: stored, then shown; nothing is shown when storing failed,
+   * nor for a repeated delivery that changed nothing (it is stored and shown already).
+   */
   static async _onMessage(message: PushMessage): Promise<void> {
-    const id = extractMessageID(message.messageId);
+    const now = new Date();
+    const { id, sameAs } = notificationIds(message, now.getTime());
+    let stored: StoredNotification | null;
     try {
-      await NotificationsService._saveNotification(message, id);
+      stored = await NotificationsService._saveNotification(message, id, now, sameAs);
     } catch (error) {
-      // A repeated delivery (the id is already stored) ends here as well.
       platform.log.warn('NotificationsService._onMessage', error);
       return;
     }
-    await NotificationsService._showLocalNotificacion(message, id);
+    if (stored && !stored.changed) return;
+    await NotificationsService._showLocalNotificacion(message, stored?.id ?? id);
   }
 
   /**
@@ -300,8 +315,10 @@ export class NotificationsService {
    * stores through its own connection.
    */
   static async _onBackgroundMessage(message: PushMessage): Promise<void> {
+    const now = new Date();
+    const { id, sameAs } = notificationIds(message, now.getTime());
     try {
-      await NotificationsService._saveNotification(message, extractMessageID(message.messageId));
+      await NotificationsService._saveNotification(message, id, now, sameAs);
     } catch (error) {
       platform.log.warn('NotificationsService._onBackgroundMessage', error);
     }
@@ -310,40 +327,47 @@ export class NotificationsService {
   /**
    * A system-shown notification was tapped: its id goes on the stream. On a device the
    * page did not run while the message arrived, so it is stored first (a message already
-   * stored is refused by the key and kept as it is).
+   * stored with the same content is kept as it is, read flag included).
    */
   static async _onMessageOpenedApp(message: PushMessage): Promise<void> {
-    const id = extractMessageID(message.messageId);
-    await NotificationsService.storeQuietly(message, id);
-    NotificationsService.publish(id);
+    NotificationsService.publish(await NotificationsService.storeQuietly(message));
   }
 
   /** The message that launched the app: stored like an opened one, its id published 1 s later. */
   static async _getInitialMessage(message: PushMessage | null): Promise<void> {
     if (!message) return;
-    const id = extractMessageID(message.messageId);
-    await NotificationsService.storeQuietly(message, id);
-    NotificationsService.publishLater(id);
+    NotificationsService.publishLater(await NotificationsService.storeQuietly(message));
   }
 
-  private static async storeQuietly(message: PushMessage, id: number): Promise<void> {
+  /** Stores the message if it can; the id it is (or would be) stored under. */
+  private static async storeQuietly(message: PushMessage): Promise<number> {
+    const now = new Date();
+    const { id, sameAs } = notificationIds(message, now.getTime());
     try {
-      await NotificationsService._saveNotification(message, id);
-    } catch {
-      // Already stored (the usual case when the tray's message was seen before): nothing lost.
+      return (await NotificationsService._saveNotification(message, id, now, sameAs))?.id ?? id;
+    } catch (error) {
+      // The tapped notification still opens the inbox, where it is when it was stored.
+      platform.log.warn('NotificationsService.storeQuietly', error);
+      return id;
     }
   }
 
   /**
-   * Stores the message under `id`; the new row id, or 0 when it has no title or body. A
-   * stored message is announced on `storedStream`.
+   * Stores the message under `id` (or under one of `sameAs` where it is stored already),
+   * received at `now`; null when it has no title or body. A stored or changed row is
+   * announced on `storedStream`.
    */
-  static async _saveNotification(message: PushMessage, id: number): Promise<number> {
-    const row = notificationRow(message, id, new Date());
-    if (!row) return 0;
-    const rowId = await DatabaseNotifications.instance.insertNotification(row);
-    NotificationsService.publishStored(id);
-    return rowId;
+  static async _saveNotification(
+    message: PushMessage,
+    id: number,
+    now: Date = new Date(),
+    sameAs: readonly number[] = [],
+  ): Promise<StoredNotification | null> {
+    const row = notificationRow(message, id, now);
+    if (!row) return null;
+    const stored = await DatabaseNotifications.instance.putNotification(row, sameAs);
+    if (stored.changed) NotificationsService.publishStored(stored.id);
+    return stored;
   }
 
   /**
@@ -364,7 +388,7 @@ export class NotificationsService {
       if (picture === null) return;
     }
     const shown = await platform.localNotifications.show({
-      id: Math.floor(Math.random() * 0x80000000),
+      id: displayId(id),
       title,
       body,
       channel,

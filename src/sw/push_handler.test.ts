@@ -1,6 +1,10 @@
 import { DatabaseNotifications } from '../db/db_notifications';
 import { MemorySqlite } from '../platform/sqlite/memory';
-import { resetClockIdForTests } from '../services/notification_message';
+import {
+  notificationIds,
+  notificationRow,
+  resetClockIdForTests,
+} from '../services/notification_message';
 import {
   handlePushMessage,
   openNotification,
@@ -26,6 +30,8 @@ function worker() {
   };
   return { store, shown, warnings, told, deps };
 }
+
+const pageTime = new Date(2023, 2, 5, 21, 15, 42, 999).getTime();
 
 const payload = (value: unknown) => ({ text: () => JSON.stringify(value) });
 
@@ -84,9 +90,32 @@ describe('a push event in the worker', () => {
     await handlePushMessage(message, deps);
     expect((await store.getNotifications()).map((r) => r.id)).toEqual([55]);
     expect(shown.map((s) => s.options.tag)).toEqual(['55', '55']);
-    expect(warnings).toEqual(['serviceWorker.push.store']);
-    // Open pages are told of the one stored row, once.
+    expect(warnings).toEqual([]);
+    // Open pages are told of the one stored row, once: the repeat changed nothing.
     expect(told).toEqual([{ type: notificationStoredType, id: 55 }]);
+
+    // A repeat with new text replaces the row as it replaces the shown notification.
+    await handlePushMessage({ ...message, notification: { title: 'T2', body: 'B2' } }, deps);
+    expect((await store.getNotifications()).map((r) => [r.id, r.title])).toEqual([[55, 'T2']]);
+    expect(shown.map((s) => [s.title, s.options.tag])).toEqual([
+      ['T', '55'],
+      ['T', '55'],
+      ['T2', '55'],
+    ]);
+    expect(told).toHaveLength(2);
+  });
+
+  it('stores a message without an id once when a page stored it a moment before', async () => {
+    const { store, told, deps } = worker();
+    const message = { notification: { title: 'Sin id', body: 'B' } };
+    // The page stored it at 21:15:42.999; the worker gets it at 21:15:43.004.
+    await store.putNotification(
+      notificationRow(message, notificationIds(message, pageTime).id, new Date(pageTime))!,
+    );
+    await handlePushMessage(message, { ...deps, now: () => new Date(pageTime + 5) });
+    const rows = await store.getNotifications();
+    expect(rows).toHaveLength(1);
+    expect(told).toEqual([]);
   });
 
   it('still shows a stored message when the open pages cannot be told', async () => {
@@ -108,10 +137,9 @@ describe('a push event in the worker', () => {
 
   it('still shows the message when the database cannot be opened', async () => {
     const { shown, warnings, deps } = worker();
-    const refused = new DatabaseNotifications({
-      open: () => Promise.reject(new Error('IndexedDB refused')),
-      mayExist: () => Promise.resolve(true),
-    });
+    const refusing = new MemorySqlite();
+    refusing.refuse = 'IndexedDB refused';
+    const refused = new DatabaseNotifications(refusing);
     await handlePushMessage(
       { messageId: '0:8%x', notification: { title: 'T', body: 'B' } },
       { ...deps, store: refused },

@@ -16,9 +16,9 @@ import {
 } from '../platform/push/worker_messages';
 import { WebSqlite } from '../platform/sqlite/web';
 import {
-  extractMessageID,
   messageImage,
   messageTexts,
+  notificationIds,
   notificationRow,
 } from '../services/notification_message';
 import {
@@ -34,7 +34,7 @@ const appIcon = '/icons/icon-192.png';
 
 /** What the handling needs from the worker, so that it runs in unit tests too. */
 export interface PushHandlerDeps {
-  store: Pick<DatabaseNotifications, 'insertNotification'>;
+  store: Pick<DatabaseNotifications, 'putNotification'>;
   showNotification(title: string, options: NotificationOptions & { image?: string }): Promise<void>;
   /** Tells every open window of the app that a notification was stored. */
   tellWindows(message: NotificationStoredMessage): Promise<void>;
@@ -65,19 +65,26 @@ function isWebUrl(url: string): boolean {
  * Stores the message (when it has a title and a body) and shows it. A failed store is
  * logged and the message still shown: the push service shows background messages even
  * when the app cannot keep them. The tag is the notification id, so a repeated delivery
- * (refused by the store's key) replaces the first notification instead of adding one.
+ * (whose stored row takes the new content) replaces the first notification instead of
+ * adding one.
  */
 export async function handlePushMessage(
   message: PushMessage,
   deps: PushHandlerDeps,
 ): Promise<void> {
-  const id = extractMessageID(message.messageId);
-  const row = notificationRow(message, id, deps.now());
+  const now = deps.now();
+  const ids = notificationIds(message, now.getTime());
+  let id = ids.id;
+  const row = notificationRow(message, id, now);
   let stored = false;
+  let changed = false;
   if (row) {
     try {
-      await deps.store.insertNotification(row);
+      // A message without an id may be stored already by a page, under a neighbour id.
+      const result = await deps.store.putNotification(row, ids.sameAs);
+      id = result.id;
       stored = true;
+      changed = result.changed;
     } catch (error) {
       deps.warn('serviceWorker.push.store', error);
     }
@@ -86,7 +93,7 @@ export async function handlePushMessage(
   const image = messageImage(message);
   // An open page shows it at once (the bell's counter, the inbox) rather than at its next
   // start. Only a window that cannot be told misses it; the notification still shows.
-  if (stored) {
+  if (changed) {
     await deps
       .tellWindows({ type: notificationStoredType, id })
       .catch((error: unknown) => deps.warn('serviceWorker.push.tell', error));

@@ -1,6 +1,8 @@
-import { expect, test, type Page } from './fixtures';
-import { e2ePorts } from './ports';
+import { expect, test, type APIRequestContext, type BrowserContext, type Page } from './fixtures';
+import { e2ePorts, standInOrigin } from './ports';
+import { openAsReturningUser, resetStandIn, screenshotPath } from './standin';
 import { serveHarness, type Harness } from './harness/serve_harness';
+import type { Corruption } from './harness/rows';
 
 type Settled<T> = { ok: T } | { error: string };
 
@@ -77,11 +79,65 @@ test('stored rows survive a reload and a crash of the tab', async ({ page, conte
   await crashed;
   await openHarness(next);
   expect(await listIds(next)).toEqual({ ok: [504, 503, 502, 501] });
-  // A duplicate id is refused by the key and leaves the stored row alone.
-  const duplicate = (await next.evaluate(() => window.harness.insert(504))) as Settled<number>;
-  expect('error' in duplicate && duplicate.error).toMatch(/constraint/i);
+  // A repeated id with the same content keeps the one stored row.
+  expect(await next.evaluate(() => window.harness.insert(504))).toEqual({ ok: 504 });
   expect(await next.evaluate(() => window.harness.count())).toEqual({ ok: 4 });
 });
+
+const corruptions: [string, Corruption, 'rows kept' | 'nothing readable'][] = [
+  ['random header bytes', 'header', 'nothing readable'],
+  ['a zeroed block', 'zeroed', 'rows kept'],
+  ['a block stored as text', 'text', 'rows kept'],
+  ['a file size of 1', 'size', 'nothing readable'],
+];
+
+for (const [name, kind, expected] of corruptions) {
+  test(`a store file with ${name} is kept aside and rebuilt; both contexts store again at once`, async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
+    await openHarness(page);
+    expect(await page.evaluate(() => window.harness.fill(300))).toEqual({ ok: 300 });
+    await page.reload();
+    await expect(page.locator('#state')).toHaveText('listo');
+    // Spoiled before anything of this page opens the file.
+    await page.evaluate((k) => window.harness.corrupt(k), kind);
+
+    const listed = (await page.evaluate(() => window.harness.rows())) as Settled<number[][]>;
+    expect(listed).toHaveProperty('ok');
+    const rows = 'ok' in listed ? listed.ok : [];
+    if (expected === 'rows kept') {
+      // Only the rows of the one damaged page are lost; read flags come back as they were.
+      expect(rows.length).toBeGreaterThan(180);
+      for (const [id, read] of rows) expect(read).toBe(id! % 3 === 0 ? 1 : 0);
+    } else {
+      expect(rows.length).toBeLessThan(200);
+    }
+    expect(await page.evaluate(() => window.harness.insert(2001))).toEqual({ ok: 2001 });
+    const worker = await page.evaluate(() => window.harness.workerInsert(3001, 3));
+    expect(worker).toEqual({ inserted: [3001, 3002, 3003], errors: [] });
+    const after = (await page.evaluate(() => window.harness.rows())) as Settled<number[][]>;
+    expect('ok' in after && after.ok.slice(0, 4).map(([id]) => id)).toEqual([
+      3003, 3002, 3001, 2001,
+    ]);
+    expect(await page.evaluate(() => window.harness.damagedKept())).toBe(true);
+    expect(warnings.join('\n')).toMatch(
+      /DatabaseNotifications\.rebuild.*notifications-damaged\.db/,
+    );
+
+    // The next start finds a sound file: nothing is rebuilt again.
+    warnings.length = 0;
+    await page.reload();
+    await expect(page.locator('#state')).toHaveText('listo');
+    const again = (await page.evaluate(() => window.harness.rows())) as Settled<number[][]>;
+    expect('ok' in again && again.ok.length).toBe('ok' in after ? after.ok.length : -1);
+    expect(warnings.join('\n')).not.toMatch(/rebuild/);
+  });
+}
 
 test('refused IndexedDB fails the call quickly, and a later call opens again', async ({ page }) => {
   await page.addInitScript(() => {
@@ -154,4 +210,140 @@ test('the app build keeps SQLite out of its first JavaScript and may run its was
     }
   }, engineChunk);
   expect(opened).toBe(true);
+});
+
+test.describe('the app over its store', () => {
+  const appOrigin = `http://127.0.0.1:${e2ePorts.app}`;
+  const push = `${standInOrigin}/__standin/push`;
+
+  test.beforeEach(async ({ request, context }) => {
+    await resetStandIn(request);
+    await request.post(`${push}/reset`);
+    await context.grantPermissions(['notifications'], { origin: appOrigin });
+  });
+
+  const cards = (page: Page) => page.locator('[data-notification-card]');
+
+  async function openInbox(page: Page): Promise<void> {
+    await page.getByRole('button', { name: /^Notificaciones/ }).click();
+    await expect(page.getByRole('heading', { name: 'Notificaciones' })).toBeVisible();
+  }
+
+  /** Opens the app in a new tab and waits until its push stream is connected. */
+  async function connectedTab(context: BrowserContext): Promise<Page> {
+    const tab = await context.newPage();
+    const stream = tab.waitForResponse((r) => r.url().includes('/__standin/push/events'));
+    await openAsReturningUser(tab);
+    await stream;
+    return tab;
+  }
+
+  async function sendWithoutId(request: APIRequestContext, n: number): Promise<void> {
+    const response = await request.post(push, {
+      data: { notification: { title: `Aviso sin id ${n}`, body: `Mensaje ${n}` } },
+    });
+    expect(((await response.json()) as { delivered: number }).delivered).toBe(1);
+  }
+
+  test('30 pushes without a message id reach two open tabs and are stored once each', async ({
+    context,
+    request,
+  }) => {
+    test.setTimeout(90_000);
+    const first = await connectedTab(context);
+    const second = await connectedTab(context);
+    for (let n = 1; n <= 30; n += 1) await sendWithoutId(request, n);
+
+    await openInbox(first);
+    await expect(cards(first)).toHaveCount(30);
+    // Both tabs have handled every message by now: still 30, in either tab.
+    await first.waitForTimeout(1_500);
+    await expect(cards(first)).toHaveCount(30);
+    await second.reload();
+    await openInbox(second);
+    await expect(cards(second)).toHaveCount(30);
+    await expect(cards(second).first()).toContainText('Aviso sin id 30');
+  });
+
+  test.describe('with the service worker', () => {
+    test.use({ serviceWorkers: 'allow' });
+
+    /** The service worker registration's id, for the DevTools protocol's push delivery. */
+    async function registrationId(context: BrowserContext, page: Page): Promise<string> {
+      const session = await context.newCDPSession(page);
+      const found = new Promise<string>((resolve) => {
+        session.on('ServiceWorker.workerRegistrationUpdated', (event) => {
+          const own = event.registrations.find(
+            (r) => r.scopeURL.startsWith(appOrigin) && !r.isDeleted,
+          );
+          if (own) resolve(own.registrationId);
+        });
+      });
+      await session.send('ServiceWorker.enable');
+      const id = await found;
+      await session.detach();
+      return id;
+    }
+
+    test('a store file with a garbled header: the inbox opens empty and a push is listed at once', async ({
+      context,
+      page,
+    }) => {
+      test.setTimeout(90_000);
+      await openAsReturningUser(page);
+      await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+      const registration = await registrationId(context, page);
+      const session = await context.newCDPSession(page);
+      await session.send('ServiceWorker.enable');
+      const deliver = (n: number) =>
+        session.send('ServiceWorker.deliverPushMessage', {
+          origin: appOrigin,
+          registrationId: registration,
+          data: JSON.stringify({
+            fcmMessageId: `web-push-store-${n}`,
+            notification: { title: `Aviso ${n}`, body: `Cuerpo del aviso ${n}` },
+          }),
+        });
+      await deliver(1);
+      await openInbox(page);
+      await expect(cards(page)).toHaveCount(1);
+
+      // The file's first page gets random bytes while the app is closed (the worker's
+      // connection stays open).
+      await page.goto('/icons/icon-192.png');
+      await page.evaluate(async () => {
+        const request = <T>(req: IDBRequest<T>) =>
+          new Promise<T>((resolve, reject) => {
+            req.onsuccess = () => resolve(req.result);
+            req.onerror = () => reject(req.error);
+          });
+        const database = await request(indexedDB.open('tavrix-sqlite'));
+        const tx = database.transaction('blocks', 'readwrite');
+        const blocks = tx.objectStore('blocks');
+        const range = IDBKeyRange.bound(
+          ['/notifications.db', 0],
+          ['/notifications.db', 0, Infinity],
+        );
+        const block = (await request(blocks.getAll(range)))[0] as { data: Uint8Array };
+        crypto.getRandomValues(block.data.subarray(0, 100));
+        blocks.put(block);
+        await new Promise((resolve) => (tx.oncomplete = resolve));
+        database.close();
+      });
+
+      await page.goto('/');
+      await openInbox(page);
+      await expect(page.getByText('No hay notificaciones para mostrar')).toBeVisible();
+      await expect(page.getByText('Ha ocurrido un problema')).toHaveCount(0);
+      await deliver(2);
+      await expect(cards(page)).toHaveCount(1);
+      await expect(cards(page).first()).toContainText('Cuerpo del aviso 2');
+      await page.screenshot({ path: screenshotPath('store-rebuilt-inbox') });
+
+      // And at the next start the rebuilt file is there, with the new push.
+      await page.reload();
+      await openInbox(page);
+      await expect(cards(page)).toHaveCount(1);
+    });
+  });
 });

@@ -96,3 +96,32 @@ describe('MemorySqlite schema version', () => {
     await expect(openTable(refused)).rejects.toThrow('storage refused');
   });
 });
+
+describe('MemorySqlite transaction', () => {
+  it('keeps other calls of the connection out until it ends, and rolls back on failure', async () => {
+    const { db } = await openTable();
+    const order: string[] = [];
+    const committed = db.transaction(async (tx) => {
+      await tx.insert('INSERT INTO t (id, v) VALUES (?, ?)', [1, 'a']);
+      order.push('tx');
+      await tx.insert('INSERT INTO t (id, v) VALUES (?, ?)', [2, 'b']);
+      return 'done';
+    });
+    const counted = db.select('SELECT count(*) AS n FROM t').then((rows) => {
+      order.push('count');
+      return rows;
+    });
+    const failed = db.transaction(async (tx) => {
+      await tx.insert('INSERT INTO t (id, v) VALUES (?, ?)', [3, 'c']);
+      await tx.insert('INSERT INTO t (id, v) VALUES (?, ?)', [1, 'duplicate']);
+    });
+    await expect(committed).resolves.toBe('done');
+    await expect(counted).resolves.toEqual([{ n: 2 }]);
+    await expect(failed).rejects.toThrow(/UNIQUE|constraint/i);
+    expect(order).toEqual(['tx', 'count']);
+    await expect(db.select('SELECT id FROM t ORDER BY id')).resolves.toEqual([
+      { id: 1 },
+      { id: 2 },
+    ]);
+  });
+});

@@ -19,6 +19,7 @@ function engineAnswering(codes: (number | 'throw-busy' | 'throw-other')[]) {
     row: () => [],
     changes: () => 1,
     last_insert_id: () => 42,
+    close: async () => 0,
   };
   return { api, steps: () => steps };
 }

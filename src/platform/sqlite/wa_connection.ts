@@ -1,4 +1,4 @@
-import type { SqlRow, SqlValue, SqliteConnection } from './definitions';
+import type { SqlRow, SqlValue, SqliteConnection, SqliteStatements } from './definitions';
 import { SerialQueue } from './serial_queue';
 
 /** The part of wa-sqlite's API that a connection uses. */
@@ -10,6 +10,7 @@ export interface WaSqliteApi {
   row(stmt: number): unknown[];
   changes(db: number): number;
   last_insert_id(db: number): number;
+  close(db: number): Promise<number>;
 }
 
 const SQLITE_ROW = 100;
@@ -41,6 +42,7 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  */
 export class WaSqliteConnection implements SqliteConnection {
   private readonly queue = new SerialQueue();
+  private closed = false;
 
   constructor(
     private readonly sqlite3: WaSqliteApi,
@@ -71,6 +73,48 @@ export class WaSqliteConnection implements SqliteConnection {
     );
   }
 
+  transaction<T>(work: (tx: SqliteStatements) => Promise<T>): Promise<T> {
+    return this.queue.run(async () => {
+      // Only this transaction's own statements run while it is open: the queue is held.
+      const tx: SqliteStatements = {
+        execute: async (sql, params = []) => {
+          await this.run(sql, params, null);
+          return this.sqlite3.changes(this.db);
+        },
+        insert: async (sql, params = []) => {
+          await this.run(sql, params, null);
+          return this.sqlite3.last_insert_id(this.db);
+        },
+        select: async (sql, params = []) => {
+          const rows: SqlRow[] = [];
+          await this.run(sql, params, rows);
+          return rows;
+        },
+      };
+      // IMMEDIATE takes the write lock at once (waiting for the other context), so what
+      // the work reads stays true until it commits.
+      await this.withBusyRetry(() => this.run('BEGIN IMMEDIATE', [], null));
+      try {
+        const result = await work(tx);
+        await this.withBusyRetry(() => this.run('COMMIT', [], null));
+        return result;
+      } catch (error) {
+        // The work's failure is what the caller gets; a failed rollback (the transaction
+        // already ended) adds nothing for it.
+        await this.run('ROLLBACK', [], null).catch(() => undefined);
+        throw asError(error);
+      }
+    });
+  }
+
+  close(): Promise<void> {
+    return this.queue.run(async () => {
+      if (this.closed) return;
+      this.closed = true;
+      await this.sqlite3.close(this.db);
+    });
+  }
+
   private async withBusyRetry<T>(task: () => Promise<T>): Promise<T> {
     for (let attempt = 0; ; attempt += 1) {
       try {
@@ -84,6 +128,7 @@ export class WaSqliteConnection implements SqliteConnection {
 
   /** Runs the one statement of `sql`, collecting its rows into `rows` when given. */
   private async run(sql: string, params: readonly SqlValue[], rows: SqlRow[] | null) {
+    if (this.closed) throw new Error('The database connection is closed');
     let prepared = 0;
     for await (const stmt of this.sqlite3.statements(this.db, sql)) {
       prepared += 1;

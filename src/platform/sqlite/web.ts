@@ -1,8 +1,12 @@
 import type { SqliteConnection, SqliteOpenOptions, SqliteService } from './definitions';
 import { applySchemaVersion } from './schema_version';
+import { SerialQueue } from './serial_queue';
 import { WaSqliteConnection } from './wa_connection';
+import { moveFileAside } from './web_aside';
 import type { WebEngine } from './web_engine';
 import { idbName } from './web_names';
+
+const SQLITE_OPEN_READONLY = 1;
 
 /** Opening storage that has not answered by then (blocked, stuck) is a failure. */
 export const openTimeoutMs = 10_000;
@@ -34,6 +38,7 @@ function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> 
  */
 export class WebSqlite implements SqliteService {
   private engine: Promise<WebEngine> | null = null;
+  private readonly queues = new Map<string, SerialQueue>();
 
   constructor(private readonly timeoutMs = openTimeoutMs) {}
 
@@ -41,6 +46,39 @@ export class WebSqlite implements SqliteService {
     if (typeof indexedDB === 'undefined') throw new Error('IndexedDB is not available');
     const engine = await withTimeout(this.loadEngine(), engineTimeoutMs, 'Loading SQLite');
     return withTimeout(this.openWith(engine, name, options), this.timeoutMs, `Opening ${name}`);
+  }
+
+  async openAsIs(name: string): Promise<SqliteConnection> {
+    if (typeof indexedDB === 'undefined') throw new Error('IndexedDB is not available');
+    const engine = await withTimeout(this.loadEngine(), engineTimeoutMs, 'Loading SQLite');
+    const { sqlite3, fileSystem } = engine;
+    const opening = (async () => {
+      const handle = await sqlite3.open_v2(name, SQLITE_OPEN_READONLY, await fileSystem());
+      return new WaSqliteConnection(sqlite3, handle);
+    })();
+    return withTimeout(opening, this.timeoutMs, `Opening ${name}`);
+  }
+
+  setAside(name: string, asideName: string): Promise<void> {
+    return moveFileAside(name, asideName, this.timeoutMs);
+  }
+
+  /**
+   * A Web Lock of its own per name, so the page, other tabs and the service worker take
+   * turns; a context without Web Locks orders its own tasks only.
+   */
+  exclusive<T>(name: string, task: () => Promise<T>): Promise<T> {
+    if (typeof navigator !== 'undefined' && navigator.locks) {
+      return navigator.locks.request(`tavrix-sqlite-exclusive:${name}`, () =>
+        task(),
+      ) as unknown as Promise<T>;
+    }
+    let queue = this.queues.get(name);
+    if (!queue) {
+      queue = new SerialQueue();
+      this.queues.set(name, queue);
+    }
+    return queue.run(task);
   }
 
   async mayExist(_name: string): Promise<boolean> {

@@ -8,7 +8,7 @@ import factory from '@journeyapps/wa-sqlite/dist/wa-sqlite-async.mjs';
 import wasmUrl from '@journeyapps/wa-sqlite/dist/wa-sqlite-async.wasm?url';
 import { IDBBatchAtomicVFS } from '@journeyapps/wa-sqlite/src/examples/IDBBatchAtomicVFS.js';
 import type { WaSqliteApi } from './wa_connection';
-import { idbName } from './web_names';
+import { idbName, vfsName } from './web_names';
 
 export type WebSqliteApi = WaSqliteApi & {
   open_v2(name: string, flags?: number, vfs?: string): Promise<number>;
@@ -24,12 +24,6 @@ export interface WebEngine {
    */
   fileSystem(): Promise<string>;
 }
-
-/**
- * Both the page and the service worker use these names, so their connections share the
- * same IndexedDB store and the same Web Locks (SQLite's file locks).
- */
-const vfsName = 'tavrix-idb';
 
 interface VfsClass {
   create(name: string, module: unknown, options?: object): Promise<unknown>;

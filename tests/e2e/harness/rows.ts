@@ -24,3 +24,15 @@ export interface WorkerReport {
   inserted: number[];
   errors: string[];
 }
+
+/** A row with a long body, so that a few hundred of them fill many pages of the file. */
+export function longRow(id: number): NotificationRow {
+  return {
+    ...harnessRow(id, 'page'),
+    body: `row ${id} `.padEnd(200, '·'),
+    read: id % 3 === 0 ? 1 : 0,
+  };
+}
+
+/** The ways a test spoils the stored file (see `corrupt` in sqlite_page.ts). */
+export type Corruption = 'header' | 'zeroed' | 'text' | 'size';

@@ -3,7 +3,8 @@
  */
 import { DatabaseNotifications } from '../../../src/db/db_notifications';
 import { WebSqlite } from '../../../src/platform/sqlite/web';
-import { harnessRow, type WorkerReport } from './rows';
+import { corrupt, damagedKept } from './sqlite_corrupt';
+import { harnessRow, longRow, type WorkerReport } from './rows';
 
 const timeout = Number(new URLSearchParams(location.search).get('timeout') ?? 10_000);
 const store = new DatabaseNotifications(new WebSqlite(timeout));
@@ -58,8 +59,31 @@ async function race(count: number) {
   return { ...report, deleted, pageErrors, remaining, rounds };
 }
 
+/** Has a new worker insert rows `first`… (`count` of them); resolves to its report. */
+async function workerInsert(first: number, count: number): Promise<WorkerReport> {
+  const worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' });
+  const report = await new Promise<WorkerReport>((resolve) => {
+    worker.onmessage = (event: MessageEvent<WorkerReport>) => resolve(event.data);
+    worker.postMessage({ first, count });
+  });
+  worker.terminate();
+  return report;
+}
+
 const harness = {
   race,
+  workerInsert,
+  corrupt,
+  damagedKept,
+  /** Replaces every row with rows 1…`count` (long bodies; every third one read). */
+  fill: (count: number) =>
+    settle(async () => {
+      await store.deleteAll();
+      for (let id = 1; id <= count; id += 1) await store.insertNotification(longRow(id));
+      return count;
+    }),
+  /** The listed rows as [id, read]. */
+  rows: () => settle(async () => (await store.getNotifications()).map((row) => [row.id, row.read])),
   insert: (id: number) => settle(() => store.insertNotification(harnessRow(id, 'page'))),
   list: () => settle(async () => (await store.getNotifications()).map((row) => row.id)),
   count: () => settle(() => store.getCountUnread()),
