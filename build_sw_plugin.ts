@@ -3,34 +3,16 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
-/**
- * Files of public/ that the home screen shows before any answer arrives, and the pictures
- * of its error boxes, which matter most when there is no connection. The first visit
- * loads most of them anyway, so keeping them costs little; other pictures are kept as
- * they are first shown.
- */
-const shellFiles = [
-  '/manifest.webmanifest',
-  '/favicon.svg',
-  '/icons/icon-192.png',
-  ...[
-    'background-app-p2p.jpg',
-    'logo-large.png',
-    'logo-icon.png',
-    'error-general.png',
-    'error-empty.png',
-    'icons/refresh.png',
-    'icons/info.png',
-    'icons/notification.png',
-    'icons/notification-disable.png',
-    'icons/menu.png',
-    'social/banner.png',
-    'social/facebook-2.png',
-    'social/telegram-2.png',
-    'social/whatsapp-2.png',
-  ].map((name) => `/assets/images/${name}`),
-];
+/** Files of public/ outside `/assets/` that the installed app uses. */
+const rootShellFiles = ['/manifest.webmanifest', '/favicon.svg', '/icons/icon-192.png'];
 
+/**
+ * The app's own pictures (public/assets/images, about 350 kB): the home screen, the
+ * calculator, the inbox and the wallet screens show them, and an app opened offline
+ * should not show holes where its buttons are. A picture shown only on a page that the
+ * worker did not control yet would otherwise never be kept.
+ */
+const picturesFolder = 'assets/images';
 /**
  * Builds the service worker as `sw.js` beside the app, with every file of this build (its
  * size and SHA-256) baked in, so that it keeps the app shell for offline starts and can
@@ -65,7 +47,12 @@ export function serviceWorkerPlugin(): Plugin {
       // Everything the app and the worker load, the notification store's SQLite engine
       // included: the inbox and the push handler must work offline and whatever the
       // network answers later for the engine's name.
-      const precache = [...files, ...shellFiles];
+      const pictures = existsSync(join(outDir, picturesFolder))
+        ? walkFiles(join(outDir, picturesFolder)).map(
+            (file) => `/${relative(outDir, file).split('\\').join('/')}`,
+          )
+        : [];
+      const precache = [...files, ...rootShellFiles, ...pictures];
       // A missing file would make the worker's install step fail, and the app would
       // silently never open offline: stop the build instead.
       const missing = precache.filter((file) => !existsSync(join(outDir, file)));
