@@ -82,6 +82,12 @@ export function serviceWorkerPlugin(): Plugin {
           },
         },
       });
+      // A build-time value the worker's build did not get would only fail in the browser,
+      // where the worker would silently never start.
+      const unresolved = readFileSync(join(outDir, 'sw.js'), 'utf8').match(
+        /\b__[A-Z][A-Z0-9_]*__\b/,
+      );
+      if (unresolved) throw new Error(`The service worker uses ${unresolved[0]}, never defined`);
     },
   };
 }
