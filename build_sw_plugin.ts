@@ -3,49 +3,37 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
-/**
- * Files of public/ that the home screen shows before any answer arrives, and the pictures
- * of its error boxes, which matter most when there is no connection. The first visit
- * loads most of them anyway, so keeping them costs little; other pictures are kept as
- * they are first shown.
- */
-const shellFiles = [
-  '/manifest.webmanifest',
-  '/favicon.svg',
-  '/icons/icon-192.png',
-  ...[
-    'background-app-p2p.jpg',
-    'logo-large.png',
-    'logo-icon.png',
-    'error-general.png',
-    'error-empty.png',
-    'icons/refresh.png',
-    'icons/info.png',
-    'icons/notification.png',
-    'icons/notification-disable.png',
-    'icons/menu.png',
-    'social/banner.png',
-    'social/facebook-2.png',
-    'social/telegram-2.png',
-    'social/whatsapp-2.png',
-  ].map((name) => `/assets/images/${name}`),
-];
+/** Files of public/ outside `/assets/` that the installed app uses. */
+const rootShellFiles = ['/manifest.webmanifest', '/favicon.svg', '/icons/icon-192.png'];
 
 /**
- * Builds the service worker as `sw.js` beside the app, with the list of this build's
- * files and of the shell pictures baked in, so that it can keep the app shell for
- * offline starts.
+ * The app's own pictures (public/assets/images, about 350 kB): the home screen, the
+ * calculator, the inbox and the wallet screens show them, and an app opened offline
+ * should not show holes where its buttons are. A picture shown only on a page that the
+ * worker did not control yet would otherwise never be kept.
+ */
+const picturesFolder = 'assets/images';
+/**
+ * Builds the service worker as `sw.js` beside the app, with every file of this build (its
+ * size and SHA-256) baked in, so that it keeps the app shell for offline starts and can
+ * tell a file of this build from anything else answered under its name.
  */
 export function serviceWorkerPlugin(): Plugin {
   let outDir = 'dist';
   let root = process.cwd();
   let files: string[] = [];
+  // The app's build-time values (the environment, which decides the picture rule of the
+  // push handler): the worker runs the same shared modules, so it gets the same values.
+  let appDefines: Record<string, string> = {};
   return {
     name: 'tavrix-service-worker',
     apply: 'build',
     configResolved(config) {
       root = config.root;
       outDir = resolve(config.root, config.build.outDir);
+      appDefines = Object.fromEntries(
+        Object.entries(config.define ?? {}).filter(([name]) => /^__[A-Z_]+__$/.test(name)),
+      ) as Record<string, string>;
     },
     generateBundle(_options, bundle) {
       files = Object.keys(bundle)
@@ -56,9 +44,15 @@ export function serviceWorkerPlugin(): Plugin {
         .map((name) => `/${name}`);
     },
     async closeBundle() {
-      // The notification store's SQLite engine (over 2 MB) is kept when it is first used
-      // rather than downloaded by every first visit.
-      const precache = [...files.filter((file) => !file.endsWith('.wasm')), ...shellFiles];
+      // Everything the app and the worker load, the notification store's SQLite engine
+      // included: the inbox and the push handler must work offline and whatever the
+      // network answers later for the engine's name.
+      const pictures = existsSync(join(outDir, picturesFolder))
+        ? walkFiles(join(outDir, picturesFolder)).map(
+            (file) => `/${relative(outDir, file).split('\\').join('/')}`,
+          )
+        : [];
+      const precache = [...files, ...rootShellFiles, ...pictures];
       // A missing file would make the worker's install step fail, and the app would
       // silently never open offline: stop the build instead.
       const missing = precache.filter((file) => !existsSync(join(outDir, file)));
@@ -71,7 +65,8 @@ export function serviceWorkerPlugin(): Plugin {
         logLevel: 'warn',
         publicDir: false,
         define: {
-          __PRECACHE__: JSON.stringify(precache),
+          ...appDefines,
+          __SHELL_FILES__: JSON.stringify(shellManifest(outDir, precache)),
           __SHELL_VERSION__: JSON.stringify(contentsDigest(outDir)),
         },
         plugins: [sharedAssetsPlugin(files)],
@@ -87,8 +82,51 @@ export function serviceWorkerPlugin(): Plugin {
           },
         },
       });
+      // A build-time value the worker's build did not get would only fail in the browser,
+      // where the worker would silently never start.
+      const unresolved = readFileSync(join(outDir, 'sw.js'), 'utf8').match(
+        /\b__[A-Z][A-Z0-9_]*__\b/,
+      );
+      if (unresolved) throw new Error(`The service worker uses ${unresolved[0]}, never defined`);
     },
   };
+}
+
+/** One file of the build as the worker knows it (`BuiltFile` in `src/sw/shell_files.ts`). */
+export interface ManifestEntry {
+  path: string;
+  size: number;
+  sha256: string;
+  precache: boolean;
+}
+
+/**
+ * Every file of the build folder (source maps and the worker itself aside) with its size
+ * and SHA-256; the page `index.html` is listed as "/". The page and the files of
+ * `precache` are marked for the install step; the others are kept when first fetched.
+ */
+export function shellManifest(dir: string, precache: readonly string[]): ManifestEntry[] {
+  const stored = new Set(precache);
+  return walkFiles(dir)
+    .map((file) => `/${relative(dir, file).split('\\').join('/')}`)
+    .filter((path) => path !== '/sw.js' && !path.endsWith('.map'))
+    .sort()
+    .map((path) => {
+      const bytes = readFileSync(join(dir, path));
+      const page = path === '/index.html';
+      return {
+        path: page ? '/' : path,
+        size: bytes.length,
+        sha256: createHash('sha256').update(bytes).digest('hex'),
+        precache: page || stored.has(path),
+      };
+    });
+}
+
+function walkFiles(folder: string): string[] {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? walkFiles(join(folder, entry.name)) : [join(folder, entry.name)],
+  );
 }
 
 /**
@@ -143,11 +181,7 @@ function emittedFile(appFiles: readonly string[], path: string): string {
  */
 export function contentsDigest(dir: string): string {
   const hash = createHash('sha256');
-  const walk = (folder: string): string[] =>
-    readdirSync(folder, { withFileTypes: true }).flatMap((entry) =>
-      entry.isDirectory() ? walk(join(folder, entry.name)) : [join(folder, entry.name)],
-    );
-  for (const file of walk(dir).sort()) {
+  for (const file of walkFiles(dir).sort()) {
     const name = relative(dir, file).split('\\').join('/');
     if (name === 'sw.js') continue;
     hash.update(name).update('\0').update(readFileSync(file)).update('\0');

@@ -47,7 +47,15 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
   server: { port: Number(process.env.APP_PORT ?? 5173), strictPort: true, host: '127.0.0.1' },
-  preview: { port: Number(process.env.APP_PORT ?? 4173), strictPort: true, host: '127.0.0.1' },
+  preview: {
+    port: Number(process.env.APP_PORT ?? 4173),
+    strictPort: true,
+    host: '127.0.0.1',
+    // The built app refuses to be shown in a frame of another site (clickjacking). A meta
+    // policy cannot say so: these headers must come from the server, and every host that
+    // serves the build must send them too (README, "Deployment").
+    headers: { 'Content-Security-Policy': "frame-ancestors 'none'", 'X-Frame-Options': 'DENY' },
+  },
   build: { target: 'es2022', sourcemap: false },
   test: {
     globals: true,

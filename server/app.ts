@@ -1,4 +1,4 @@
-import { Hono } from 'hono';
+import { Hono, type Context, type Next } from 'hono';
 import { cors } from 'hono/cors';
 import { exchangeModule } from './exchange';
 import { pushModule } from './push';
@@ -59,6 +59,7 @@ export function createApp(options: AppOptions = {}) {
       allowHeaders: ['Content-Type', 'cookie'],
     }),
   );
+  app.use('*', refuseFraming);
   installScenarios(app);
   installClock(app, context);
   for (const module of options.modules ?? defaultModules) module.register(app, context);
@@ -70,6 +71,17 @@ export function createApp(options: AppOptions = {}) {
     return c.text('Internal Server Error', 500);
   });
   return app;
+}
+
+/**
+ * No page of another site may show these answers in a frame (the legal pages, the home
+ * page), as a deployed web site would refuse: `frame-ancestors` for current browsers,
+ * `X-Frame-Options` for older ones.
+ */
+async function refuseFraming(c: Context<AppEnv>, next: Next): Promise<void> {
+  await next();
+  c.res.headers.set('Content-Security-Policy', "frame-ancestors 'none'");
+  c.res.headers.set('X-Frame-Options', 'DENY');
 }
 
 /**

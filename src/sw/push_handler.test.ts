@@ -27,6 +27,7 @@ function worker() {
     tellWindows: async (message) => void told.push(message),
     now: () => new Date(2023, 2, 5, 21, 15, 42, 123),
     warn: (where) => void warnings.push(where),
+    environment: 'PROD',
   };
   return { store, shown, warnings, told, deps };
 }
@@ -148,13 +149,20 @@ describe('a push event in the worker', () => {
     expect(warnings).toEqual(['serviceWorker.push.store']);
   });
 
-  it('hands the browser no picture that is not a web address', async () => {
+  it.each([
+    ['an https picture in production', 'PROD', 'https://pics.example/a.png', true],
+    ['no plain-http picture in production', 'PROD', 'http://pics.example/a.png', false],
+    ['no picture on the device in production', 'PROD', 'https://127.0.0.1:8443/a.png', false],
+    ['no javascript: address', 'PROD', 'javascript:alert(1)', false],
+    ['a plain-http picture in development', 'DEV', 'http://127.0.0.1:8815/pictures/a.png', true],
+    ['no overlong address', 'DEV', `https://pics.example/${'a'.repeat(2_100)}.png`, false],
+  ])('hands the browser %s', async (_case, environment, picture, handed) => {
     const { shown, deps } = worker();
     await handlePushMessage(
-      { notification: { title: 'T', body: 'B', android: { imageUrl: 'javascript:alert(1)' } } },
-      deps,
+      { notification: { title: 'T', body: 'B', android: { imageUrl: picture } } },
+      { ...deps, environment },
     );
-    expect(shown[0]!.options).not.toHaveProperty('image');
+    expect(shown[0]!.options.image).toBe(handed ? picture : undefined);
   });
 
   it('stores 100 messages while the page marks read and deletes on its own connection', async () => {

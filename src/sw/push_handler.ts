@@ -14,6 +14,7 @@ import {
   notificationStoredType,
   type NotificationStoredMessage,
 } from '../platform/push/worker_messages';
+import { isPictureUrl } from '../platform/image/picture_url';
 import { WebSqlite } from '../platform/sqlite/web';
 import {
   messageImage,
@@ -40,6 +41,8 @@ export interface PushHandlerDeps {
   tellWindows(message: NotificationStoredMessage): Promise<void>;
   now(): Date;
   warn(where: string, error: unknown): void;
+  /** The build's environment name, which decides the picture rule (`isPictureUrl`). */
+  environment: string;
 }
 
 /** The message of a push event's data; null for no data, bad JSON or not an object. */
@@ -49,15 +52,6 @@ export function readPushPayload(data: { text(): string } | null): PushMessage | 
     return pushMessageFromJson(JSON.parse(data.text()));
   } catch {
     return null;
-  }
-}
-
-function isWebUrl(url: string): boolean {
-  try {
-    const protocol = new URL(url).protocol;
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
   }
 }
 
@@ -104,7 +98,9 @@ export async function handlePushMessage(
     body: texts?.body ?? message.notification?.body ?? '',
     icon: appIcon,
     tag: String(id),
-    ...(image && isWebUrl(image) ? { image } : {}),
+    // The browser downloads the picture itself: the app's one rule for pictures from
+    // outside data decides which addresses it may reach.
+    ...(image && isPictureUrl(image, deps.environment) ? { image } : {}),
     ...(data ? { data } : {}),
   });
 }
@@ -158,6 +154,7 @@ export function installPushHandler(scope: ServiceWorkerGlobalScope): void {
     },
     now: () => new Date(),
     warn: (where, error) => console.warn(where, error),
+    environment: __BUILD_SETTINGS__.environment,
   };
 
   scope.addEventListener('push', (event) => {

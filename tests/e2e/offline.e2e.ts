@@ -57,3 +57,25 @@ test('another page of the same site, visited online, does not become the offline
   await expect(page.getByRole('tab', { name: 'Calculadora' })).toBeVisible();
   await context.setOffline(false);
 });
+
+test('after one visit the inbox opens without a connection, though it was never opened', async ({
+  page,
+  context,
+}) => {
+  await openAsReturningUser(page);
+  await expect(page.getByRole('tab', { name: 'Calculadora' })).toBeVisible();
+  await waitForShell(page);
+
+  await context.setOffline(true);
+  await page.reload();
+  await page.getByRole('button', { name: /^Notificaciones/ }).click();
+  await expect(page.getByText('No hay notificaciones para mostrar')).toBeVisible();
+  await expect(page.getByText('Ha ocurrido un problema', { exact: true })).toHaveCount(0);
+  // Its pictures were kept with the app too.
+  const pictures = page.locator('img');
+  for (const picture of await pictures.all()) {
+    expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  }
+  await page.screenshot({ path: screenshotPath('offline-inbox') });
+  await context.setOffline(false);
+});

@@ -247,6 +247,40 @@ test.describe('notifications allowed', () => {
     await expect.poll(() => shownTitles(page)).toEqual(['Bien']);
   });
 
+  test("the worker hands the browser only pictures that the app's picture rule allows", async ({
+    context,
+    page,
+  }) => {
+    await openReturning(page);
+    await readyWorker(page);
+    const id = await registrationId(context, page);
+    const session = await context.newCDPSession(page);
+    await session.send('ServiceWorker.enable');
+    // This build is a development one: plain http is allowed, an overlong address is not.
+    const allowed = `${standInOrigin}/pictures/adverts/banner-1.png`;
+    const overlong = `https://pics.example/${'a'.repeat(2_100)}.png`;
+    for (const [n, picture] of [allowed, overlong].entries()) {
+      await session.send('ServiceWorker.deliverPushMessage', {
+        origin: appOrigin,
+        registrationId: id,
+        data: JSON.stringify({
+          fcmMessageId: `web-push-picture-${n}`,
+          notification: { title: `Con imagen ${n}`, body: 'B', image: picture },
+        }),
+      });
+    }
+    const images = () =>
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.ready;
+        const shown = await registration.getNotifications();
+        // `image` is not in TypeScript's DOM types yet.
+        return Object.fromEntries(
+          shown.map((n) => [n.title, (n as Notification & { image: string }).image]),
+        );
+      });
+    await expect.poll(images).toEqual({ 'Con imagen 0': allowed, 'Con imagen 1': '' });
+  });
+
   test('switching a topic off and on is recorded; a failure keeps the switch', async ({
     page,
     request,

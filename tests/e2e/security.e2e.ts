@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
-import { openAsReturningUser, resetStandIn, screenshotPath } from './standin';
+import { e2ePorts, standInOrigin } from './ports';
+import { addScenario, openAsReturningUser, resetStandIn, screenshotPath } from './standin';
 
 const tabs = ['Dólar', 'Euro', 'Divisas', 'Criptos', 'Historial', 'P2P', 'Calculadora'];
 
@@ -87,4 +88,37 @@ test('the policy refuses inline scripts and foreign styles', async ({ page }) =>
   const seen = (await reports()).join('\n');
   expect(seen).toMatch(/script-src/);
   expect(seen).toMatch(/style-src/);
+});
+
+test('no page of another site can show the app in a frame', async ({ page, request }) => {
+  const appOrigin = `http://127.0.0.1:${e2ePorts.app}`;
+  // A meta policy cannot forbid framing: the servers say it in every answer's headers.
+  for (const url of [
+    `${appOrigin}/`,
+    `${appOrigin}/assets/images/logo-icon.png`,
+    `${standInOrigin}/`,
+  ]) {
+    const headers = (await request.get(url)).headers();
+    expect(headers['content-security-policy'], url).toBe("frame-ancestors 'none'");
+    expect(headers['x-frame-options'], url).toBe('DENY');
+  }
+
+  const refusals: string[] = [];
+  page.on('console', (message) => {
+    if (/frame-ancestors|refused to display/i.test(message.text())) refusals.push(message.text());
+  });
+  // A page of another origin on this machine, served by the stand-in: the browser lets a
+  // page reach a loopback address only from a loopback address itself.
+  await addScenario(request, {
+    route: '/framing-site',
+    contentType: 'text/html; charset=utf-8',
+    body: `<!doctype html><iframe src="${appOrigin}/" title="app" width="390" height="600"></iframe>`,
+  });
+  await page.goto(`${standInOrigin}/framing-site`);
+  await expect.poll(() => refusals.length).toBeGreaterThan(0);
+  const frame = page.frames().find((f) => f !== page.mainFrame());
+  expect(frame?.url().startsWith(appOrigin)).toBe(false);
+  await expect(page.frameLocator('iframe').getByRole('tab', { name: 'Calculadora' })).toHaveCount(
+    0,
+  );
 });

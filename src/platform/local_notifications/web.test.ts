@@ -46,15 +46,23 @@ describe('browser notifications', () => {
   });
 
   it.each([
-    ['an https picture', 'https://pics.example/a.png', 'https://pics.example/a.png'],
-    ['a javascript: address', 'javascript:alert(1)', undefined],
-    ['no picture', null, undefined],
+    ['an https picture', 'PROD', 'https://pics.example/a.png', 'https://pics.example/a.png'],
+    ['no plain-http picture in production', 'PROD', 'http://pics.example/a.png', undefined],
+    ['no picture on the device itself', 'PROD', 'https://localhost/a.png', undefined],
+    [
+      'a plain-http picture in development',
+      'DEV',
+      'http://127.0.0.1:1/a.png',
+      'http://127.0.0.1:1/a.png',
+    ],
+    ['no javascript: address', 'DEV', 'javascript:alert(1)', undefined],
+    ['no picture', 'PROD', null, undefined],
   ])(
     'are shown through the worker with the payload, text as given, and %s',
-    async (_c, picture, image) => {
+    async (_c, environment, picture, image) => {
       vi.stubGlobal('Notification', { permission: 'granted' });
       const { shown } = stubWorker();
-      expect(await new WebLocalNotifications().show(notification(picture))).toBe(true);
+      expect(await new WebLocalNotifications(environment).show(notification(picture))).toBe(true);
       expect(shown).toHaveLength(1);
       const [title, options] = shown[0]!;
       expect(title).toBe('<b>Tasa</b>');

@@ -1,4 +1,5 @@
 import { isNotificationOpenMessage, type ShownNotificationData } from '../../sw/push_protocol';
+import { isPictureUrl } from '../image/picture_url';
 import { logFailure } from '../log/report';
 import type {
   LocalNotification,
@@ -18,6 +19,9 @@ const appIcon = '/icons/icon-192.png';
 export class WebLocalNotifications implements LocalNotificationsService {
   readonly picturesByUrl = true;
   private onTap: ((payload: string | null) => void) | null = null;
+
+  /** `environment` is the build's environment name, which decides the picture rule. */
+  constructor(private readonly environment: string = __BUILD_SETTINGS__.environment) {}
 
   async initialize(onTap: (payload: string | null) => void): Promise<void> {
     const first = this.onTap === null;
@@ -49,7 +53,9 @@ export class WebLocalNotifications implements LocalNotificationsService {
       body: notification.body,
       icon: appIcon,
       data,
-      ...(notification.picture && isWebPicture(notification.picture)
+      // The browser downloads the picture itself: only addresses that the app's one rule
+      // for pictures from outside data allows are handed to it.
+      ...(notification.picture && isPictureUrl(notification.picture, this.environment)
         ? { image: notification.picture }
         : {}),
     };
@@ -70,15 +76,5 @@ export class WebLocalNotifications implements LocalNotificationsService {
       logFailure('localNotifications.show', error);
       return false;
     }
-  }
-}
-
-/** Only web pictures are handed to the browser (never `javascript:`, `file:` or the like). */
-function isWebPicture(url: string): boolean {
-  try {
-    const protocol = new URL(url).protocol;
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
   }
 }
