@@ -1,15 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { platform } from '../platform';
 import { MemoryUrlOpener } from '../platform/url_opener/memory';
 import type { MemoryPreferences } from '../platform/preferences/memory';
 import { navigator } from '../routes/navigator';
 import { NavigatorView } from '../routes/navigator_view';
-import { freshPlatform, resetAppState, stubUrlOpener, type StubUrlOpener } from '../test_support';
+import {
+  freshPlatform,
+  resetAppState,
+  stubUrlOpener,
+  type MemoryPlatform,
+  type StubUrlOpener,
+} from '../test_support';
 import { DialogFullScreen } from './dialog_full_screen';
 
 let preferences: MemoryPreferences;
 let open: StubUrlOpener['open'];
+let images: MemoryPlatform['image'];
 
 async function store(values: Record<string, string>): Promise<void> {
   for (const [key, value] of Object.entries(values)) await preferences.setString(key, value);
@@ -17,7 +24,11 @@ async function store(values: Record<string, string>): Promise<void> {
 
 beforeEach(() => {
   resetAppState();
-  preferences = freshPlatform().preferences;
+  const services = freshPlatform();
+  preferences = services.preferences;
+  images = services.image;
+  // Every advert picture loads unless a test says otherwise.
+  images.served = () => ({ width: 1080, height: 1920 });
   ({ open } = stubUrlOpener());
   render(<NavigatorView first={<p>Inicio</p>} />);
 });
@@ -36,6 +47,26 @@ describe('DialogFullScreen', () => {
     await act(() => DialogFullScreen.show({ mounted }));
     expect(screen.queryByRole('dialog')).toBeNull();
   });
+
+  it.each([
+    ['fails (offline)', null],
+    ['never comes', 'stalled'],
+  ] as const)(
+    'shows nothing when the picture %s, and keeps the advert for a later start',
+    async (_case, served) => {
+      vi.useFakeTimers();
+      onTestFinished(() => void vi.useRealTimers());
+      images.served = () => served;
+      await store({ 'full-screen-image': 'https://img.test/m.png' });
+      await preferences.setBool('full-screen-show', true);
+      const shown = DialogFullScreen.show({ mounted: true });
+      await act(async () => void (await vi.advanceTimersByTimeAsync(10_000)));
+      await act(() => shown);
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(images.loads).toEqual(['https://img.test/m.png']);
+      expect(await preferences.getBool('full-screen-show')).toBe(false);
+    },
+  );
 
   it('shows the recorded picture at 80 % of the width in the 1080:1920 shape; "Ir" opens the link', async () => {
     await store({

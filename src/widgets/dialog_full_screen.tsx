@@ -1,7 +1,9 @@
 import type { ScreenContext } from '../classes/screen_context';
 import { colors } from '../helpers/colors';
 import { useScreenSize } from '../helpers/screen_size';
+import { prefKeys } from '../helpers/names';
 import { platform } from '../platform';
+import type { DecodedPicture } from '../platform/image/definitions';
 import { readFullScreenAdvert, type FullScreenAdvert } from '../providers/full_screen_record';
 import { navigator } from '../routes/navigator';
 import { Button } from './button';
@@ -21,12 +23,44 @@ export const DialogFullScreen = {
       return; // nothing readable to show
     }
     if (!context.mounted || !advert) return;
-    const { image, link } = advert;
-    void navigator.showDialog(() => <FullScreenAdvertView image={image} link={link} />, {
-      dismissible: true,
-    });
+    const { link } = advert;
+    // The picture is the advert: without it (offline, a failed or slow download) the dialog
+    // would be an empty frame with a button. It is shown at a later start instead.
+    const picture = await loadWithin(advert.image, pictureWaitMs);
+    if (!picture) {
+      platform.log.warn('DialogFullScreen.show', new Error('the advert picture did not load'));
+      if (!(await platform.preferences.setBool(prefKeys.fullScreenShow, false))) {
+        platform.log.warn('DialogFullScreen.show', new Error('the store refused the re-arming'));
+      }
+      return;
+    }
+    if (!context.mounted) {
+      picture.release();
+      return;
+    }
+    void navigator
+      .showDialog(() => <FullScreenAdvertView image={picture.url} link={link} />, {
+        dismissible: true,
+      })
+      .finally(() => picture.release());
   },
 };
+
+/** How long the advert's picture may take to load before the advert waits for another start. */
+export const pictureWaitMs = 10_000;
+
+async function loadWithin(url: string, ms: number): Promise<DecodedPicture | null> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), ms);
+  try {
+    return await platform.image.load(url, controller.signal);
+  } catch (error) {
+    platform.log.warn('DialogFullScreen.picture', error);
+    return null;
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 function FullScreenAdvertView({ image, link }: { image: string; link: string }) {
   const { width: screenWidth } = useScreenSize();

@@ -124,3 +124,29 @@ test('when the carousel code cannot come, the dollar tab shows its rates without
   expect(errors).toEqual([]);
   await page.screenshot({ path: screenshotPath('dollar-without-carousel') });
 });
+
+test('a recorded full-screen advert whose picture cannot load is not shown, and waits for a later start', async ({
+  page,
+}) => {
+  // First start: the stand-in's advert is recorded.
+  await page.goto('/');
+  await expect.poll(() => stored(page, 'full-screen-image')).toMatch(/ad-modal-1\.png$/);
+
+  // Second start, with the picture out of reach (a phone without a connection to it).
+  await page.route(/ad-modal-1\.png/, (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'Calculadora' })).toBeVisible();
+  await expect.poll(() => stored(page, 'full-screen-show')).toBe(false);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  // Third start, the picture in reach again: the advert is shown.
+  await page.unroute(/ad-modal-1\.png/);
+  await page.reload();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByRole('img', { name: 'Anuncio' })).toBeVisible();
+  expect(
+    await dialog
+      .getByRole('img', { name: 'Anuncio' })
+      .evaluate((img) => (img as HTMLImageElement).naturalWidth),
+  ).toBeGreaterThan(0);
+});
