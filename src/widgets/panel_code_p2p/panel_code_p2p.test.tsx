@@ -225,10 +225,13 @@ describe('the service limit of wrong codes', () => {
     await advance(500);
     expect(services.http.requests).toHaveLength(maxCodeTries);
 
+    expect(snackBars.current?.text).toBe('El código ingresado es inválido.');
     fireEvent.click(screen.getByRole('button', { name: textNewCode }));
     await advance(400);
     expect(dialog()).not.toBeInTheDocument();
     expect(onNewCode).toHaveBeenCalledTimes(1);
+    // The refusals of the void code do not follow on the screen below.
+    expect(snackBars.current).toBeUndefined();
     expect(onSuccess).not.toHaveBeenCalled();
   });
 

@@ -5,6 +5,7 @@ import { colors } from '../../helpers/colors';
 import type { RequestP2P } from '../../helpers/request_p2p';
 import { platform } from '../../platform';
 import { codeLength, ValidateCodeProviderP2P } from '../../providers/provider_validate_code_p2p';
+import { snackBars } from '../../providers/snack_bar_queue';
 import { readProvider, useProvider } from '../../providers/use_provider';
 import { BoxLoading } from '../box_loading';
 import { BoxPanel, type BoxPanelHandle } from '../box_panel/box_panel';
@@ -191,6 +192,8 @@ export function PanelCodeP2P({
   };
 
   const askNewCode = () => {
+    // The refusals of the void code, still queued behind the panel, are no news any more.
+    snackBars.dropFrom(context);
     wantsNewCode.current = true;
     void panel.current?.closePanel();
   };
