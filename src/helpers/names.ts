@@ -16,6 +16,11 @@ export const prefKeys = {
   appQualify: 'app-qualify',
   firstOpen: 'first-open-v3',
   sessionP2P: 'p2p-session-data',
+  /**
+   * True while a log-out has not been confirmed by the wallet service: the session and the
+   * user data are gone from the device, and the service is told again at the next start.
+   */
+  logoutPendingP2P: 'p2p-logout-pending',
   /** The stand-in push channel's id of this browser (development builds only). */
   pushDevice: 'push-standin-device',
 } as const;

@@ -73,7 +73,7 @@ describe('loadUserData', () => {
     await expect(session.loadUserData()).resolves.toBeUndefined();
     expect(session.isSession).toBe(false);
     expect(session.userData).toBeUndefined();
-    expect(services.preferences.values.get(prefKeys.sessionP2P)).toBe('');
+    expect(services.preferences.values.has(prefKeys.sessionP2P)).toBe(false);
   });
 });
 
@@ -118,6 +118,7 @@ describe('login', () => {
 
     expect(session.isSession).toBe(true);
     expect(session.userData).toEqual(user);
+    expect(JSON.parse(String(services.preferences.values.get(prefKeys.sessionP2P)))).toEqual(user);
     expect([session.isLoading, session.isError, session.error]).toEqual([false, false, '']);
     expect(shown).toEqual([{ text: textLoginSuccess, color: colors.green }]);
     const request = services.http.requests[0]!;
@@ -256,24 +257,51 @@ describe('login', () => {
     for (const entry of services.log.entries()) expect(entry.message).not.toContain(password);
   });
 
-  test('no snack bar once the screen has gone', async () => {
+  test('an answer that comes after the screen has gone opens and stores the session, silently', async () => {
     serveNow({ login: () => jsonResponse({ success: true, data: user }) });
     const session = new SessionProviderP2P();
     await session.login({ mounted: false }, user.email, password);
     expect(session.isSession).toBe(true);
     expect(shown).toEqual([]);
+    const next = new SessionProviderP2P();
+    await next.loadUserData();
+    expect([next.isSession, next.userData]).toEqual([true, user]);
+  });
+
+  test('a store that refuses the user data opens no session and says so', async () => {
+    services.preferences.refuseWrite = (key) => key === prefKeys.sessionP2P;
+    serveNow({ login: () => jsonResponse({ success: true, data: user }) });
+    const session = new SessionProviderP2P();
+    await session.login(context(), user.email, password);
+    expect([session.isSession, session.userData]).toEqual([false, undefined]);
+    expect([session.isLoading, session.isError]).toEqual([false, true]);
+    expect(shown).toEqual([{ text: 'Ha ocurrido un problema', color: colors.red }]);
   });
 });
 
-describe('updateUserData', () => {
-  test('stores the user data as JSON, and nothing without data', async () => {
+describe('openSession', () => {
+  test.each([
+    { name: 'user data', data: user, opened: true },
+    { name: 'an empty object', data: {}, opened: true },
+    { name: 'no data (null)', data: null, opened: false },
+    { name: 'no data (absent)', data: undefined, opened: false },
+  ])('$name', async ({ data, opened }) => {
     const session = new SessionProviderP2P();
-    await session.updateUserData();
-    expect(services.preferences.values.has(prefKeys.sessionP2P)).toBe(false);
-    session.userData = user;
-    await session.updateUserData();
-    expect(JSON.parse(String(services.preferences.values.get(prefKeys.sessionP2P)))).toEqual(user);
-    expect(session.isLoading).toBe(false);
+    await expect(session.openSession(data)).resolves.toBe(opened);
+    expect(session.isSession).toBe(opened);
+    const next = new SessionProviderP2P();
+    await next.loadUserData();
+    expect([next.isSession, next.userData]).toEqual(opened ? [true, data] : [false, undefined]);
+  });
+
+  test('drops a log-out still pending: told later, it would end this session', async () => {
+    services.preferences.values.set(prefKeys.logoutPendingP2P, true);
+    serveNow({ logout: () => jsonResponse({ success: true }) });
+    const session = new SessionProviderP2P();
+    await session.openSession(user);
+    expect(services.preferences.values.has(prefKeys.logoutPendingP2P)).toBe(false);
+    await session.sendPendingLogout();
+    expect(services.http.requests).toHaveLength(0);
   });
 });
 
@@ -294,34 +322,113 @@ describe('logout', () => {
     const session = await openSession();
     await session.logout(context());
 
-    expect(JSON.parse(services.http.requests[0]!.body ?? '')).toEqual({ logout: 'true' });
-    expect(services.http.requests[0]!.headers?.['cookie']).toBe('DEVICE=dev42');
-    expect(services.preferences.values.get(prefKeys.sessionP2P)).toBe('');
+    expect(services.preferences.values.has(prefKeys.sessionP2P)).toBe(false);
     expect(session.headers).toEqual({ 'Content-Type': 'application/json' });
     expect([session.isSession, session.userData, session.codeID]).toEqual([false, undefined, '']);
     expect(session.isLoading).toBe(false);
-    // The cookies stay for the next log-in.
-    expect(services.secureStore.values.get(secureKeys.cookieDevice)).toBe('DEVICE=dev42');
-
     expect(shown).toEqual([]);
     vi.advanceTimersByTime(499);
     expect(shown).toEqual([]);
     vi.advanceTimersByTime(1);
     expect(shown).toEqual([{ text: textLogoutSuccess, color: colors.green }]);
+
+    await vi.waitFor(() => expect(services.http.requests).toHaveLength(1));
+    expect(JSON.parse(services.http.requests[0]!.body ?? '')).toEqual({ logout: 'true' });
+    expect(services.http.requests[0]!.headers?.['cookie']).toBe('DEVICE=dev42');
+    // Confirmed: nothing is left to tell the service.
+    await vi.waitFor(() =>
+      expect(services.preferences.values.has(prefKeys.logoutPendingP2P)).toBe(false),
+    );
+    // The cookies stay for the next log-in.
+    expect(services.secureStore.values.get(secureKeys.cookieDevice)).toBe('DEVICE=dev42');
   });
 
   test.each([
     { name: 'a refusal', answer: () => jsonResponse({ success: false, message: 'No' }) },
+    { name: 'a server error', answer: () => textResponse('oops', 500) },
+    { name: 'an unreadable answer', answer: () => textResponse('<html>mantenimiento</html>') },
     { name: 'no connection', answer: undefined },
-  ])('a failed log-out ($name) keeps the session and the stored data', async ({ answer }) => {
-    serveNow(answer ? { logout: answer } : {});
+  ])(
+    'a log-out the service does not confirm ($name) still clears the device, and stays pending',
+    async ({ answer }) => {
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+      serveNow(answer ? { logout: answer } : {});
+      const session = await openSession();
+      await session.logout(context());
+      await vi.waitFor(() => expect(services.http.requests).toHaveLength(1));
+      await vi.waitFor(() => expect(services.log.entries().length).toBeGreaterThan(0));
+
+      expect([session.isSession, session.userData]).toEqual([false, undefined]);
+      expect(services.preferences.values.has(prefKeys.sessionP2P)).toBe(false);
+      expect(services.preferences.values.get(prefKeys.logoutPendingP2P)).toBe(true);
+      expect([session.isLoading, session.isError]).toEqual([false, false]);
+      vi.advanceTimersByTime(500);
+      // The phone is logged out, which is what the user is told; the service is told later.
+      expect(shown).toEqual([{ text: textLogoutSuccess, color: colors.green }]);
+
+      // The next start: no session, and the log-out is sent again until confirmed.
+      const next = new SessionProviderP2P();
+      await next.loadUserData();
+      expect(next.isSession).toBe(false);
+      await next.sendPendingLogout();
+      expect(services.http.requests).toHaveLength(2);
+      expect(services.preferences.values.get(prefKeys.logoutPendingP2P)).toBe(true);
+      serveNow({ logout: () => jsonResponse({ success: true }) });
+      await next.sendPendingLogout();
+      expect(services.http.requests[0]!.headers?.['cookie']).toBe('DEVICE=dev42');
+      expect(services.preferences.values.has(prefKeys.logoutPendingP2P)).toBe(false);
+      await next.sendPendingLogout();
+      expect(services.http.requests).toHaveLength(1);
+    },
+  );
+
+  test('a store that refuses to clear the data: the next start still has no session', async () => {
+    serveNow({});
+    const session = await openSession();
+    services.preferences.refuseWrite = (key) => key === prefKeys.sessionP2P;
+    await session.logout(context());
+    expect(session.isSession).toBe(false);
+
+    services.preferences.refuseWrite = undefined;
+    const next = new SessionProviderP2P();
+    await next.loadUserData();
+    expect([next.isSession, next.userData]).toEqual([false, undefined]);
+    // The stale data goes once the store takes the removal.
+    expect(services.preferences.values.has(prefKeys.sessionP2P)).toBe(false);
+  });
+
+  test('a log-in waits for the log-out notice on its way, so it cannot end the new session', async () => {
+    let release: (result: HttpResult) => void = () => {};
+    serveNow({
+      logout: () => new Promise<HttpResult>((resolve) => (release = resolve)),
+      login: () => jsonResponse({ success: true, data: user }),
+    });
     const session = await openSession();
     await session.logout(context());
+    const login = session.login(context(), user.email, password);
+    await vi.waitFor(() => expect(services.http.requests).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(services.http.requests).toHaveLength(1);
+    release(jsonResponse({ success: true }));
+    await login;
+    expect(services.http.requests.map((r) => r.url.split('/').pop())).toEqual(['logout', 'login']);
     expect(session.isSession).toBe(true);
-    expect(session.userData).toEqual(user);
-    expect(session.headers['cookie']).toBe('DEVICE=dev42');
-    expect(services.preferences.values.get(prefKeys.sessionP2P)).toBe(JSON.stringify(user));
-    expect([session.isLoading, session.isError]).toEqual([false, true]);
-    expect(shown.every((s) => s.text !== textLogoutSuccess)).toBe(true);
+  });
+
+  test('at start, a log-in under way holds the pending log-out back', async () => {
+    services.preferences.values.set(prefKeys.logoutPendingP2P, true);
+    let release: (result: HttpResult) => void = () => {};
+    serveNow({
+      login: () => new Promise<HttpResult>((resolve) => (release = resolve)),
+      logout: () => jsonResponse({ success: true }),
+    });
+    const session = new SessionProviderP2P();
+    const login = session.login(context(), user.email, password);
+    await vi.waitFor(() => expect(services.http.requests).toHaveLength(1));
+    await session.sendPendingLogout();
+    release(jsonResponse({ success: true, data: user }));
+    await login;
+    expect(services.http.requests).toHaveLength(1);
+    expect(services.preferences.values.has(prefKeys.logoutPendingP2P)).toBe(false);
   });
 });

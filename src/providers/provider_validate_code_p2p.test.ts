@@ -10,7 +10,7 @@ import {
   routedHttp,
   type MemoryPlatform,
 } from '../test_support';
-import { ValidateCodeProviderP2P } from './provider_validate_code_p2p';
+import { maxCodeTries, ValidateCodeProviderP2P } from './provider_validate_code_p2p';
 import { snackBars } from './snack_bar_queue';
 
 const user = { id: 9, name: 'Tobías Arenal' };
@@ -72,6 +72,34 @@ describe('validate', () => {
         'DEVICE=dev9; Path=/; Secure',
       ),
     );
+  });
+
+  test('an accepted log-in code without user data opens nothing: it reads as an unreadable answer', async () => {
+    serve(() => jsonResponse({ success: true, data: null }));
+    const holder = new ValidateCodeProviderP2P();
+    await holder.validate('AB12CD3', 'K7Q2', context, {}, RequestP2P.login);
+    expect([holder.isLoading, holder.isError, holder.error]).toEqual([
+      false,
+      true,
+      'Error de lectura de datos',
+    ]);
+    expect(holder.data).toBeUndefined();
+  });
+
+  test('refusals are counted per code id up to the service limit; other failures are not', async () => {
+    const holder = new ValidateCodeProviderP2P();
+    serve(() => ({ ok: false, kind: 'network', message: 'sin red' }));
+    await holder.validate('ZZZZZZZ', 'K7Q2', context, {}, RequestP2P.login);
+    serve(() => jsonResponse({ success: false, message: 'El código ingresado es inválido.' }));
+    await holder.validate('ZZZZZZZ', 'OTRO', context, {}, RequestP2P.login);
+    for (let i = 1; i < maxCodeTries; i++) {
+      await holder.validate('ZZZZZZZ', 'K7Q2', context, {}, RequestP2P.login);
+    }
+    expect(holder.isSpent('K7Q2')).toBe(false);
+    await holder.validate('ZZZZZZZ', 'K7Q2', context, {}, RequestP2P.register);
+    expect(holder.isSpent('K7Q2')).toBe(true);
+    expect(holder.isSpent('OTRO')).toBe(false);
+    expect(maxCodeTries).toBe(5);
   });
 
   test('a wrong code leaves the error flag up and the data as it was', async () => {

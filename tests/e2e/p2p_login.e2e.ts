@@ -45,6 +45,39 @@ async function fillLogin(page: Page) {
   await page.getByLabel('Contraseña', { exact: true }).fill(password);
 }
 
+/** From the log-in screen: the log-in with its e-mailed code, back on the home screen. */
+async function logInWithCode(page: Page, request: APIRequestContext) {
+  await fillLogin(page);
+  await page.getByRole('button', { name: 'Ingresar' }).click();
+  await expect(codePanel(page).getByLabel('Ingresa el código')).toBeVisible();
+  await page.getByLabel('Ingresa el código').fill(await lastCode(request, email));
+  await codePanel(page).getByRole('button', { name: 'Enviar' }).click();
+  await expect(loginScreen(page)).toBeHidden();
+}
+
+/** A stored preference of the page, as its store keeps it ("CapacitorStorage." + key). */
+function storedPreference(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => window.localStorage.getItem(`CapacitorStorage.${k}`), key);
+}
+
+/** Whether the stand-in still has a session open for the browser's device cookie. */
+async function serviceSessionOpen(page: Page): Promise<boolean> {
+  const response = await page.request.post(`${standInOrigin}/session/data/user`, { data: {} });
+  return ((await response.json()) as { success: boolean }).success;
+}
+
+/** The first entry of the menu once the start-up work has restored (or not) the session. */
+async function firstMenuEntryAfterStart(page: Page, expected: string) {
+  await expect(async () => {
+    const opened = await openMenu(page);
+    if ((await opened.getByRole('menuitem').first().textContent()) !== expected) {
+      await page.mouse.click(20, 800);
+      await expect(page.getByRole('menu')).toHaveCount(0);
+      throw new Error(`the menu does not offer "${expected}" yet`);
+    }
+  }).toPass({ timeout: 15_000 });
+}
+
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
   await request.post(`${standInOrigin}/__standin/wallet/reset`);
@@ -123,17 +156,8 @@ test('log-in with an e-mailed code, a session that survives a reload, and log-ou
   await page.getByRole('dialog').getByRole('button', { name: 'Cerrar' }).click();
   await expect(page.locator('[data-screen="profile_p2p"]')).toBeHidden();
 
-  // A log-out that fails keeps the session.
-  await addScenario(request, { route: '/session/data/logout', status: 500, times: 'once' });
+  // A log-out closes it, for this run and the next.
   menu = await openMenu(page);
-  await menu.getByRole('menuitem', { name: 'Cerrar sesión' }).click();
-  await expect(
-    snack(page).getByText('Ha ocurrido un error de conexión, intente nuevamente'),
-  ).toBeVisible();
-  menu = await openMenu(page);
-  await expect(menu.getByRole('menuitem', { name: 'Cerrar sesión' })).toBeVisible();
-
-  // A log-out that succeeds closes it, for this run and the next.
   await menu.getByRole('menuitem', { name: 'Cerrar sesión' }).click();
   await expect(page.getByText('Has cerrado tu sesión.')).toBeVisible();
   menu = await openMenu(page);
@@ -295,4 +319,136 @@ test('going between log-in and registration three times leaves one back press to
   }
   expect(presses).toBe(1);
   await expect(page.getByRole('button', { name: 'Ver menú' })).toBeVisible();
+});
+
+test('a log-out without a connection clears the phone at once and reaches the service at the next start', async ({
+  page,
+  request,
+}) => {
+  await openLogin(page);
+  await logInWithCode(page, request);
+  expect(await storedPreference(page, 'p2p-session-data')).toContain(email);
+
+  await addScenario(request, { route: '/session/data/logout', drop: true, times: 'once' });
+  await (await openMenu(page)).getByRole('menuitem', { name: 'Cerrar sesión' }).click();
+  await expect(page.getByText('Has cerrado tu sesión.')).toBeVisible();
+  await expect(snack(page)).not.toContainText('Verifique su conexión');
+  await expect((await openMenu(page)).getByRole('menuitem').first()).toHaveText('Ingresar');
+  await page.keyboard.press('Escape');
+  // Nothing of the user is left in the preferences; only the flag of the log-out to send.
+  expect(await storedPreference(page, 'p2p-session-data')).toBeNull();
+  expect(await storedPreference(page, 'p2p-logout-pending')).not.toBeNull();
+  expect(await serviceSessionOpen(page)).toBe(true);
+
+  // The next start: still logged out, and the service is told after the first rates.
+  await page.reload();
+  await expect
+    .poll(() => storedPreference(page, 'p2p-logout-pending'), { timeout: 15_000 })
+    .toBeNull();
+  expect(await serviceSessionOpen(page)).toBe(false);
+  await firstMenuEntryAfterStart(page, 'Ingresar');
+});
+
+test('a log-in answered after the user went back is open and stored', async ({ page, request }) => {
+  // A device that confirmed a code gets the session straight from the log-in.
+  await openLogin(page);
+  await logInWithCode(page, request);
+  await (await openMenu(page)).getByRole('menuitem', { name: 'Cerrar sesión' }).click();
+  await expect(page.getByText('Has cerrado tu sesión.')).toBeVisible();
+  await expect.poll(() => storedPreference(page, 'p2p-logout-pending')).toBeNull();
+
+  await (await openMenu(page)).getByRole('menuitem', { name: 'Ingresar' }).click();
+  await fillLogin(page);
+  await addScenario(request, { route: '/session/data/login', delayMs: 2_500, times: 'once' });
+  const answered = page.waitForResponse((r) => r.url().endsWith('/session/data/login'));
+  await page.getByRole('button', { name: 'Ingresar' }).click();
+  await page.waitForRequest((r) => r.url().endsWith('/session/data/login'));
+  await page.goBack();
+  await expect(loginScreen(page)).toHaveCount(0);
+  await answered;
+
+  await expect((await openMenu(page)).getByRole('menuitem').first()).toHaveText('Cerrar sesión');
+  await page.keyboard.press('Escape');
+  await page.reload();
+  await firstMenuEntryAfterStart(page, 'Cerrar sesión');
+});
+
+test("after the service's five wrong tries the panel offers a new code, which opens the session", async ({
+  page,
+  request,
+}) => {
+  await openLogin(page);
+  await fillLogin(page);
+  await page.getByRole('button', { name: 'Ingresar' }).click();
+  const field = codePanel(page).getByLabel('Ingresa el código');
+  await expect(field).toBeVisible();
+  const first = await request.get(
+    `${standInOrigin}/__standin/wallet/last-code?email=${encodeURIComponent(email)}`,
+  );
+  const firstID = ((await first.json()) as { codeID: string }).codeID;
+  let checks = 0;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/session/code/validate')) checks += 1;
+  });
+
+  const send = codePanel(page).getByRole('button', { name: 'Enviar' });
+  for (let i = 0; i < 5; i++) {
+    await field.fill('');
+    await field.fill('ZZZZZZZ');
+    await send.click();
+    await expect(field).toHaveAccessibleDescription(/./);
+    await expect(codePanel(page).locator('[data-loading-veil]')).toHaveCount(0);
+  }
+  await expect(field).toHaveAccessibleDescription(
+    'Superaste los intentos permitidos para este código. Solicita un código nuevo.',
+  );
+  await expect(send).toHaveCount(0);
+  await field.press('Enter');
+  await shot(page, 'p2p-code-spent');
+  expect(checks).toBe(5);
+
+  await codePanel(page).getByRole('button', { name: 'Solicitar código nuevo' }).click();
+  await expect(snack(page).getByText('Código de validación enviado con éxito')).toBeVisible();
+  await expect(field).toBeVisible();
+  await expect(field).toHaveValue('');
+  const next = await request.get(
+    `${standInOrigin}/__standin/wallet/last-code?email=${encodeURIComponent(email)}`,
+  );
+  const fresh = (await next.json()) as { code: string; codeID: string };
+  expect(fresh.codeID).not.toBe(firstID);
+  await field.pressSequentially(fresh.code);
+  await codePanel(page).getByRole('button', { name: 'Enviar' }).click();
+  await expect(loginScreen(page)).toBeHidden();
+  await expect(page.getByText('Has ingresado exitosamente a tu sesión.').first()).toBeVisible();
+});
+
+test('a code accepted after the user closed the panel opens nothing; the next log-in goes straight in', async ({
+  page,
+  request,
+}) => {
+  await openLogin(page);
+  await fillLogin(page);
+  await page.getByRole('button', { name: 'Ingresar' }).click();
+  const field = codePanel(page).getByLabel('Ingresa el código');
+  await expect(field).toBeVisible();
+  await field.pressSequentially(await lastCode(request, email));
+  await addScenario(request, { route: '/session/code/validate', delayMs: 2_500, times: 'once' });
+  const answered = page.waitForResponse((r) => r.url().endsWith('/session/code/validate'));
+  await codePanel(page).getByRole('button', { name: 'Enviar' }).click();
+  await page.waitForRequest((r) => r.url().endsWith('/session/code/validate'));
+  await codePanel(page).getByRole('button', { name: 'Cerrar' }).click();
+  await expect(codePanel(page)).toHaveCount(0);
+  expect((await answered).ok()).toBe(true);
+
+  // The answer (an accepted code) came to a closed panel: the log-in screen stays as it was.
+  await page.waitForTimeout(2_500);
+  await expect(loginScreen(page)).toBeVisible();
+  await expect(page.getByText('Has ingresado exitosamente a tu sesión.')).toHaveCount(0);
+  expect(await storedPreference(page, 'p2p-session-data')).toBeNull();
+
+  // The service trusts the device all the same: a log-in again needs no code.
+  await page.getByRole('button', { name: 'Ingresar' }).click();
+  await expect(loginScreen(page)).toBeHidden();
+  await expect(codePanel(page)).toHaveCount(0);
+  expect(await storedPreference(page, 'p2p-session-data')).toContain(email);
 });

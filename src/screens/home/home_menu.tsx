@@ -90,8 +90,9 @@ async function _install(): Promise<void> {
 }
 
 /**
- * "Cerrar sesión": the current tab shows its loading state while the log-out runs. A
- * failed log-out (reported by the session) keeps the session and its stored data.
+ * "Cerrar sesión": the current tab shows its loading state while the log-out runs. The
+ * session and its stored data leave the device whatever the service answers; the session
+ * tells the service, now or at a later start.
  */
 async function _logout(host: HomeMenuHost): Promise<void> {
   host.homeLoading(true);

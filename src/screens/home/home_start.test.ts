@@ -55,7 +55,10 @@ function setup(
     info: { appVersion: vi.fn(async () => undefined) },
     social: { getLinks: vi.fn(async () => undefined) },
     adverts: { getData: vi.fn(async () => undefined) },
-    session: { loadUserData: vi.fn(async () => undefined) },
+    session: {
+      loadUserData: vi.fn(async () => undefined),
+      sendPendingLogout: vi.fn(async () => undefined),
+    },
     data: { rateSelected: {} },
     history: { id: 've-qx', name: 'Tavrix', icon: 'assets/images/logo-icon.png' },
     dialogs: {
@@ -429,13 +432,17 @@ describe('_loadData', () => {
     );
     deps.adverts.getData = vi.fn(async () => void order.push('adverts'));
     deps.session.loadUserData = vi.fn(async () => void order.push('session'));
+    // A pending log-out is sent after the session is restored, and not waited for.
+    deps.session.sendPendingLogout = vi.fn(
+      () => new Promise<void>(() => order.push('pending log-out')),
+    );
 
     const done = _loadData(deps);
     await Promise.resolve();
     expect(order).toEqual(['version', 'links']);
     finishLinks();
     await done;
-    expect(order).toEqual(['version', 'links', 'adverts', 'session']);
+    expect(order).toEqual(['version', 'links', 'adverts', 'session', 'pending log-out']);
   });
 
   test('a failing step does not stop the next ones', async () => {
@@ -452,6 +459,9 @@ describe('_loadData', () => {
     deps.session.loadUserData = vi.fn(async () => {
       throw new Error('session');
     });
+    deps.session.sendPendingLogout = vi.fn(async () => {
+      throw new Error('log-out');
+    });
     deps.history.id = '';
     deps.data = {
       rateSelected: { id: 've-bcv', name: 'Fuente Norte', icon: 'https://cdn.example.test/n.png' },
@@ -459,6 +469,7 @@ describe('_loadData', () => {
     await expect(_loadData(deps)).resolves.toBeUndefined();
     expect(deps.adverts.getData).toHaveBeenCalledTimes(1);
     expect(deps.session.loadUserData).toHaveBeenCalledTimes(1);
+    expect(deps.session.sendPendingLogout).toHaveBeenCalledTimes(1);
     expect(deps.history.id).toBe('ve-bcv');
   });
 

@@ -25,8 +25,11 @@ export interface HomeStartDeps {
   info: { appVersion(): Promise<void> };
   social: { getLinks(): Promise<void> };
   adverts: { getData(): Promise<void> };
-  /** The wallet session, restored from the stored user data. */
-  session: { loadUserData(): Promise<void> };
+  /**
+   * The wallet session, restored from the stored user data; a log-out the service has not
+   * confirmed is sent again.
+   */
+  session: { loadUserData(): Promise<void>; sendPendingLogout(): Promise<void> };
   data: { readonly rateSelected: object };
   history: { id: string; name: string; icon: string };
   dialogs: { update: DialogOpener; fullScreen: DialogOpener; qualify: DialogOpener };
@@ -121,8 +124,8 @@ function storePlatform(deps: HomeStartDeps): boolean {
 /**
  * Loads the per-run data: the installed version, the notification flags and the unread
  * counter (none waited for), then one after the other the social links, the adverts and
- * the stored wallet session; then gives the history the calculator's rate when it has no
- * source yet.
+ * the stored wallet session, after which a pending wallet log-out is sent again (not
+ * waited for); then gives the history the calculator's rate when it has no source yet.
  */
 export async function _loadData(deps: HomeStartDeps): Promise<void> {
   void settle(() => deps.info.appVersion());
@@ -131,6 +134,8 @@ export async function _loadData(deps: HomeStartDeps): Promise<void> {
   await settle(() => deps.social.getLinks());
   await settle(() => deps.adverts.getData());
   await settle(() => deps.session.loadUserData());
+  // After the restore, so that a session restored meanwhile is never ended by it.
+  void settle(() => deps.session.sendPendingLogout());
 
   const rate = deps.data.rateSelected as Record<string, unknown>;
   const history = deps.history;

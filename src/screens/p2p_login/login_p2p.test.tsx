@@ -52,6 +52,7 @@ const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTi
 const email = () => screen.getByRole('textbox', { name: 'Correo electrónico' });
 const password = () => screen.getByLabelText('Contraseña') as HTMLInputElement;
 const ingresar = () => screen.getByRole('button', { name: 'Ingresar' });
+const codeField = () => screen.getByLabelText('Ingresa el código') as HTMLInputElement;
 const loginShown = () => document.querySelector('[data-screen="login_p2p"]') !== null;
 
 function fill(mail = 'rocio.valdes@correo.test', pass = 'Clave$9x') {
@@ -109,6 +110,22 @@ describe('LoginP2P', () => {
     await advance(1);
     expect(loginShown()).toBe(false);
     expect(JSON.parse(String(services.preferences.values.get(prefKeys.sessionP2P)))).toEqual(user);
+  });
+
+  test('a log-in answered after the user went back still opens and stores the session', async () => {
+    let release: (result: HttpResult) => void = () => {};
+    login = () => new Promise<HttpResult>((resolve) => (release = resolve));
+    fill();
+    fireEvent.click(ingresar());
+    await advance(200);
+    act(() => navigator.pop());
+    expect(loginShown()).toBe(false);
+    release(jsonResponse({ success: true, data: user }));
+    await advance(2000);
+    const session = readProvider(SessionProviderP2P);
+    expect([session.isSession, session.isError]).toEqual([true, false]);
+    expect(JSON.parse(String(services.preferences.values.get(prefKeys.sessionP2P)))).toEqual(user);
+    expect(screen.getByRole('heading', { name: 'Inicio' })).toBeInTheDocument();
   });
 
   test('a double tap on "Ingresar" sends one request', async () => {
@@ -175,6 +192,53 @@ describe('LoginP2P', () => {
     expect(navigator.screens.map((s) => s.name)).toEqual(['login_p2p', 'register_p2p']);
   });
 
+  test('a code accepted without user data opens no session: the panel says the answer was unreadable', async () => {
+    login = () => jsonResponse({ success: true, codeID: 'K7Q2' });
+    validate = () => jsonResponse({ success: true, data: null });
+    fill();
+    fireEvent.click(ingresar());
+    await advance(200 + 1000 + 60);
+    fireEvent.change(codeField(), { target: { value: 'ab12cd3' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Enviar' }));
+    await advance(200 + 1200 + 400 + 400);
+
+    expect(readProvider(SessionProviderP2P).isSession).toBe(false);
+    expect(services.preferences.values.has(prefKeys.sessionP2P)).toBe(false);
+    expect(screen.getByRole('dialog', { name: 'Verificación de seguridad' })).toBeInTheDocument();
+    expect(codeField()).toHaveAccessibleDescription('Error de lectura de datos');
+  });
+
+  test('after the last wrong code, a new code is asked by logging in again, and it opens the session', async () => {
+    let codeID = 'K7Q2';
+    login = () => jsonResponse({ success: true, codeID });
+    validate = () => jsonResponse({ success: false, message: 'El código ingresado es inválido.' });
+    fill();
+    fireEvent.click(ingresar());
+    await advance(200 + 1000 + 60);
+    for (let i = 0; i < 5; i++) {
+      fireEvent.change(codeField(), { target: { value: 'zzzzzzz' } });
+      fireEvent.click(screen.getByRole('button', { name: 'Enviar' }));
+      await advance(200);
+    }
+    codeID = 'P9W3';
+    fireEvent.click(screen.getByRole('button', { name: 'Solicitar código nuevo' }));
+    await advance(400 + 200 + 1000 + 60);
+    const paths = services.http.requests.map((r) => r.url.split('/').pop());
+    expect(paths).toEqual(['login', ...Array<string>(5).fill('validate'), 'login']);
+
+    validate = () => jsonResponse({ success: true, data: user });
+    expect(codeField().value).toBe('');
+    fireEvent.change(codeField(), { target: { value: 'ab12cd3' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Enviar' }));
+    await advance(200 + 1200 + 400 + 400);
+    expect(JSON.parse(services.http.requests.at(-1)!.body ?? '')).toEqual({
+      code: 'AB12CD3',
+      codeID: 'P9W3',
+    });
+    expect(readProvider(SessionProviderP2P).isSession).toBe(true);
+    expect(loginShown()).toBe(false);
+  });
+
   test('a code asked for opens the panel; the right code opens the session and closes both', async () => {
     login = () => jsonResponse({ success: true, codeID: 'K7Q2' });
     fill();
@@ -191,6 +255,7 @@ describe('LoginP2P', () => {
 
     const session = readProvider(SessionProviderP2P);
     expect([session.isSession, session.userData]).toEqual([true, user]);
+    expect(JSON.parse(String(services.preferences.values.get(prefKeys.sessionP2P)))).toEqual(user);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(loginShown()).toBe(false);
     expect(screen.getByRole('heading', { name: 'Inicio' })).toBeInTheDocument();

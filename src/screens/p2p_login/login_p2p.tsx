@@ -2,6 +2,7 @@ import { useReducer, useRef } from 'react';
 import { General } from '../../classes/general';
 import { FontSizeP2P } from '../../classes/p2p';
 import { useScreenContext, type ScreenContext } from '../../classes/screen_context';
+import { textOther } from '../../classes/outcome_message';
 import { colors } from '../../helpers/colors';
 import { RequestP2P } from '../../helpers/request_p2p';
 import { platform } from '../../platform';
@@ -68,8 +69,10 @@ export function LoginP2P({ flag: _flag = false }: { flag?: boolean }) {
       if (session.isError) return;
       await wait(afterLoginDelayMs);
       if (!context.mounted) return;
+      // The holder has opened and stored a direct session whether or not this screen is
+      // still shown; being gone only skips what the screen would show.
       if (session.isSession) await succesLogin(context, false);
-      else openPanelCode(context, p2p.contentWidth, p2p.contentHeight);
+      else openPanelCode(context, p2p.contentWidth, p2p.contentHeight, () => void sendData());
     } catch (error) {
       platform.log.error('LoginP2P.sendData', error);
     } finally {
@@ -166,9 +169,15 @@ export function LoginP2P({ flag: _flag = false }: { flag?: boolean }) {
 
 /**
  * Shows the code panel for the pending log-in code; an accepted code opens the session
- * with the user data the check returned.
+ * with the user data the check returned, once stored. After the service voided the code,
+ * the panel's new code is this screen's own log-in again (`sendAgain`).
  */
-function openPanelCode(context: ScreenContext, width: number, height: number): void {
+function openPanelCode(
+  context: ScreenContext,
+  width: number,
+  height: number,
+  sendAgain: () => void,
+): void {
   const session = readProvider(SessionProviderP2P);
   const panelGone = showPanelCodeP2P({
     width,
@@ -178,21 +187,41 @@ function openPanelCode(context: ScreenContext, width: number, height: number): v
     headers: session.headers,
     context,
     onClose: () => {},
+    onNewCode: sendAgain,
     onSuccess: () => {
-      session.batch(() => {
-        session.isSession = true;
-        session.userData = readProvider(ValidateCodeProviderP2P).data;
-      });
-      // The panel is still sliding away: the screen closes once its dialog is gone, so
-      // that closing the screen does not close the dialog instead.
-      void succesLogin(context, true, panelGone);
+      const checked = readProvider(ValidateCodeProviderP2P);
+      const data = checked.data;
+      // The session keeps the user data; the check holds no copy of it past this point.
+      checked.data = undefined;
+      void openCheckedSession(context, data, panelGone).catch((error: unknown) =>
+        platform.log.error('LoginP2P.openPanelCode', error),
+      );
     },
   });
 }
 
 /**
- * Ends a log-in: stores the session, then closes the log-in screen when it is still shown.
- * After a code the user is told again that the session is open.
+ * Opens the session of an accepted code. The panel is still sliding away: the screen
+ * closes once its dialog is gone, so that closing the screen does not close the dialog
+ * instead. A store that refuses the session leaves it closed and says so.
+ */
+async function openCheckedSession(
+  context: ScreenContext,
+  data: unknown,
+  panelGone: Promise<void>,
+): Promise<void> {
+  const session = readProvider(SessionProviderP2P);
+  if (!(await session.openSession(data))) {
+    session.changeBool(textOther, true, false);
+    General.showSnackBar(context, textOther, colors.red);
+    return;
+  }
+  await succesLogin(context, true, panelGone);
+}
+
+/**
+ * Ends a log-in whose session is open and stored: closes the log-in screen when it is
+ * still shown. After a code the user is told again that the session is open.
  */
 async function succesLogin(
   context: ScreenContext,
@@ -205,7 +234,6 @@ async function succesLogin(
     snackBars.dropFrom(context);
     General.showSnackBar(context, textLoginSuccess, colors.blue);
   }
-  await readProvider(SessionProviderP2P).updateUserData();
   await panelGone;
   if (context.mounted) navigator.pop();
 }

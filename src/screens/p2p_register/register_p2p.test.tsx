@@ -40,6 +40,7 @@ beforeEach(() => {
       return jsonResponse({ success: true, data: accountTypes });
     },
     register: () => register(),
+    validate: () => jsonResponse({ success: false, message: 'El código ingresado es inválido.' }),
   });
   platform.http = services.http;
   render(<NavigatorView first={<h1>Inicio</h1>} />);
@@ -148,5 +149,31 @@ describe('RegisterP2P', () => {
     fireEvent.click(send());
     await advance(2000);
     expect(sentBodies()).toHaveLength(1);
+  });
+
+  test('after the last wrong code, a new code is asked by sending the e-mail again', async () => {
+    releaseAccounts();
+    await advance(0);
+    fireEvent.change(email(), { target: { value: 'tomas@correo.test' } });
+    fireEvent.click(send());
+    await advance(200 + 1200 + 60);
+    const field = () => screen.getByLabelText('Ingresa el código');
+    for (let i = 0; i < 5; i++) {
+      fireEvent.change(field(), { target: { value: 'zzzzzzz' } });
+      fireEvent.click(screen.getByRole('button', { name: 'Enviar' }));
+      await advance(200);
+    }
+    register = () => jsonResponse({ success: true, codeID: 'c-10' });
+    fireEvent.click(screen.getByRole('button', { name: 'Solicitar código nuevo' }));
+    await advance(400 + 200 + 1200 + 60);
+
+    expect(sentBodies()).toEqual([
+      { terms: 'true', email: 'tomas@correo.test', account: 'acc-personal' },
+      { terms: 'true', email: 'tomas@correo.test', account: 'acc-personal' },
+    ]);
+    // A fresh panel for the new code, ready to send.
+    expect(codePanel()).not.toBeNull();
+    fireEvent.change(field(), { target: { value: 'ab12cd3' } });
+    expect(screen.getByRole('button', { name: 'Enviar' })).toBeEnabled();
   });
 });

@@ -101,7 +101,9 @@ export function RegisterP2P() {
       if (register.isError) return;
       await wait(panelDelayMs);
       if (!context.mounted) return;
-      openPanel(context, p2p.contentWidth, p2p.contentHeight, address, account);
+      openPanel(context, p2p.contentWidth, p2p.contentHeight, address, account, () => {
+        void sendEmail();
+      });
     } catch (error) {
       platform.log.error('RegisterP2P.sendEmail', error);
     } finally {
@@ -192,7 +194,9 @@ export function RegisterP2P() {
 
 /**
  * Shows the code panel for the registration code; an accepted code closes this screen and
- * opens the form with the code and its identifier as the check kept them.
+ * opens the form with the code and its identifier as the check kept them. After the
+ * service voided the code, the panel's new code is this screen's e-mail again
+ * (`sendAgain`).
  */
 function openPanel(
   context: ScreenContext,
@@ -200,6 +204,7 @@ function openPanel(
   height: number,
   email: string,
   account: string,
+  sendAgain: () => void,
 ): void {
   const register = readProvider(RegisterProviderP2P);
   const panelGone = showPanelCodeP2P({
@@ -210,6 +215,7 @@ function openPanel(
     headers: register.headers,
     context,
     onClose: () => {},
+    onNewCode: sendAgain,
     onSuccess: () => {
       // The e-mail step has ended: its notices and refused codes are no news any more.
       snackBars.dropFrom(context);

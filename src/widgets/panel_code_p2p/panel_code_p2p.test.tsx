@@ -3,7 +3,7 @@ import '../../providers/providers';
 import { RequestP2P } from '../../helpers/request_p2p';
 import { platform } from '../../platform';
 import type { HttpResult } from '../../platform/http/definitions';
-import { ValidateCodeProviderP2P } from '../../providers/provider_validate_code_p2p';
+import { maxCodeTries, ValidateCodeProviderP2P } from '../../providers/provider_validate_code_p2p';
 import { readProvider } from '../../providers/use_provider';
 import { snackBars } from '../../providers/snack_bar_queue';
 import { Navigator } from '../../routes/navigator';
@@ -16,6 +16,7 @@ import {
   type MemoryPlatform,
 } from '../../test_support';
 import { codeInput } from './panel_code_state';
+import { textCodeSpent, textNewCode } from './panel_code_p2p';
 import { showPanelCodeP2P } from './show_panel_code_p2p';
 
 let nav: Navigator;
@@ -50,24 +51,29 @@ const send = () => screen.getByRole('button', { name: 'Enviar' });
 const dialog = () => screen.queryByRole('dialog', { name: 'Verificación de seguridad' });
 const status = () => document.querySelector<HTMLElement>('[data-box-panel]')?.dataset.status;
 
-async function open(headers: Record<string, string> = { 'Content-Type': 'application/json' }) {
+async function open(
+  headers: Record<string, string> = { 'Content-Type': 'application/json' },
+  codeID = 'K7Q2',
+) {
   const onSuccess = vi.fn();
   const onClose = vi.fn();
+  const onNewCode = vi.fn();
   act(() => {
     void showPanelCodeP2P({
       width: 390,
       height: 788,
-      codeID: 'K7Q2',
+      codeID,
       cookieType: RequestP2P.login,
       headers,
       context: { mounted: true },
       onSuccess,
       onClose,
+      onNewCode,
       navigator: nav,
     });
   });
   await advance(60);
-  return { onSuccess, onClose };
+  return { onSuccess, onClose, onNewCode };
 }
 
 function type(text: string) {
@@ -191,6 +197,91 @@ describe('the code panel', () => {
     await open();
     expect(field().value).toBe('');
     expect(send()).toBeDisabled();
+  });
+});
+
+describe('the service limit of wrong codes', () => {
+  const wrongCodes = async (count: number) => {
+    for (let i = 0; i < count; i++) {
+      type('zzzzzzz');
+      fireEvent.click(send());
+      await advance(200);
+    }
+  };
+
+  test('after the last try the panel says so and offers a new code instead of sending', async () => {
+    answer = () => jsonResponse({ success: false, message: 'El código ingresado es inválido.' });
+    const { onNewCode, onSuccess } = await open();
+    await wrongCodes(maxCodeTries - 1);
+    expect(send()).toBeInTheDocument();
+    await wrongCodes(1);
+    expect(services.http.requests).toHaveLength(maxCodeTries);
+
+    expect(screen.queryByRole('button', { name: 'Enviar' })).not.toBeInTheDocument();
+    expect(field()).toHaveAccessibleDescription(textCodeSpent);
+    expect(field()).toHaveAttribute('readonly');
+    // The keyboard's send key sends nothing more either.
+    fireEvent.keyDown(field(), { key: 'Enter' });
+    await advance(500);
+    expect(services.http.requests).toHaveLength(maxCodeTries);
+
+    expect(snackBars.current?.text).toBe('El código ingresado es inválido.');
+    fireEvent.click(screen.getByRole('button', { name: textNewCode }));
+    await advance(400);
+    expect(dialog()).not.toBeInTheDocument();
+    expect(onNewCode).toHaveBeenCalledTimes(1);
+    // The refusals of the void code do not follow on the screen below.
+    expect(snackBars.current).toBeUndefined();
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+
+  test('refusals of one code id add up across openings; a new code id starts afresh', async () => {
+    answer = () => jsonResponse({ success: false, message: 'El código ingresado es inválido.' });
+    await open();
+    await wrongCodes(maxCodeTries - 2);
+    fireEvent.click(screen.getByRole('button', { name: 'Cerrar' }));
+    await advance(400);
+    await open();
+    await wrongCodes(2);
+    expect(screen.getByRole('button', { name: textNewCode })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Cerrar' }));
+    await advance(400);
+
+    // The same code id again (a log-in within the service's waiting time): spent at once.
+    await open();
+    expect(screen.getByRole('button', { name: textNewCode })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Cerrar' }));
+    await advance(400);
+    await open(undefined, 'P9W3');
+    expect(send()).toBeInTheDocument();
+  });
+});
+
+describe('an answer that comes after the panel was closed', () => {
+  test.each([
+    { name: 'closed while the check runs', answerAfterMs: 1000, closeAfterMs: 300 },
+    {
+      name: 'closed in the moment after the code was accepted',
+      answerAfterMs: 0,
+      closeAfterMs: 700,
+    },
+  ])('$name: dropped, no session opens', async ({ answerAfterMs, closeAfterMs }) => {
+    answer = () =>
+      new Promise<HttpResult>((resolve) =>
+        setTimeout(() => resolve(jsonResponse({ success: true, data: { id: 3 } })), answerAfterMs),
+      );
+    const { onSuccess, onClose } = await open();
+    type('ab12cd3');
+    fireEvent.click(send());
+    await advance(closeAfterMs);
+    fireEvent.click(screen.getByRole('button', { name: 'Cerrar' }));
+    await advance(3000);
+    expect(services.http.requests).toHaveLength(1);
+    expect(dialog()).not.toBeInTheDocument();
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(onSuccess).not.toHaveBeenCalled();
+    // The user data of the dropped answer is not kept either.
+    expect(readProvider(ValidateCodeProviderP2P).data).toBeUndefined();
   });
 });
 

@@ -5,6 +5,7 @@ import { colors } from '../../helpers/colors';
 import type { RequestP2P } from '../../helpers/request_p2p';
 import { platform } from '../../platform';
 import { codeLength, ValidateCodeProviderP2P } from '../../providers/provider_validate_code_p2p';
+import { snackBars } from '../../providers/snack_bar_queue';
 import { readProvider, useProvider } from '../../providers/use_provider';
 import { BoxLoading } from '../box_loading';
 import { BoxPanel, type BoxPanelHandle } from '../box_panel/box_panel';
@@ -20,6 +21,11 @@ import { usePanelP2P } from '../p2p/use_p2p';
 export const panelCodeTitle = 'Verificación de seguridad';
 export const panelCodeText = 'Se ha enviado un código de confirmación a tu correo electrónico';
 export const panelCodeImage = 'assets/images/p2p/panel-padlock-code.png';
+/** Said under the field once the service has refused the code as often as it allows. */
+export const textCodeSpent =
+  'Superaste los intentos permitidos para este código. Solicita un código nuevo.';
+/** The button that then takes the place of "Enviar". */
+export const textNewCode = 'Solicitar código nuevo';
 
 /** The panel opens to this fraction of the available height. */
 export const panelCodeAnchor = 0.65;
@@ -53,13 +59,27 @@ export interface PanelCodeP2PProps {
   onClose: () => void;
   /** Runs after the code has been accepted. */
   onSuccess: () => void;
+  /**
+   * Asks the opener's own request for a new code (the log-in again, the registration
+   * e-mail again); run once the panel has closed, when the user asks for a new code after
+   * the service voided this one.
+   */
+  onNewCode?: () => void;
 }
 
 /**
  * The panel in which the user types the seven-character code the service e-mailed,
  * shown in capitals; "Enviar" (enabled at seven characters) sends it. A refused code
  * keeps the panel open for a correction; an accepted one closes it and runs `onSuccess`.
- * A tap outside does not close it; its close button and the back action do.
+ * Once the service has refused the code as often as it allows (it then voids it), the
+ * panel says so and offers a new code instead of sending more. A tap outside does not
+ * close it; its close button and the back action do.
+ *
+ * Closing the panel is the user's way to give up the code: an answer that comes after the
+ * user closed it (or in the moment between an acceptance and the panel's own closing) is
+ * dropped, and `onSuccess` does not run. Opening a session, or the registration form,
+ * behind a panel the user dismissed would act on a step he had left; the service has
+ * trusted the device all the same, so a log-in again opens the session without a code.
  */
 export function PanelCodeP2P({
   width,
@@ -72,6 +92,7 @@ export function PanelCodeP2P({
   removeDialog,
   onClose,
   onSuccess,
+  onNewCode,
 }: PanelCodeP2PProps) {
   const p2p = usePanelP2P(width, height);
   const isLoading = useProvider(ValidateCodeProviderP2P, (v) => v.isLoading);
@@ -86,6 +107,14 @@ export function PanelCodeP2P({
   const input = useRef<HTMLInputElement>(null);
   /** A press is being handled; a second tap before its answer sends nothing. */
   const sending = useRef(false);
+  /** The service has voided this code: the panel offers a new one instead of sending. */
+  const [spent, setSpent] = useState(() => readProvider(ValidateCodeProviderP2P).isSpent(codeID));
+  /** The panel has been closed by the user; its answers are dropped from then on. */
+  const dismissed = useRef(false);
+  /** The panel is closing on its own, after an accepted code. */
+  const closingOnSuccess = useRef(false);
+  /** The panel is closing for a new code: the opener asks for one once it is gone. */
+  const wantsNewCode = useRef(false);
 
   // After the first frame the panel slides up to its anchor.
   useEffect(() => {
@@ -124,20 +153,33 @@ export function PanelCodeP2P({
     const holder = readProvider(ValidateCodeProviderP2P);
     await holder.validate(codeRef.current, codeID, context, headers, cookieType);
     if (holder.isError) {
-      setRefusal(holder.error);
-      controller.anchor();
       sending.current = false;
+      if (dismissed.current) return;
+      if (holder.isSpent(codeID)) {
+        setSpent(true);
+        setRefusal('');
+      } else {
+        setRefusal(holder.error);
+      }
+      controller.anchor();
       return;
     }
-    // Not tied to the panel's life: the session opens even if the panel went meanwhile.
     setTimeout(() => {
+      if (dismissed.current) {
+        // The user closed the panel: what the check gave goes with it.
+        holder.data = undefined;
+        return;
+      }
+      closingOnSuccess.current = true;
       void panel.current?.closePanel();
+      // Not tied to the panel's life: once it is closing on the accepted code, the
+      // opener's success runs even if the panel is gone by then.
       setTimeout(onSuccess, successDelayMs);
     }, acceptedCloseDelayMs);
   };
 
   const onSend = () => {
-    if (sending.current || !codeInput(codeRef.current).enabled) return;
+    if (sending.current || spent || !codeInput(codeRef.current).enabled) return;
     sending.current = true;
     General.unfocus(context);
     setTimeout(() => {
@@ -147,6 +189,13 @@ export function PanelCodeP2P({
         platform.log.error('PanelCodeP2P.sendCode', error);
       });
     }, sendDelayMs);
+  };
+
+  const askNewCode = () => {
+    // The refusals of the void code, still queued behind the panel, are no news any more.
+    snackBars.dropFrom(context);
+    wantsNewCode.current = true;
+    void panel.current?.closePanel();
   };
 
   const factor = keyboardVisible ? keyboardSpacing : 1;
@@ -191,16 +240,29 @@ export function PanelCodeP2P({
           onChange={onChange}
           onSubmit={onSend}
           enterKeyHint="send"
-          errorText={refusal === '' ? undefined : refusal}
+          disabled={spent}
+          errorText={spent ? textCodeSpent : refusal === '' ? undefined : refusal}
         />
         {space(7)}
-        <ButtonP2P
-          p2p={p2p}
-          enabled={code.length >= codeLength}
-          onPressed={onSend}
-          text="Enviar"
-          buttonColor={colors.blue}
-        />
+        {spent ? (
+          onNewCode && (
+            <ButtonP2P
+              p2p={p2p}
+              enabled
+              onPressed={askNewCode}
+              text={textNewCode}
+              buttonColor={colors.blue}
+            />
+          )
+        ) : (
+          <ButtonP2P
+            p2p={p2p}
+            enabled={code.length >= codeLength}
+            onPressed={onSend}
+            text="Enviar"
+            buttonColor={colors.blue}
+          />
+        )}
         {space(8)}
       </div>
     </BoxLoading>
@@ -215,8 +277,10 @@ export function PanelCodeP2P({
       controller={controller}
       body={body}
       onClosed={() => {
+        if (!closingOnSuccess.current) dismissed.current = true;
         removeDialog();
         onClose();
+        if (wantsNewCode.current) onNewCode?.();
       }}
     />
   );

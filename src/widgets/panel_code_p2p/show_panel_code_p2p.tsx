@@ -21,6 +21,11 @@ export interface ShowPanelCodeOptions {
   onClose?: () => void;
   /** Runs 400 ms after the panel starts closing on an accepted code. */
   onSuccess: () => void;
+  /**
+   * The opener's own request for a new code, run once the panel has closed when the user
+   * asks for one after the service voided the code.
+   */
+  onNewCode?: () => void;
   /** The navigator that shows the dialog; the app's own by default. */
   navigator?: Navigator;
 }
@@ -44,6 +49,7 @@ export function showPanelCodeP2P(options: ShowPanelCodeOptions): Promise<void> {
         removeDialog={close}
         onClose={() => options.onClose?.()}
         onSuccess={options.onSuccess}
+        onNewCode={options.onNewCode}
       />
     ),
     { label: panelCodeTitle, dismissible: false, navigator: options.navigator },
