@@ -20,6 +20,9 @@ const config: CapacitorConfig = {
     StatusBar: { backgroundColor: '#C9C9C9', style: 'LIGHT' },
     // Requests go through our own http service, which picks CapacitorHttp itself.
     CapacitorHttp: { enabled: false },
+    // A message that arrives in the foreground is shown by the app itself, as a local
+    // notification on its channel: iOS must not show the push's own banner as well.
+    FirebaseMessaging: { presentationOptions: [] },
   },
 };
 
