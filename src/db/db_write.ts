@@ -76,29 +76,10 @@ export async function writeNotification(
   const id = stored ? Number(stored.id) : row.id;
   if (stored && sameContent(stored, row)) return { id, changed: false };
   const date = await arrivalDate(tx, row.date, id);
-  if (stored) {
-    await tx.execute(updateRow, [
-      row.read,
-      date,
-      row.title,
-      row.body,
-      row.icon,
-      row.image,
-      row.link,
-      id,
-    ]);
-  } else {
-    await tx.insert(insertRow, [
-      id,
-      row.read,
-      date,
-      row.title,
-      row.body,
-      row.icon,
-      row.image,
-      row.link,
-    ]);
-  }
+  // Every column but the id, in the order both statements name them.
+  const values = [row.read, date, row.title, row.body, row.icon, row.image, row.link];
+  if (stored) await tx.execute(updateRow, [...values, id]);
+  else await tx.insert(insertRow, [id, ...values]);
   await tx.execute(trimOldest);
   return { id, changed: true };
 }

@@ -1,6 +1,12 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { standInOrigin } from './ports';
-import { addScenario, openAsReturningUser, resetStandIn, screenshotPath } from './standin';
+import {
+  addScenario,
+  openAsReturningUser,
+  recordOpenedLinks,
+  resetStandIn,
+  screenshotPath,
+} from './standin';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -11,18 +17,6 @@ function tab(page: Page) {
 }
 
 const snack = (page: Page) => page.getByRole('status');
-
-/** Records what the app hands to `window.open` (the web URL opener) instead of opening a tab. */
-async function recordOpenedLinks(page: Page) {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { opened: string[] }).opened = opened;
-    window.open = ((url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    }) as typeof window.open;
-  });
-}
 
 const opened = (page: Page) =>
   page.evaluate(() => (window as unknown as { opened: string[] }).opened);

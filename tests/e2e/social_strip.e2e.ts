@@ -1,23 +1,11 @@
-import { expect, test, type Page } from './fixtures';
-import { openAsReturningUser, resetStandIn, screenshotPath } from './standin';
+import { expect, test } from './fixtures';
+import { openAsReturningUser, recordOpenedLinks, resetStandIn, screenshotPath } from './standin';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
 
 type Box = { x: number; y: number; width: number; height: number };
-
-/** Records what the app hands to `window.open` (the web URL opener) instead of opening a tab. */
-async function recordOpenedLinks(page: Page) {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { opened: string[] }).opened = opened;
-    window.open = ((url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    }) as typeof window.open;
-  });
-}
 
 /** The strip's height for its width and number of logos: one row of logos 0.08 × w wide. */
 function designedHeight(w: number, n: number): number {

@@ -49,3 +49,15 @@ export async function openAsReturningUser(
   });
   await page.goto('/', { waitUntil: until });
 }
+
+/** Records what the app hands to `window.open` (the web URL opener) instead of opening a tab. */
+export async function recordOpenedLinks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { opened: string[] }).opened = opened;
+    window.open = ((url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { openAsReturningUser, resetStandIn, screenshotPath } from './standin';
+import { openAsReturningUser, recordOpenedLinks, resetStandIn, screenshotPath } from './standin';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -7,18 +7,6 @@ test.beforeEach(async ({ request }) => {
 
 function tab(page: Page) {
   return page.locator('[role="tabpanel"]:not([aria-hidden="true"])');
-}
-
-/** Records what the app hands to `window.open` instead of opening a tab. */
-async function recordOpenedLinks(page: Page) {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { opened: string[] }).opened = opened;
-    window.open = ((url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    }) as typeof window.open;
-  });
 }
 
 const opened = (page: Page) =>
