@@ -5,6 +5,7 @@ import '@fontsource/source-sans-3/latin-400.css';
 import '@fontsource/source-sans-3/latin-600.css';
 import '@fontsource/source-sans-3/latin-700.css';
 import '@fontsource/source-sans-3/latin-400-italic.css';
+import './styles/tokens.css';
 import './styles/app.css';
 // The shared rules of the first screen and of the rate lists, written into the page with
 // the base styles: the lists come in later files, whose own stylesheets would be one

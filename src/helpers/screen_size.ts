@@ -8,11 +8,18 @@ export interface ScreenSize {
   height: number;
 }
 
+/** Narrowest column the type follows: on a narrower (or zoomed) page the type stops shrinking. */
+export const minTypeWidth = 320;
+
 let cached: ScreenSize = measure();
 
 function measure(): ScreenSize {
   if (typeof window === 'undefined') return { width: 390, height: 844 };
-  return { width: Math.min(window.innerWidth, maxAppWidth), height: window.innerHeight };
+  const size = { width: Math.min(window.innerWidth, maxAppWidth), height: window.innerHeight };
+  // The stylesheets' type unit (`--tu`) reads the column's width from this property.
+  const typeWidth = Math.max(minTypeWidth, size.width);
+  document.documentElement.style.setProperty('--type-w', String(typeWidth));
+  return size;
 }
 
 function subscribe(listener: () => void): () => void {
