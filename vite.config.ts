@@ -1,13 +1,13 @@
 import { defineConfig } from 'vitest/config';
 import { readFileSync } from 'node:fs';
-import { readBuildSettings } from './build_settings.ts';
-import { contentSecurityPolicyPlugin } from './build_csp_plugin.ts';
-import { serviceWorkerPlugin } from './build_sw_plugin.ts';
-import { firstRatesPlugin } from './build_first_rates_plugin.ts';
-import { preloadTabsPlugin } from './build_preload_plugin.ts';
-import { inlineEntryCssPlugin } from './build_inline_css_plugin.ts';
-import { compileHintPlugin } from './build_compile_hint_plugin.ts';
-import { bootTabsPlugin } from './build_boot_tabs_plugin.ts';
+import { readBuildSettings } from './build/settings.ts';
+import { contentSecurityPolicyPlugin } from './build/csp_plugin.ts';
+import { serviceWorkerPlugin } from './build/sw_plugin.ts';
+import { firstRatesPlugin } from './build/first_rates_plugin.ts';
+import { preloadTabsPlugin } from './build/preload_plugin.ts';
+import { inlineEntryCssPlugin } from './build/inline_css_plugin.ts';
+import { compileHintPlugin } from './build/compile_hint_plugin.ts';
+import { bootTabsPlugin } from './build/boot_tabs_plugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -64,7 +64,13 @@ export default defineConfig({
     // Unit tests run in the users' time zone (Caracas, UTC−4 all year), where a date read in
     // UTC instead of the device's zone shows as the wrong day; the browser tests use it too.
     env: { TZ: 'America/Caracas' },
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts', '*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'server/**/*.test.ts',
+      'scripts/**/*.test.ts',
+      'build/**/*.test.ts',
+      '*.test.ts',
+    ],
     restoreMocks: true,
     // Libraries that import "react" themselves go through the aliases above.
     server: {

@@ -1,4 +1,4 @@
-/** Deployment settings fixed at build time (see build_settings.ts at the project root). */
+/** Deployment settings fixed at build time (see build/settings.ts). */
 declare const __BUILD_SETTINGS__: {
   environment: string;
   exchangeOrigin: string;

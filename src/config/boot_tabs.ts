@@ -1,6 +1,6 @@
 /**
  * The tab strip of the page's static first frame: the app's captions and pictograms,
- * written into the page by the build (`build_boot_tabs_plugin.ts`) so that a tab can be
+ * written into the page by the build (`build/boot_tabs_plugin.ts`) so that a tab can be
  * chosen before any of the app's code has arrived — on a slow line the first script takes
  * over a second, and a tap there used to do nothing. The page's own script
  * (`bootTabsScript`) shows the choice at once and leaves it on the page's root element,

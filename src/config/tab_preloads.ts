@@ -1,7 +1,7 @@
 /**
  * The page's list of the code to preload for the tabs a user may open first (the dollar
  * tab), and the page's own script that asks for it. Written by the build
- * (`build_preload_plugin.ts`), read by the compile hint (`build_compile_hint_plugin.ts`)
+ * (`build/preload_plugin.ts`), read by the compile hint (`build/compile_hint_plugin.ts`)
  * and by the first script's first module (`src/preload_tabs.ts`). Pure: the build imports it.
  */
 

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { defaultSettings, readBuildSettings } from '../../../build_settings';
+import { defaultSettings, readBuildSettings } from '../../../build/settings';
 import { pushChannelKind, pushConnections } from './channel_choice';
 
 const firebase = {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { defaultSettings, readBuildSettings } from './build_settings';
+import { defaultSettings, readBuildSettings } from './settings';
 
 describe('build settings', () => {
   it('keeps the defaults for unset or empty variables', () => {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
-import { contentSecurityPolicy, inlineHash, withPolicy } from './build_csp_plugin';
-import { defaultSettings, readBuildSettings, type BuildSettings } from './build_settings';
+import { contentSecurityPolicy, inlineHash, withPolicy } from './csp_plugin';
+import { defaultSettings, readBuildSettings, type BuildSettings } from './settings';
 
 const prod: BuildSettings = {
   ...defaultSettings,

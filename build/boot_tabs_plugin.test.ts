@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { bootTabsPlaceholder, bootTabsPlugin } from './build_boot_tabs_plugin.ts';
-import { bootTabsScript } from './src/config/boot_tabs.ts';
+import { bootTabsPlaceholder, bootTabsPlugin } from './boot_tabs_plugin.ts';
+import { bootTabsScript } from '../src/config/boot_tabs.ts';
 
 type Handler = (html: string, context: { server?: unknown }) => string;
 

@@ -3,8 +3,8 @@ import { createHash } from 'node:crypto';
 import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { contentsDigest, shellManifest } from './build_sw_plugin';
-import { sha256Hex } from './src/sw/shell_files';
+import { contentsDigest, shellManifest } from './sw_plugin';
+import { sha256Hex } from '../src/sw/shell_files';
 
 describe('the shell version', () => {
   let dir: string;

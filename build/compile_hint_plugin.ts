@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { tabPreloadsMeta } from './src/config/tab_preloads.ts';
+import { tabPreloadsMeta } from '../src/config/tab_preloads.ts';
 
 /**
  * V8's compile hint: a script that opens with this comment has all its functions

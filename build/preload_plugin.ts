@@ -1,6 +1,10 @@
 import { gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
-import { firstScriptBytes, tabPreloadsMeta, tabPreloadsScript } from './src/config/tab_preloads.ts';
+import {
+  firstScriptBytes,
+  tabPreloadsMeta,
+  tabPreloadsScript,
+} from '../src/config/tab_preloads.ts';
 
 /**
  * Names, in a `<meta name="tab-preloads">` of the page, the code of tabs a user may open

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
-import type { BuildSettings } from './build_settings.ts';
-import { pushConnections } from './src/platform/push/channel_choice.ts';
+import type { BuildSettings } from './settings.ts';
+import { pushConnections } from '../src/platform/push/channel_choice.ts';
 
 /**
  * The Content Security Policy of a build: scripts, styles, fonts, workers and the manifest

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { inlineEntryCssPlugin } from './build_inline_css_plugin.ts';
+import { inlineEntryCssPlugin } from './inline_css_plugin.ts';
 
 type Asset = { type: 'asset'; fileName: string; source: string };
 

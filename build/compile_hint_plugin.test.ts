@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { addCompileHint, compileHintComment } from './build_compile_hint_plugin.ts';
+import { addCompileHint, compileHintComment } from './compile_hint_plugin.ts';
 
 describe('the compile hint of the first script', () => {
   it('opens the entry with the hint once, and moves its source map down a line', () => {

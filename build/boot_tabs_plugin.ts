@@ -1,7 +1,7 @@
 import type { Plugin } from 'vite';
-import { bootTabStripHtml, bootTabsScript } from './src/config/boot_tabs.ts';
-import { homeTabLabels, homeTabsName, initialTabIndex } from './src/screens/home/home_labels.ts';
-import { homeTabIcons, tabIconStroke } from './src/screens/home/home_tab_icons.ts';
+import { bootTabStripHtml, bootTabsScript } from '../src/config/boot_tabs.ts';
+import { homeTabLabels, homeTabsName, initialTabIndex } from '../src/screens/home/home_labels.ts';
+import { homeTabIcons, tabIconStroke } from '../src/screens/home/home_tab_icons.ts';
 
 /** Where the page's static first frame takes its tab strip. */
 export const bootTabsPlaceholder = '<div class="boot-tabs"></div>';

@@ -1,6 +1,6 @@
 import type { Plugin } from 'vite';
-import type { BuildSettings } from './build_settings.ts';
-import { firstRatesUrl, headStartScript } from './src/config/first_rates.ts';
+import type { BuildSettings } from './settings.ts';
+import { firstRatesUrl, headStartScript } from '../src/config/first_rates.ts';
 
 /**
  * Puts the inline script that starts the first dollar request into the page's head, so
