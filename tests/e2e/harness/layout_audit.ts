@@ -170,3 +170,12 @@ export async function layoutProblems(page: Page, root = 'body'): Promise<string[
     ...faults.map((f) => `${f.kind}: ${f.element} ${f.detail}`),
   ];
 }
+
+/**
+ * The dark theme from the first frame on: the system asks for dark colours
+ * (`prefers-color-scheme`), which the app follows while the user has chosen no theme of
+ * his own.
+ */
+export async function useDarkTheme(page: Page): Promise<void> {
+  await page.emulateMedia({ colorScheme: 'dark' });
+}
