@@ -178,4 +178,17 @@ export async function layoutProblems(page: Page, root = 'body'): Promise<string[
  */
 export async function useDarkTheme(page: Page): Promise<void> {
   await page.emulateMedia({ colorScheme: 'dark' });
+  // The root's theme attribute, set as soon as the root exists (the app sets the same).
+  await page.addInitScript(() => {
+    const apply = () => document.documentElement.setAttribute('data-theme', 'dark');
+    if (document.documentElement) apply();
+    else {
+      const watch = new MutationObserver(() => {
+        if (!document.documentElement) return;
+        watch.disconnect();
+        apply();
+      });
+      watch.observe(document, { childList: true });
+    }
+  });
 }
