@@ -5,10 +5,11 @@
 // Elsewhere it says to use Node 22.
 //
 // Before the CLI runs, the Firebase files of a deployment are copied into the native
-// projects from the paths in GOOGLE_SERVICES_JSON and GOOGLE_SERVICE_INFO_PLIST, when set.
-// They are never committed (see .gitignore and the README, "Native builds").
+// projects from the paths in GOOGLE_SERVICES_JSON and GOOGLE_SERVICE_INFO_PLIST, when set
+// (they are never committed: see .gitignore and the README, "Native builds"), and the iOS
+// bundle identifier is set from APP_ANDROID_PACKAGE, as Android's gradle reads it.
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -87,9 +88,35 @@ export function copyFirebaseFiles(env = process.env) {
   }
 }
 
-/** Runs the Capacitor CLI with `args`; resolves to its exit code. */
+export const LOCAL_XCCONFIG = 'ios/app.local.xcconfig';
+const LOCAL_XCCONFIG_HEAD =
+  '// Written by scripts/cap.mjs from APP_ANDROID_PACKAGE; not committed.';
+
+/**
+ * The iOS bundle identifier follows APP_ANDROID_PACKAGE, as Android's application id does:
+ * ios/app.xcconfig includes this file when it is there. Without the variable, a file that
+ * this script wrote is removed, so the committed default applies again.
+ */
+export function writeIosIdentity(env = process.env) {
+  const target = join(root, LOCAL_XCCONFIG);
+  if (!existsSync(dirname(target))) return;
+  const appId = env.APP_ANDROID_PACKAGE?.trim();
+  if (appId) {
+    // A bundle identifier holds letters, digits, "-" and "." only; anything else would
+    // also let the value inject other build settings into the file.
+    if (!/^[A-Za-z0-9.-]+$/.test(appId)) {
+      throw new Error(`APP_ANDROID_PACKAGE=${appId} is not a valid application identifier`);
+    }
+    writeFileSync(target, `${LOCAL_XCCONFIG_HEAD}\nAPP_BUNDLE_ID = ${appId}\n`);
+  } else if (existsSync(target) && readFileSync(target, 'utf8').startsWith(LOCAL_XCCONFIG_HEAD)) {
+    rmSync(target);
+  }
+}
+
+/** Runs the Capacitor CLI with `args`; returns its exit code. */
 export function runCapacitor(args) {
   copyFirebaseFiles();
+  writeIosIdentity();
   const result = spawnSync(node22(), [cli, ...args], { cwd: root, stdio: 'inherit' });
   if (result.error) throw result.error;
   return result.status ?? 1;
