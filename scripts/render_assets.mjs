@@ -1,13 +1,17 @@
 // Renders the SVG drawings under assets_src/ into the files the app loads from public/.
 //
-//   npm run assets                                   render every output in the table
+//   npm run assets                                   render every output in the tables
 //   node scripts/render_assets.mjs --sheet out.png   also write a contact sheet of all PNGs
+//
+// Besides public/, it writes the pictures of the Android and iOS projects: launcher icons,
+// splash screens and the notification small icon (NATIVE_ASSETS below).
 //
 // The output is deterministic: no system fonts are loaded (the drawings contain no text
 // elements; letters are drawn as paths), sizes are fixed below, and JPEG quality is fixed.
-import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { deflateSync } from 'node:zlib';
 import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
 import UPNG from 'upng-js';
@@ -145,6 +149,98 @@ export const ASSETS = [
   { src: 'icons/apple-touch-icon.svg', out: 'icons/apple-touch-icon.png', width: 180, height: 180 },
 ];
 
+/** Android screen densities and their scale over 1 dp. */
+const DENSITIES = [
+  ['mdpi', 1],
+  ['hdpi', 1.5],
+  ['xhdpi', 2],
+  ['xxhdpi', 3],
+  ['xxxhdpi', 4],
+];
+const ANDROID_RES = 'android/app/src/main/res';
+const IOS_ASSETS = 'ios/App/App/Assets.xcassets';
+/** Portrait splash sizes per density, as the Capacitor template has them. */
+const SPLASH_PORTRAIT = {
+  mdpi: [320, 480],
+  hdpi: [480, 800],
+  xhdpi: [720, 1280],
+  xxhdpi: [960, 1600],
+  xxxhdpi: [1280, 1920],
+};
+/** The splash screens' background: the page's own (manifest `background_color`). */
+export const SPLASH_BACKGROUND = '#FFFFFF';
+
+/**
+ * The native projects' pictures; `out` is relative to the repository. `splash` entries are
+ * the mark centred on the page background, that fraction of the shorter side wide. `opaque`
+ * outputs are stored without an alpha channel (the App Store refuses icons that have one).
+ * @type {{ src: string, out: string, width: number, height: number, splash?: number, opaque?: string, onDark?: boolean }[]}
+ */
+export const NATIVE_ASSETS = [
+  ...DENSITIES.flatMap(([density, scale]) => [
+    // Launchers without adaptive icons (Android 7) take the square or the round icon.
+    {
+      src: 'icons/icon.svg',
+      out: `${ANDROID_RES}/mipmap-${density}/ic_launcher.png`,
+      width: 48 * scale,
+      height: 48 * scale,
+    },
+    {
+      src: 'native/launcher-round.svg',
+      out: `${ANDROID_RES}/mipmap-${density}/ic_launcher_round.png`,
+      width: 48 * scale,
+      height: 48 * scale,
+    },
+    // Adaptive icon (Android 8+): this foreground on the colour ic_launcher_background.
+    {
+      src: 'native/launcher-foreground.svg',
+      out: `${ANDROID_RES}/mipmap-${density}/ic_launcher_foreground.png`,
+      width: 108 * scale,
+      height: 108 * scale,
+    },
+    // The status-bar icon of every notification, local or pushed.
+    {
+      src: 'native/ic_stat_name.svg',
+      out: `${ANDROID_RES}/drawable-${density}/ic_stat_name.png`,
+      width: 24 * scale,
+      height: 24 * scale,
+      onDark: true,
+    },
+  ]),
+  ...DENSITIES.flatMap(([density]) => {
+    const [w, h] = SPLASH_PORTRAIT[density];
+    return [
+      { out: `${ANDROID_RES}/drawable-port-${density}/splash.png`, width: w, height: h },
+      { out: `${ANDROID_RES}/drawable-land-${density}/splash.png`, width: h, height: w },
+    ];
+  }).map((entry) => ({ src: 'images/logo-icon.svg', splash: 1 / 3, ...entry })),
+  {
+    src: 'images/logo-icon.svg',
+    out: `${ANDROID_RES}/drawable/splash.png`,
+    width: 480,
+    height: 320,
+    splash: 1 / 3,
+  },
+  // iOS: the single 1024-point icon of the Capacitor 8 template, and the launch screen's
+  // image. The launch screen fills the phone with the image's centre (a 390-point phone
+  // shows about 1260 of its 2732 pixels across), so the mark is a sixth of it: about 140
+  // points wide.
+  {
+    src: 'icons/apple-touch-icon.svg',
+    out: `${IOS_ASSETS}/AppIcon.appiconset/AppIcon-512@2x.png`,
+    width: 1024,
+    height: 1024,
+    opaque: '#B2FFCD',
+  },
+  ...['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png'].map((name) => ({
+    src: 'images/logo-icon.svg',
+    out: `${IOS_ASSETS}/Splash.imageset/${name}`,
+    width: 2732,
+    height: 2732,
+    splash: 1 / 6,
+  })),
+];
+
 /** Vector files served as they are. */
 export const COPIES = [{ src: 'favicon.svg', out: 'favicon.svg' }];
 
@@ -199,6 +295,102 @@ function paletteImage(image) {
   return Buffer.from(UPNG.encode([rgba], image.width, image.height, 256));
 }
 
+/** A splash page: the mark centred on the page background, `fraction` of the shorter side. */
+function splashSvg(markSvg, width, height, fraction) {
+  const size = Math.round(Math.min(width, height) * fraction);
+  const mark = Buffer.from(markSvg).toString('base64');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
+    <rect width="${width}" height="${height}" fill="${SPLASH_BACKGROUND}"/>
+    <image x="${(width - size) / 2}" y="${(height - size) / 2}" width="${size}" height="${size}" href="data:image/svg+xml;base64,${mark}"/>
+  </svg>`;
+}
+
+/** The pixels as a PNG of colour type 2 (RGB, no alpha channel); all must be opaque. */
+function opaquePng(image) {
+  const rgba = image.pixels;
+  const rgb = Buffer.alloc(image.width * image.height * 3);
+  for (let i = 0, j = 0; i < rgba.length; i += 4, j += 3) {
+    if (rgba[i + 3] !== 255) throw new Error('an opaque picture has a transparent pixel');
+    rgb[j] = rgba[i];
+    rgb[j + 1] = rgba[i + 1];
+    rgb[j + 2] = rgba[i + 2];
+  }
+  return encodeRgbPng(rgb, image.width, image.height);
+}
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes) {
+  let c = 0xffffffff;
+  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function pngChunk(type, data) {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'ascii');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+/** A plain 8-bit RGB PNG (filter "none" on every row, zlib at its best level). */
+function encodeRgbPng(rgb, width, height) {
+  const raw = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    rgb.copy(raw, y * (width * 3 + 1) + 1, y * width * 3, (y + 1) * width * 3);
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 2; // colour type: RGB
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflateSync(raw, { level: 9 })),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** Renders the native projects' pictures; a project that is not there is skipped. */
+export function renderNative() {
+  for (const asset of NATIVE_ASSETS) {
+    const target = join(root, asset.out);
+    const project = asset.out.split('/')[0];
+    if (!existsSync(join(root, project))) continue;
+    const svgText = readFileSync(join(SOURCE_DIR, asset.src), 'utf8');
+    let bytes;
+    try {
+      if (asset.splash) {
+        const image = rasterise(
+          splashSvg(svgText, asset.width, asset.height, asset.splash),
+          asset.width,
+          asset.height,
+        );
+        // Flat colour around one mark: a palette keeps the large pages small.
+        bytes = paletteImage(image);
+      } else if (asset.opaque) {
+        bytes = opaquePng(rasterise(svgText, asset.width, asset.height, asset.opaque));
+      } else {
+        bytes = rasterise(svgText, asset.width, asset.height).asPng();
+      }
+    } catch (error) {
+      throw new Error(
+        `${asset.src} → ${asset.out}: ${error instanceof Error ? error.message : error}`,
+      );
+    }
+    mkdirSync(dirname(target), { recursive: true });
+    writeFileSync(target, bytes);
+    console.log(`${asset.out}  ${asset.width}×${asset.height}  ${bytes.length} B`);
+  }
+}
+
 export function renderAll() {
   for (const asset of ASSETS) {
     const svgText = readFileSync(join(SOURCE_DIR, asset.src), 'utf8');
@@ -229,13 +421,22 @@ export function renderAll() {
     copyFileSync(join(SOURCE_DIR, copy.src), target);
     console.log(`${copy.out}  (copied)`);
   }
+  renderNative();
 }
 
 /** Writes one PNG that shows every PNG output in a labelled grid, for a quick visual check. */
 export function renderSheet(path) {
   const cell = 220;
   const columns = 8;
-  const pngs = ASSETS.filter((asset) => asset.out.endsWith('.png'));
+  const pngs = [
+    ...ASSETS.filter((asset) => asset.out.endsWith('.png')).map((asset) => ({
+      ...asset,
+      path: join(PUBLIC_DIR, asset.out),
+    })),
+    ...NATIVE_ASSETS.map((asset) => ({ ...asset, path: join(root, asset.out) })).filter((asset) =>
+      existsSync(asset.path),
+    ),
+  ];
   const rows = Math.ceil(pngs.length / columns);
   const tiles = pngs.map((asset, index) => {
     const x = (index % columns) * cell;
@@ -243,8 +444,13 @@ export function renderSheet(path) {
     const scale = Math.min(180 / asset.width, 170 / asset.height);
     const w = asset.width * scale;
     const h = asset.height * scale;
-    const data = readFileSync(join(PUBLIC_DIR, asset.out)).toString('base64');
-    const label = asset.out.split('/').pop();
+    const data = readFileSync(asset.path).toString('base64');
+    // Native pictures of one name differ by their density folder: show both.
+    const label = asset.out
+      .split('/')
+      .slice(-2)
+      .join('/')
+      .replace(/^(assets|icons|images)\//, '');
     return `<g transform="translate(${x} ${y})">
       <rect x="4" y="4" width="${cell - 8}" height="${cell - 8}" rx="10" fill="${asset.onDark ? '#1783FA' : 'url(#checker)'}"/>
       <image x="${(cell - w) / 2}" y="${10 + (170 - h) / 2}" width="${w}" height="${h}" href="data:image/png;base64,${data}"/>

@@ -132,3 +132,98 @@ describe('rendered assets', () => {
     }
   });
 });
+
+type NativeAsset = Asset & { splash?: number; opaque?: string };
+const { NATIVE_ASSETS } = (await import(new URL('./render_assets.mjs', import.meta.url).href)) as {
+  NATIVE_ASSETS: NativeAsset[];
+};
+const repo = join(PUBLIC_DIR, '..');
+const res = 'android/app/src/main/res';
+
+// The PNG decoder the render script uses; it ships no type declarations.
+const upngName: string = 'upng-js';
+const { default: UPNG } = (await import(upngName)) as {
+  default: {
+    decode(data: ArrayBuffer): { width: number; height: number };
+    toRGBA8(image: { width: number; height: number }): ArrayBuffer[];
+  };
+};
+
+/** RGBA pixels of a PNG file. */
+function pixelsOf(path: string): { width: number; height: number; rgba: Uint8Array } {
+  const image = UPNG.decode(new Uint8Array(readFileSync(join(repo, path))).buffer);
+  return {
+    width: image.width,
+    height: image.height,
+    rgba: new Uint8Array(UPNG.toRGBA8(image)[0]!),
+  };
+}
+
+describe('native project pictures', () => {
+  it('each exists as a PNG of the size its table gives it', () => {
+    for (const asset of NATIVE_ASSETS) {
+      const bytes = readFileSync(join(repo, asset.out));
+      expect([...bytes.subarray(0, 8)], asset.out).toEqual(PNG_SIGNATURE);
+      expect(pngSize(bytes), asset.out).toEqual({ width: asset.width, height: asset.height });
+    }
+  });
+
+  it('every density has the launcher icons, the adaptive foreground and the small icon', () => {
+    const outs = new Set(NATIVE_ASSETS.map((asset) => asset.out));
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      for (const name of ['ic_launcher', 'ic_launcher_round', 'ic_launcher_foreground']) {
+        expect(outs.has(`${res}/mipmap-${density}/${name}.png`), `${density} ${name}`).toBe(true);
+      }
+      expect(outs.has(`${res}/drawable-${density}/ic_stat_name.png`), density).toBe(true);
+    }
+  });
+
+  it.each(['mdpi', 'xxxhdpi'])(
+    'the %s notification small icon is white on transparent (Android shows its alpha only)',
+    (density) => {
+      const { rgba } = pixelsOf(`${res}/drawable-${density}/ic_stat_name.png`);
+      let opaque = 0;
+      let clear = 0;
+      for (let i = 0; i < rgba.length; i += 4) {
+        if (rgba[i + 3] === 0) clear++;
+        else {
+          opaque++;
+          expect([rgba[i], rgba[i + 1], rgba[i + 2]]).toEqual([255, 255, 255]);
+        }
+      }
+      // A shape, not a white square: the corners and the cut-out letter are transparent.
+      expect(opaque).toBeGreaterThan(rgba.length / 4 / 5);
+      expect(clear).toBeGreaterThan(rgba.length / 4 / 5);
+    },
+  );
+
+  it('the adaptive foreground stays inside the 66 dp circle that every launcher mask keeps', () => {
+    const { width, rgba } = pixelsOf(`${res}/mipmap-xxxhdpi/ic_launcher_foreground.png`);
+    const centre = width / 2;
+    const safe = (33 / 108) * width;
+    const outside: string[] = [];
+    for (let y = 0; y < width; y++) {
+      for (let x = 0; x < width; x++) {
+        const distance = Math.hypot(x + 0.5 - centre, y + 0.5 - centre);
+        if (distance > safe + 1 && rgba[(y * width + x) * 4 + 3] !== 0) outside.push(`${x},${y}`);
+      }
+    }
+    expect(outside.slice(0, 5)).toEqual([]);
+  });
+
+  it('the iOS app icon has no alpha channel, which the App Store refuses', () => {
+    const icon = NATIVE_ASSETS.find((asset) => asset.out.endsWith('AppIcon-512@2x.png'))!;
+    const bytes = readFileSync(join(repo, icon.out));
+    // IHDR colour type 2: RGB.
+    expect(bytes[25]).toBe(2);
+    const contents = JSON.parse(
+      readFileSync(
+        join(repo, 'ios/App/App/Assets.xcassets/AppIcon.appiconset/Contents.json'),
+        'utf8',
+      ),
+    ) as { images: { filename: string; size: string }[] };
+    expect(contents.images).toEqual([
+      expect.objectContaining({ filename: 'AppIcon-512@2x.png', size: '1024x1024' }),
+    ]);
+  });
+});
