@@ -243,8 +243,15 @@ describe.each(systems)('on %s', (system) => {
 });
 
 describe('the tray on Android', () => {
-  it('an entry without a title is not stored and stays in the tray', async () => {
+  it("an entry without a title, or the system's group summary, is not stored and stays", async () => {
     const d = device('android');
+    d.tray.post({
+      id: '2147483647',
+      tag: 'ranker_group',
+      title: 'Tavrix',
+      body: '3 notificaciones',
+      extras: {},
+    });
     d.tray.post({
       id: '0',
       tag: 'FCM-Notification:77',
@@ -257,7 +264,7 @@ describe('the tray on Android', () => {
     await NotificationsService._storeDelivered();
 
     expect(await rows()).toHaveLength(0);
-    expect(d.tray.shown).toHaveLength(1);
+    expect(d.tray.shown).toHaveLength(2);
   });
 
   it('a later message shown under the same tag is a notification of its own', async () => {

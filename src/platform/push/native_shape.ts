@@ -25,6 +25,9 @@ import type { DeliveredPush, PushMessage } from './definitions';
 
 export type NativeSystem = 'android' | 'ios';
 
+/** The tag of the summary entry that Android adds when it bundles an app's notifications. */
+const androidGroupSummaryTag = 'ranker_group';
+
 function text(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
 }
@@ -97,7 +100,8 @@ export function isOwnLocalNotification(notification: Notification, system: Nativ
 
 /**
  * A tray entry as a delivered message, or null for the app's own local notification
- * (shown for a foreground message, which is stored already under the id in its payload).
+ * (shown for a foreground message, which is stored already under the id in its payload)
+ * and for Android's own group summary.
  * On Android the entry keeps no message id and no data pairs: its tag names it instead,
  * and a picture, channel, icon or link are not known.
  */
@@ -106,6 +110,8 @@ export function deliveredFromTray(
   system: NativeSystem,
 ): DeliveredPush | null {
   if (isOwnLocalNotification(notification, system)) return null;
+  // The summary Android posts itself when it bundles the app's notifications together.
+  if (system === 'android' && notification.tag === androidGroupSummaryTag) return null;
   const tray = { id: text(notification.id) ?? '', tag: text(notification.tag) };
   const message =
     system === 'android'
