@@ -106,6 +106,32 @@ const isText = (value: unknown): value is string => typeof value === 'string';
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/**
+ * The message as the push service is asked to send it: title, body, picture and channel
+ * of the notification part are repeated in the data pairs ("title", "body", "image",
+ * "channel"; pairs the sender gave are kept), since a device hands the app only the data
+ * pairs of a tapped notification (see README, "Push notifications"). Fields that are not
+ * texts are not copied.
+ */
+export function withDataCopies(message: PushSendMessage): PushSendMessage {
+  const notification: Record<string, unknown> = isObject(message.notification)
+    ? message.notification
+    : {};
+  const android: Record<string, unknown> = isObject(notification.android)
+    ? notification.android
+    : {};
+  const copies: Record<string, string> = {};
+  const copy = (key: string, value: unknown) => {
+    if (isText(value)) copies[key] = value;
+  };
+  copy('title', notification.title);
+  copy('body', notification.body);
+  copy('image', android.imageUrl);
+  copy('channel', android.channelId);
+  if (Object.keys(copies).length === 0) return message;
+  return { ...message, data: { ...copies, ...message.data } };
+}
+
 /** The message of a send request, or a Spanish reason why it is not one. */
 export function parseSendMessage(value: unknown): PushSendMessage | string {
   if (!isObject(value)) return 'el mensaje debe ser un objeto JSON';

@@ -2,7 +2,7 @@ import type { Context } from 'hono';
 import { streamSSE } from 'hono/streaming';
 import type { StandinModule } from '../module';
 import { jsonResponse, type AppEnv } from '../shared/http';
-import { parseSendMessage, PushChannel, type TopicRecord } from './channel';
+import { parseSendMessage, PushChannel, withDataCopies, type TopicRecord } from './channel';
 
 const prefix = '/__standin/push';
 /** A comment line this often keeps idle event streams open through proxies and timers. */
@@ -52,7 +52,7 @@ export const pushModule: StandinModule = {
     app.post(prefix, async (c) => {
       const message = parseSendMessage(await jsonBody(c));
       if (typeof message === 'string') return jsonResponse({ success: false, message }, 400);
-      return jsonResponse({ success: true, delivered: channel.deliver(message) });
+      return jsonResponse({ success: true, delivered: channel.deliver(withDataCopies(message)) });
     });
 
     const topicRoute = (action: TopicRecord['action']) => (c: Context<AppEnv>) => {

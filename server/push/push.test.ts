@@ -43,6 +43,11 @@ const message = {
   notification: { title: 'Tasa', body: 'Subió', android: { channelId: 'rates-900' } },
   data: { link: 'https://fixture.example/t' },
 };
+/** `message` as it is sent: its title, body and channel repeated in the data pairs. */
+const sentMessage = {
+  ...message,
+  data: { title: 'Tasa', body: 'Subió', channel: 'rates-900', link: 'https://fixture.example/t' },
+};
 
 describe('stand-in push channel', () => {
   it('delivers a message without a topic to every connected device', async () => {
@@ -51,8 +56,8 @@ describe('stand-in push channel', () => {
     const b = await connect(app, 'device-b');
     const res = await postJson(app, base, message);
     expect(await res.json()).toEqual({ success: true, delivered: 2 });
-    expect(await a.next()).toEqual(message);
-    expect(await b.next()).toEqual(message);
+    expect(await a.next()).toEqual(sentMessage);
+    expect(await b.next()).toEqual(sentMessage);
     a.close();
     b.close();
   });
@@ -115,6 +120,28 @@ describe('stand-in push channel', () => {
         ? await app.request(base, { method: 'POST', body })
         : await postJson(app, base, body);
     expect(res.status).toBe(400);
+  });
+
+  it("repeats title, body, picture and channel in the data pairs, keeping the sender's own", async () => {
+    const app = testApp();
+    const a = await connect(app, 'device-a');
+    await postJson(app, base, {
+      messageId: '0:77%cd',
+      notification: {
+        title: 'Promoción',
+        body: 42,
+        android: { channelId: 'adverts', imageUrl: 'https://fixture.example/p.png' },
+      },
+      data: { channel: 'system', icon: 'i' },
+    });
+    // A body that is not text is not copied; the sender's "channel" pair wins.
+    expect(((await a.next()) as { data: unknown }).data).toEqual({
+      title: 'Promoción',
+      image: 'https://fixture.example/p.png',
+      channel: 'system',
+      icon: 'i',
+    });
+    a.close();
   });
 
   it('passes on a message without title or body (the app must cope)', async () => {

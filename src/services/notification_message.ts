@@ -77,6 +77,19 @@ export function contentMessageID(message: PushMessage, second: number): number {
   );
 }
 
+/**
+ * The id of a message read from the system's tray without a message id (Android's tray
+ * keeps none): from the entry's name (`trayKey`, unique while the entry is shown) and its
+ * texts, so that reading the same entry at every resume gives the same id, whatever the
+ * time, and a later message shown under the same name is another notification.
+ */
+export function trayMessageID(message: PushMessage, trayKey: string): number {
+  const part = message.notification;
+  return hashMessageID(
+    JSON.stringify(['bandeja', trayKey, part?.title ?? null, part?.body ?? null]),
+  );
+}
+
 /** The id a message is stored under, and the other ids it may already be stored under. */
 export interface NotificationIds {
   id: number;
@@ -85,12 +98,14 @@ export interface NotificationIds {
 
 /**
  * The ids of a message received at `nowMs`: the id its message id carries; for a message
- * without one, its content id of the arrival second, and those of the seconds before and
- * after, since two contexts may receive one message on either side of a second's turn.
+ * read from the tray without one, its tray id; for any other message without one, its
+ * content id of the arrival second, and those of the seconds before and after, since two
+ * contexts may receive one message on either side of a second's turn.
  */
 export function notificationIds(message: PushMessage, nowMs: number): NotificationIds {
   const carried = messageIdNumber(message.messageId);
   if (carried !== null) return { id: carried, sameAs: [] };
+  if (message.trayKey) return { id: trayMessageID(message, message.trayKey), sameAs: [] };
   const second = Math.floor(nowMs / 1000);
   return {
     id: contentMessageID(message, second),

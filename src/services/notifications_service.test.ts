@@ -301,6 +301,47 @@ describe('storedStream', () => {
   });
 });
 
+describe('the system tray', () => {
+  const inTray = (messageId: string) => ({
+    message: message({ messageId }),
+    tray: { id: '0', tag: `FCM-Notification:${messageId}` },
+  });
+
+  it('keeps an entry the store could not take, and stores it at the next resume', async () => {
+    services.push.delivered = [inTray('0:41%a'), inTray('0:42%b')];
+    const store = DatabaseNotifications.instance;
+    const putNotification = store.putNotification.bind(store);
+    const put = vi
+      .spyOn(store, 'putNotification')
+      .mockImplementation((row, sameAs) =>
+        row.id === 41 ? Promise.reject(new Error('disk I/O error')) : putNotification(row, sameAs),
+      );
+    await NotificationsService.initializeApp();
+    await NotificationsService._storeDelivered();
+    expect((await storedRows()).map((r) => r.id)).toEqual([42]);
+    expect(services.push.delivered.map((e) => e.message.messageId)).toEqual(['0:41%a']);
+
+    put.mockRestore();
+    services.appLifecycle.emitState('resumed');
+    await NotificationsService._storeDelivered();
+    expect((await storedRows()).map((r) => r.id).sort()).toEqual([41, 42]);
+    expect(services.push.delivered).toEqual([]);
+    // The system showed them: nothing is shown again, nothing is published as tapped.
+    expect(services.localNotifications.shown).toEqual([]);
+  });
+
+  it('is not read on a paused event, nor after the service was reset', async () => {
+    await NotificationsService.initializeApp();
+    await NotificationsService._storeDelivered();
+    services.push.delivered = [inTray('0:43%c')];
+    services.appLifecycle.emitState('paused');
+    NotificationsService.resetForTests();
+    services.appLifecycle.emitState('resumed');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(services.push.delivered).toHaveLength(1);
+  });
+});
+
 describe('initializeApp', () => {
   it('attaches to the push channel once, however often it is called', async () => {
     await Promise.all([NotificationsService.initializeApp(), NotificationsService.initializeApp()]);

@@ -9,12 +9,14 @@
  * On the web the service worker (`src/sw/push_handler.ts`) receives the push service's
  * messages itself, stores and shows them with its own database connection, and reports a
  * tap back to the page; in development the stand-in's foreground channel delivers to
- * `_onMessage` here as well.
+ * `_onMessage` here as well. On a device no code of the app runs for a message that
+ * arrives in the background: the system shows it, and the service stores it from the
+ * system's tray at start and on every resume (`_storeDelivered`), or from its tap.
  */
 import { DatabaseNotifications, type StoredNotification } from '../db/db_notifications';
 import { platform } from '../platform';
 import type { NotificationChannel } from '../platform/local_notifications/definitions';
-import type { PushMessage } from '../platform/push/definitions';
+import type { DeliveredPush, PushMessage } from '../platform/push/definitions';
 import { MessageBroadcast, type MessageStream } from './message_stream';
 import {
   extractMessageID,
@@ -170,6 +172,7 @@ export function payloadId(payload: string | null | undefined): number | null {
 let broadcast: MessageBroadcast | null = null;
 let storedBroadcast: MessageBroadcast | null = null;
 let started: Promise<void> | null = null;
+let trayRead: Promise<void> = Promise.resolve();
 const detach: (() => void)[] = [];
 
 export class NotificationsService {
@@ -226,14 +229,21 @@ export class NotificationsService {
         await push.initialize();
         await push.getToken();
         detach.push(push.onMessage((message) => void NotificationsService._onMessage(message)));
-        // The background handler is hosted outside the page: the service worker on the
-        // web, the system on a device (see `_onMessageOpenedApp`).
+        // No code of the page runs for a message that arrives in the background: the web's
+        // service worker stores it, and on a device it waits in the system's tray, read
+        // now and on every return to the foreground (`_storeDelivered`).
         detach.push(
           push.onMessageOpenedApp(
             (message) => void NotificationsService._onMessageOpenedApp(message),
           ),
         );
         detach.push(push.onStoredElsewhere((id) => NotificationsService.publishStored(id)));
+        detach.push(
+          platform.appLifecycle.onStateChange((state) => {
+            if (state === 'resumed') void NotificationsService._storeDelivered();
+          }),
+        );
+        void NotificationsService._storeDelivered();
         void push
           .getInitialMessage()
           .then((message) => NotificationsService._getInitialMessage(message));
@@ -311,8 +321,8 @@ export class NotificationsService {
 
   /**
    * A message received while the page is not running: stored only (the system shows it).
-   * Used on a device when a message is opened from the tray; the web's service worker
-   * stores through its own connection.
+   * On a device such messages are read from the system's tray (`_storeDelivered`); the
+   * web's service worker stores through its own connection.
    */
   static async _onBackgroundMessage(message: PushMessage): Promise<void> {
     const now = new Date();
@@ -326,30 +336,74 @@ export class NotificationsService {
 
   /**
    * A system-shown notification was tapped: its id goes on the stream. On a device the
-   * page did not run while the message arrived, so it is stored first (a message already
-   * stored with the same content is kept as it is, read flag included).
+   * page did not run while the message arrived, so it is stored first, so that the inbox
+   * opens on it (a message already stored with the same content is kept as it is, read
+   * flag included).
    */
   static async _onMessageOpenedApp(message: PushMessage): Promise<void> {
-    NotificationsService.publish(await NotificationsService.storeQuietly(message));
+    NotificationsService.publish(await NotificationsService.storeOpened(message));
   }
 
   /** The message that launched the app: stored like an opened one, its id published 1 s later. */
   static async _getInitialMessage(message: PushMessage | null): Promise<void> {
     if (!message) return;
-    NotificationsService.publishLater(await NotificationsService.storeQuietly(message));
+    NotificationsService.publishLater(await NotificationsService.storeOpened(message));
   }
 
-  /** Stores the message if it can; the id it is (or would be) stored under. */
-  private static async storeQuietly(message: PushMessage): Promise<number> {
+  /**
+   * Stores a tapped message from what its tap carries (on Android only the message id and
+   * the data pairs, which the send shape fills with title, body, picture and channel). A
+   * tap that carries no texts may still be in the tray (where the system keeps tapped
+   * entries), so the tray is read before its id is published.
+   */
+  private static async storeOpened(message: PushMessage): Promise<number> {
     const now = new Date();
     const { id, sameAs } = notificationIds(message, now.getTime());
     try {
-      return (await NotificationsService._saveNotification(message, id, now, sameAs))?.id ?? id;
+      const stored = await NotificationsService._saveNotification(message, id, now, sameAs);
+      if (stored) return stored.id;
     } catch (error) {
       // The tapped notification still opens the inbox, where it is when it was stored.
-      platform.log.warn('NotificationsService.storeQuietly', error);
+      platform.log.warn('NotificationsService.storeOpened', error);
       return id;
     }
+    await NotificationsService._storeDelivered();
+    return id;
+  }
+
+  /**
+   * Stores every push notification that the system's tray still shows and is not stored
+   * yet (a device's background messages), then takes the stored ones out of the tray: a
+   * message the user later deletes in the inbox would otherwise come back at the next
+   * read. The app's own local notifications are not among them (their messages are stored
+   * already). Nothing is shown: the system showed them. Reads run one after another (a
+   * resume during a read reads again afterwards); never rejects.
+   */
+  static _storeDelivered(): Promise<void> {
+    trayRead = trayRead
+      .then(() => NotificationsService.readTray())
+      .catch((error: unknown) => platform.log.warn('NotificationsService._storeDelivered', error));
+    return trayRead;
+  }
+
+  private static async readTray(): Promise<void> {
+    const push = platform.push;
+    if (!push.available) return;
+    const held: DeliveredPush[] = [];
+    for (const entry of await push.getDelivered()) {
+      const now = new Date();
+      const { id, sameAs } = notificationIds(entry.message, now.getTime());
+      try {
+        // A message without title or body gives null: it stays in the tray.
+        if (await NotificationsService._saveNotification(entry.message, id, now, sameAs)) {
+          held.push(entry);
+        }
+      } catch (error) {
+        // It stays in the tray and is tried again at the next read.
+        platform.log.warn('NotificationsService._storeDelivered', error);
+      }
+    }
+    await push.removeDelivered(held);
   }
 
   /**
@@ -417,6 +471,7 @@ export class NotificationsService {
   static resetForTests(): void {
     for (const stop of detach.splice(0)) stop();
     started = null;
+    trayRead = Promise.resolve();
     broadcast = null;
     storedBroadcast = null;
   }

@@ -1,10 +1,16 @@
-import { LocalNotifications } from '@capacitor/local-notifications';
+import { LocalNotifications, type LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import { logFailure } from '../log/report';
 import type {
   LocalNotification,
   LocalNotificationsService,
   NotificationChannel,
 } from './definitions';
+
+/** The plugin's operations that the app uses. */
+export type LocalNotificationsPluginUse = Pick<
+  LocalNotificationsPlugin,
+  'addListener' | 'createChannel' | 'schedule'
+>;
 
 /** The small icon resource of every notification the app shows. */
 const smallIcon = 'ic_stat_name';
@@ -22,12 +28,14 @@ export class NativeLocalNotifications implements LocalNotificationsService {
   private onTap: ((payload: string | null) => void) | null = null;
   private listening = false;
 
+  constructor(private readonly plugin: LocalNotificationsPluginUse = LocalNotifications) {}
+
   async initialize(onTap: (payload: string | null) => void): Promise<void> {
     this.onTap = onTap;
     if (this.listening) return;
     this.listening = true;
     try {
-      await LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
+      await this.plugin.addListener('localNotificationActionPerformed', (action) => {
         const extra = action.notification.extra as { payload?: unknown } | undefined;
         const payload = typeof extra?.payload === 'string' ? extra.payload : null;
         this.onTap?.(payload);
@@ -44,7 +52,7 @@ export class NativeLocalNotifications implements LocalNotificationsService {
 
   async createChannel(channel: NotificationChannel): Promise<void> {
     try {
-      await LocalNotifications.createChannel({
+      await this.plugin.createChannel({
         id: channel.id,
         name: channel.name,
         description: channel.description,
@@ -62,7 +70,7 @@ export class NativeLocalNotifications implements LocalNotificationsService {
   async show(notification: LocalNotification): Promise<boolean> {
     try {
       await this.createChannel(notification.channel);
-      await LocalNotifications.schedule({
+      await this.plugin.schedule({
         notifications: [
           {
             id: notification.id,

@@ -1,7 +1,7 @@
 import { platform } from '../index';
 import { logFailure } from '../log/report';
 import type { FirebaseWebSettings } from './channel_choice';
-import type { PushMessage, PushService } from './definitions';
+import type { DeliveredPush, PushMessage, PushService } from './definitions';
 import { listenWorkerStored } from './worker_stored';
 
 const requestTimeoutMs = 10_000;
@@ -89,6 +89,13 @@ export class FirebaseWebPush implements PushService {
   async getInitialMessage(): Promise<PushMessage | null> {
     return null;
   }
+
+  async getDelivered(): Promise<DeliveredPush[]> {
+    // The service worker stores every message itself; the page reads no tray.
+    return [];
+  }
+
+  async removeDelivered(_entries: readonly DeliveredPush[]): Promise<void> {}
 
   subscribeTopic(topic: string): Promise<boolean> {
     return this.topicRequest(topic, true);

@@ -1,4 +1,4 @@
-import type { PushMessage, PushService } from './definitions';
+import type { DeliveredPush, PushMessage, PushService } from './definitions';
 
 /**
  * A push channel for tests: records topic requests, fails the topics in `failingTopics`,
@@ -8,6 +8,8 @@ export class MemoryPush implements PushService {
   available = true;
   token: string | null = 'memory-token';
   initialMessage: PushMessage | null = null;
+  /** The system's tray: what `getDelivered` gives; `removeDelivered` takes entries out. */
+  delivered: DeliveredPush[] = [];
   readonly failingTopics = new Set<string>();
   /** Every topic request in order, e.g. "subscribe:all". */
   readonly requests: string[] = [];
@@ -42,6 +44,14 @@ export class MemoryPush implements PushService {
 
   async getInitialMessage(): Promise<PushMessage | null> {
     return this.initialMessage;
+  }
+
+  async getDelivered(): Promise<DeliveredPush[]> {
+    return [...this.delivered];
+  }
+
+  async removeDelivered(entries: readonly DeliveredPush[]): Promise<void> {
+    this.delivered = this.delivered.filter((entry) => !entries.includes(entry));
   }
 
   async subscribeTopic(topic: string): Promise<boolean> {

@@ -1,32 +1,35 @@
-import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messaging';
+import {
+  FirebaseMessaging,
+  type FirebaseMessagingPlugin,
+  type Notification,
+} from '@capacitor-firebase/messaging';
 import { logFailure } from '../log/report';
-import type { PushMessage, PushService } from './definitions';
+import { nativeShell } from '../native_shell';
+import type { DeliveredPush, PushMessage, PushService } from './definitions';
+import { deliveredFromTray, messageFromEvent, type NativeSystem } from './native_shape';
 
-/** The plugin's notification as the app's push message (texts only; the rest dropped). */
-function fromPlugin(notification: Notification): PushMessage {
-  const data =
-    typeof notification.data === 'object' && notification.data !== null
-      ? Object.fromEntries(
-          Object.entries(notification.data as Record<string, unknown>).filter(
-            (entry): entry is [string, string] => typeof entry[1] === 'string',
-          ),
-        )
-      : null;
-  return {
-    messageId: notification.id ?? null,
-    notification: {
-      title: notification.title ?? null,
-      body: notification.body ?? null,
-      android: notification.image ? { channelId: null, imageUrl: notification.image } : null,
-    },
-    data,
-  };
-}
+/** The plugin's operations that the app uses. */
+export type MessagingPlugin = Pick<
+  FirebaseMessagingPlugin,
+  | 'addListener'
+  | 'getToken'
+  | 'getDeliveredNotifications'
+  | 'removeDeliveredNotifications'
+  | 'subscribeToTopic'
+  | 'unsubscribeFromTopic'
+>;
 
 /**
- * Firebase Cloud Messaging on a device through `@capacitor-firebase/messaging`. The
- * system shows messages that arrive while the app is in the background; they reach the
- * app when the user opens one (`onMessageOpenedApp`), also when it launched the app.
+ * Firebase Cloud Messaging on a device through `@capacitor-firebase/messaging`.
+ *
+ * A message that arrives while the app is in the foreground comes as `onMessage`. One that
+ * arrives while the app is in the background or not running is shown by the system and
+ * runs no code of the app: it stays in the system's tray until the user taps or dismisses
+ * it. The app reads the tray (`getDelivered`) at start and on every resume; a tap comes as
+ * `onMessageOpenedApp`, or as `getInitialMessage` when it launched the app. On Android the
+ * tapped entry has left the tray by then and its tap event carries only the message id and
+ * the data pairs, which is why the send shape repeats title, body, picture and channel
+ * there (see `native_shape.ts`).
  */
 export class NativePush implements PushService {
   readonly available = true;
@@ -34,13 +37,19 @@ export class NativePush implements PushService {
   private openedListeners = new Set<(message: PushMessage) => void>();
   private started = false;
 
+  constructor(
+    private readonly plugin: MessagingPlugin = FirebaseMessaging,
+    private readonly system: NativeSystem = nativeShell() === 'ios' ? 'ios' : 'android',
+  ) {}
+
   async initialize(): Promise<void> {
     if (this.started) return;
     this.started = true;
     try {
-      await FirebaseMessaging.addListener('notificationActionPerformed', (event) => {
-        const message = fromPlugin(event.notification);
-        // A tap that arrives before anyone listens is the one that launched the app.
+      // The plugin keeps a tap that happened before anyone listened (the one that launched
+      // the app) and hands it to the first listener, here.
+      await this.plugin.addListener('notificationActionPerformed', (event) => {
+        const message = messageFromEvent(event.notification, this.system);
         if (this.openedListeners.size === 0) this.launch = message;
         for (const listener of [...this.openedListeners]) listener(message);
       });
@@ -51,7 +60,7 @@ export class NativePush implements PushService {
 
   async getToken(): Promise<string | null> {
     try {
-      return (await FirebaseMessaging.getToken()).token;
+      return (await this.plugin.getToken()).token;
     } catch (error) {
       logFailure('push.getToken', error);
       return null;
@@ -59,8 +68,8 @@ export class NativePush implements PushService {
   }
 
   onMessage(listener: (message: PushMessage) => void): () => void {
-    const handle = FirebaseMessaging.addListener('notificationReceived', (event) =>
-      listener(fromPlugin(event.notification)),
+    const handle = this.plugin.addListener('notificationReceived', (event) =>
+      listener(messageFromEvent(event.notification, this.system)),
     );
     return () => void handle.then((h) => h.remove()).catch((e: unknown) => logFailure('push', e));
   }
@@ -71,8 +80,7 @@ export class NativePush implements PushService {
   }
 
   onStoredElsewhere(_listener: (id: number) => void): () => void {
-    // On a device nothing but the page stores messages: the system shows background ones,
-    // and they are stored when opened (`onMessageOpenedApp`).
+    // On a device only the page stores messages: background ones are read from the tray.
     return () => {};
   }
 
@@ -82,9 +90,37 @@ export class NativePush implements PushService {
     return message;
   }
 
+  async getDelivered(): Promise<DeliveredPush[]> {
+    try {
+      const { notifications } = await this.plugin.getDeliveredNotifications();
+      const out: DeliveredPush[] = [];
+      for (const notification of notifications) {
+        const delivered = deliveredFromTray(notification, this.system);
+        if (delivered) out.push(delivered);
+      }
+      return out;
+    } catch (error) {
+      logFailure('push.getDelivered', error);
+      return [];
+    }
+  }
+
+  async removeDelivered(entries: readonly DeliveredPush[]): Promise<void> {
+    if (entries.length === 0) return;
+    // Android finds an entry by tag and number, iOS by identifier (`id`).
+    const notifications: Notification[] = entries.map(({ tray }) =>
+      tray.tag === null ? { id: tray.id } : { id: tray.id, tag: tray.tag },
+    );
+    try {
+      await this.plugin.removeDeliveredNotifications({ notifications });
+    } catch (error) {
+      logFailure('push.removeDelivered', error);
+    }
+  }
+
   async subscribeTopic(topic: string): Promise<boolean> {
     try {
-      await FirebaseMessaging.subscribeToTopic({ topic });
+      await this.plugin.subscribeToTopic({ topic });
       return true;
     } catch (error) {
       logFailure('push.subscribeTopic', error);
@@ -94,7 +130,7 @@ export class NativePush implements PushService {
 
   async unsubscribeTopic(topic: string): Promise<boolean> {
     try {
-      await FirebaseMessaging.unsubscribeFromTopic({ topic });
+      await this.plugin.unsubscribeFromTopic({ topic });
       return true;
     } catch (error) {
       logFailure('push.unsubscribeTopic', error);

@@ -1,4 +1,4 @@
-import type { PushMessage, PushService } from './definitions';
+import type { DeliveredPush, PushMessage, PushService } from './definitions';
 
 /** No push channel in this build: nothing arrives, topic requests give false. */
 export class OffPush implements PushService {
@@ -19,6 +19,10 @@ export class OffPush implements PushService {
   async getInitialMessage(): Promise<PushMessage | null> {
     return null;
   }
+  async getDelivered(): Promise<DeliveredPush[]> {
+    return [];
+  }
+  async removeDelivered(_entries: readonly DeliveredPush[]): Promise<void> {}
   async subscribeTopic(_topic: string): Promise<boolean> {
     return false;
   }

@@ -1,7 +1,7 @@
 import { prefKeys } from '../../helpers/names';
 import { platform } from '../index';
 import { logFailure } from '../log/report';
-import type { PushMessage, PushService } from './definitions';
+import type { DeliveredPush, PushMessage, PushService } from './definitions';
 import { listenWorkerStored } from './worker_stored';
 import { pushMessageFromJson } from './message_shape';
 
@@ -54,6 +54,13 @@ export class StandinPush implements PushService {
   async getInitialMessage(): Promise<PushMessage | null> {
     return null;
   }
+
+  async getDelivered(): Promise<DeliveredPush[]> {
+    // The service worker stores every message itself; the page reads no tray.
+    return [];
+  }
+
+  async removeDelivered(_entries: readonly DeliveredPush[]): Promise<void> {}
 
   subscribeTopic(topic: string): Promise<boolean> {
     return this.topicRequest(topic, '');
