@@ -77,8 +77,11 @@ describe.each(oses)('wallet cookies through CapacitorHttp on %s', (os) => {
       });
       expect(changes).toEqual([]);
       expect(first?.success).toBe(true);
-      // One text, joined by the platform with ", " (the dates' commas included).
-      expect(Object.values(calls).length).toBe(1);
+      // The app reads one text, joined by the platform with ", " (beside the dates' commas).
+      const seen = await http.request({ url, timeoutMs: 1000 });
+      expect(seen.ok && seen.response.headers['set-cookie']).toBe(
+        `${device}; HttpOnly; SameSite=Lax, ${login}; HttpOnly`,
+      );
 
       // The post does not wait for the store.
       await vi.waitFor(async () => {
@@ -89,7 +92,7 @@ describe.each(oses)('wallet cookies through CapacitorHttp on %s', (os) => {
       const cookie = await loadCookies(RequestP2P.login);
       expect(cookie).toBe(`${device}; ${login}`);
       await HttpP2P.post(() => undefined, screen, { ...headers, cookie: cookie! }, url);
-      expect(calls[1]?.headers?.['cookie']).toBe(`${device}; ${login}`);
+      expect(calls.at(-1)?.headers?.['cookie']).toBe(`${device}; ${login}`);
       expect(changes).toEqual([]);
     },
   );
@@ -280,6 +283,28 @@ describe.each(oses)('answer bodies through CapacitorHttp on %s', (os) => {
       // reader (the wallet's) would find it in a browser too.
       expect(() => JSON.parse(text) as unknown).toThrow();
     }
+  });
+});
+
+describe.each(oses)('an error status without a body on %s', (os) => {
+  it('is the wallet text the platform allows', async () => {
+    platform.http = nativeHttp(os, () => ({
+      status: 503,
+      headers: [['Content-Length', '0']],
+    })).http;
+    const changes: unknown[] = [];
+    await HttpP2P.post((...c) => changes.push(c), { mounted: false }, {}, url);
+    // Android's client throws FileNotFoundException for it and the status is lost: the
+    // generic failure text instead of the status one.
+    expect(changes).toEqual([
+      [
+        os === 'ios'
+          ? 'Ha ocurrido un error de conexión, intente nuevamente'
+          : 'Ha ocurrido un problema',
+        true,
+        false,
+      ],
+    ]);
   });
 });
 
