@@ -230,6 +230,7 @@ export class NativeHttp implements HttpService {
     const exchange = (async (): Promise<HttpResult> => {
       try {
         const answer = await this.plugin.request(options);
+        // A later answer is ignored, as promised, also when our timer was held back.
         if (this.now() - started >= request.timeoutMs) return timedOut();
         const answerHeaders = lowerCaseHeaders(answer.headers);
         const limit = bodyLimit(request);
