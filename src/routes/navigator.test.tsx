@@ -269,15 +269,15 @@ describe('back action', () => {
 
     act(() => lifecycle.emitBack());
     expect(screen.getByRole('dialog')).toBeInTheDocument();
-    expect(lifecycle.exitCount).toBe(0);
+    expect(lifecycle.leaveCount).toBe(0);
 
     act(() => void nav.pop());
     act(() => lifecycle.emitBack());
     expect(visibleText()).toEqual(['Inicio']);
-    expect(lifecycle.exitCount).toBe(0);
+    expect(lifecycle.leaveCount).toBe(0);
 
     act(() => lifecycle.emitBack());
-    expect(lifecycle.exitCount).toBe(1);
+    expect(lifecycle.leaveCount).toBe(1);
     await historySettled();
   });
 });

@@ -138,13 +138,13 @@ function DialogLayer({
 
 /**
  * Android's back button closes the top dialog or screen like the browser's back action;
- * with nothing left to close it leaves the app, as Android does.
+ * with nothing left to close it leaves the app (to the background), as Android does.
  */
 function useAndroidBack(navigator: Navigator): void {
   useEffect(() => {
     const lifecycle = platform.appLifecycle;
     return lifecycle.onBackButton(() => {
-      if (navigator.handleBack() === 'nothing') void lifecycle.exitApp();
+      if (navigator.handleBack() === 'nothing') void lifecycle.leaveApp();
     });
   }, [navigator]);
 }

@@ -1,10 +1,10 @@
 import type { AppLifecycleService, AppState } from './definitions';
 
-/** Life-cycle events driven by the test (`emitState`, `emitBack`); records `exitApp` calls. */
+/** Life-cycle events driven by the test (`emitState`, `emitBack`); records `leaveApp` calls. */
 export class MemoryAppLifecycle implements AppLifecycleService {
   private readonly stateListeners = new Set<(state: AppState) => void>();
   private readonly backListeners = new Set<() => void>();
-  exitCount = 0;
+  leaveCount = 0;
 
   onStateChange(listener: (state: AppState) => void): () => void {
     const entry = (state: AppState) => listener(state);
@@ -16,8 +16,8 @@ export class MemoryAppLifecycle implements AppLifecycleService {
     this.backListeners.add(entry);
     return () => this.backListeners.delete(entry);
   }
-  async exitApp(): Promise<void> {
-    this.exitCount++;
+  async leaveApp(): Promise<void> {
+    this.leaveCount++;
   }
 
   emitState(state: AppState): void {

@@ -24,7 +24,7 @@ export class WebAppLifecycle implements AppLifecycleService {
     return () => undefined;
   }
 
-  async exitApp(): Promise<void> {
+  async leaveApp(): Promise<void> {
     // A page cannot close itself; documented as doing nothing.
   }
 

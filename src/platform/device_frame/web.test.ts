@@ -18,6 +18,8 @@ describe('WebDeviceFrame', () => {
     const tags = document.querySelectorAll('meta[name="theme-color"]');
     expect(tags).toHaveLength(1);
     expect(tags[0]?.getAttribute('content')).toBe('#68B03A');
+    // The band under a translucent status bar takes the same colour.
+    expect(document.documentElement.style.getPropertyValue('--status-bar-color')).toBe('#68B03A');
   });
 
   it.each([

@@ -1,9 +1,14 @@
 import type { DeviceFrameService } from './definitions';
+import { paintStatusBarBand } from './status_bar_band';
 
 /** `screen.orientation.lock` is missing from some browsers and from the DOM typings. */
 type LockableOrientation = ScreenOrientation & { lock?: (orientation: string) => Promise<void> };
 
-/** The browser's toolbar colour and, where allowed, the orientation lock. */
+/**
+ * The browser's toolbar colour and, where allowed, the orientation lock. The colour also
+ * goes to the page's status-bar band, which shows only where the page lies under the
+ * status bar (an installed iOS web app with a translucent status bar).
+ */
 export class WebDeviceFrame implements DeviceFrameService {
   async setStatusBarColor(css: string): Promise<void> {
     let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
@@ -13,6 +18,7 @@ export class WebDeviceFrame implements DeviceFrameService {
       document.head.appendChild(meta);
     }
     meta.content = css;
+    paintStatusBarBand(css);
   }
 
   async lockPortrait(): Promise<void> {

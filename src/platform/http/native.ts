@@ -64,36 +64,98 @@ function headerValue(headers: Record<string, string>, name: string): string | un
 }
 
 /**
- * Rebuilds the body bytes from what the plugin returns with `responseType: 'arraybuffer'`:
- * - a JSON content type is parsed by the plugin on both platforms whatever we ask, so a
- *   parsed value is written back as JSON text; a text value is used as it stands (Android
- *   returns the raw body when it cannot parse it; a body that is a single JSON string
- *   arrives without its quotes, and on iOS an unparsable body arrives as the parser's
- *   error text — neither is recoverable);
- * - Android answers a status of 400 and above from the error stream as plain text;
- * - everything else is base64.
+ * The answer's headers with lower-case names. Android spells each name as the server
+ * first sent it (one key per name, repeated values already joined with ", "), iOS
+ * lower-cases them; should two keys still differ only in case, their values are joined
+ * the same way rather than one hiding the other.
  */
-export function nativeBodyBytes(
+function lowerCaseHeaders(headers: Record<string, unknown> | undefined): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers ?? {})) {
+    if (typeof value !== 'string') continue;
+    const key = name.toLowerCase();
+    out[key] = out[key] === undefined ? value : `${out[key]}, ${value}`;
+  }
+  return out;
+}
+
+/** The last of several joined values, as Android's `getHeaderField` reads a header. */
+function lastOf(value: string): string {
+  return value.split(',').at(-1)?.trim() ?? value;
+}
+
+/**
+ * How the plugin handed over the body of an answer asked for as `arraybuffer`, decided as
+ * its native code decides it:
+ * - `json`: parsed as JSON (a value; or a text it could not parse, see `nativeBody`).
+ *   iOS parses when the content type, lower-cased, contains "application/json". Android
+ *   compares with case: a content type containing "application/json", or for an error
+ *   answer (status 400 and above) also "application/vnd.api+json". Other JSON types
+ *   ("application/problem+json") and other spellings ("Application/JSON" on Android)
+ *   come as base64 like any other body.
+ * - `text`: Android reads any other error answer (status 400 and above) as UTF-8 text.
+ * - `base64`: everything else.
+ */
+function nativeBodyForm(
+  contentType: string | undefined,
+  status: number,
+  platformName: string,
+): 'json' | 'text' | 'base64' {
+  if (platformName === 'android') {
+    const type = contentType === undefined ? '' : lastOf(contentType);
+    if (status >= 400) {
+      const json = type.includes('application/json') || type.includes('application/vnd.api+json');
+      return json ? 'json' : 'text';
+    }
+    return type.includes('application/json') ? 'json' : 'base64';
+  }
+  return (contentType ?? '').toLowerCase().includes('application/json') ? 'json' : 'base64';
+}
+
+/**
+ * Rebuilds the body bytes from what the plugin returns with `responseType: 'arraybuffer'`
+ * (see `nativeBodyForm` for which form comes when):
+ * - a parsed JSON value is written back as JSON text (the same value, not always the same
+ *   bytes); a text value is used as it stands (Android returns the raw body when it cannot
+ *   parse it; a body that is a single JSON string arrives without its quotes, and on iOS
+ *   an unparsable body arrives as the parser's error text — neither is recoverable);
+ * - Android's text of an error answer is used as it stands;
+ * - base64 is decoded to the exact bytes.
+ * `utf8` tells that the bytes were written here as UTF-8 (they are not the server's own).
+ */
+function nativeBody(
   data: unknown,
   headers: Record<string, string>,
   status: number,
   platformName: string,
-): Uint8Array {
+): { bytes: Uint8Array; utf8: boolean } {
   const encoder = new TextEncoder();
-  const contentType = headerValue(headers, 'content-type')?.toLowerCase() ?? '';
-  const isJson = contentType.includes('application/json') || contentType.includes('+json');
-  if (isJson) {
-    if (typeof data === 'string') return encoder.encode(data);
-    return encoder.encode(JSON.stringify(data ?? null));
+  const form = nativeBodyForm(headers['content-type'], status, platformName);
+  if (data === null || data === undefined) {
+    // A JSON body `null` comes as null; anything else without data is empty.
+    return form === 'json'
+      ? { bytes: encoder.encode('null'), utf8: true }
+      : { bytes: new Uint8Array(0), utf8: false };
   }
-  if (data === null || data === undefined) return new Uint8Array(0);
-  if (typeof data !== 'string') return encoder.encode(JSON.stringify(data));
-  if (platformName === 'android' && status >= 400) return encoder.encode(data);
+  if (typeof data !== 'string') return { bytes: encoder.encode(JSON.stringify(data)), utf8: true };
+  if (form !== 'base64') return { bytes: encoder.encode(data), utf8: true };
   try {
-    return base64ToBytes(data);
+    return { bytes: base64ToBytes(data), utf8: false };
   } catch {
-    return encoder.encode(data);
+    return { bytes: encoder.encode(data), utf8: true };
   }
+}
+
+/**
+ * The content type of a body rebuilt here as UTF-8 text: its charset parameter, if any,
+ * becomes utf-8, so that the reader does not decode our UTF-8 with the server's charset
+ * (Android has already decoded a Latin-1 JSON body as UTF-8; decoding it again as
+ * Latin-1 would turn each lost letter into three wrong ones).
+ */
+function utf8ContentType(contentType: string | undefined): string | undefined {
+  if (contentType === undefined) return undefined;
+  const stripped = contentType.replace(/;\s*charset\s*=\s*("[^"]*"|[^;]*)/gi, '');
+  return `${stripped}; charset=utf-8`;
 }
 
 /**
@@ -123,6 +185,8 @@ export class NativeHttp implements HttpService {
   constructor(
     private readonly plugin: NativeHttpPlugin = CapacitorHttp,
     private readonly platformName: () => string = () => Capacitor.getPlatform(),
+    /** A monotonic clock in ms; it tells an answer that came after the deadline. */
+    private readonly now: () => number = () => performance.now(),
   ) {}
 
   async request(request: HttpRequest): Promise<HttpResult> {
@@ -153,25 +217,22 @@ export class NativeHttp implements HttpService {
     };
     if (request.body !== undefined) options.data = request.body;
 
+    const timedOut = (): HttpResult => ({
+      ok: false,
+      kind: 'timeout',
+      message: `no complete answer within ${request.timeoutMs} ms`,
+    });
+    const started = this.now();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const deadline = new Promise<HttpResult>((resolve) => {
-      timer = setTimeout(
-        () =>
-          resolve({
-            ok: false,
-            kind: 'timeout',
-            message: `no complete answer within ${request.timeoutMs} ms`,
-          }),
-        Math.max(0, request.timeoutMs),
-      );
+      timer = setTimeout(() => resolve(timedOut()), Math.max(0, request.timeoutMs));
     });
     const exchange = (async (): Promise<HttpResult> => {
       try {
         const answer = await this.plugin.request(options);
-        const answerHeaders: Record<string, string> = {};
-        for (const [name, value] of Object.entries(answer.headers ?? {})) {
-          if (typeof value === 'string') answerHeaders[name.toLowerCase()] = value;
-        }
+        // A later answer is ignored, as promised, also when our timer was held back.
+        if (this.now() - started >= request.timeoutMs) return timedOut();
+        const answerHeaders = lowerCaseHeaders(answer.headers);
         const limit = bodyLimit(request);
         const tooLarge: HttpResult = {
           ok: false,
@@ -179,15 +240,21 @@ export class NativeHttp implements HttpService {
           message: new BodyTooLarge(limit).message,
         };
         if (surelyTooLong(answer.data, answerHeaders, limit)) return tooLarge;
-        const body = nativeBodyBytes(
+        const { bytes: body, utf8 } = nativeBody(
           answer.data,
           answerHeaders,
           answer.status,
           this.platformName(),
         );
         if (body.length > limit) return tooLarge;
+        const contentType = utf8 ? utf8ContentType(answerHeaders['content-type']) : undefined;
+        if (contentType !== undefined) answerHeaders['content-type'] = contentType;
         return { ok: true, response: { status: answer.status, headers: answerHeaders, body } };
       } catch (error) {
+        // Past the deadline (our timer held back while the app was in the background)
+        // whatever failed is a time-out: the caller has stopped waiting. This also catches
+        // iOS's own time-out, which only a localised message tells from other failures.
+        if (this.now() - started >= request.timeoutMs) return timedOut();
         return { ok: false, kind: classifyNativeError(error), message: errorText(error) };
       }
     })();
