@@ -110,10 +110,12 @@ for (const viewport of widths) {
             animations: 'disabled',
             caret: 'hide',
             scale: 'device',
-            // Strict: the same Chromium draws the same pixels; the margin only absorbs
-            // antialiasing noise, far less than a moved edge or a changed colour.
-            threshold: 0.2,
-            maxDiffPixelRatio: 0.001,
+            // Strict: the same Chromium draws the same pixels. A pixel counts as changed
+            // past a small colour distance (0.05, a fourth of Playwright's usual one: at 0.2
+            // a hairline border going from #eee to #ccc passes), and a few such pixels are
+            // let through (antialiasing of an edge); a moved edge changes far more.
+            threshold: 0.05,
+            maxDiffPixels: 16,
           },
         );
       });
