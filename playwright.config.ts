@@ -12,6 +12,9 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 8_000 },
+  // Screen baselines (screens_look.e2e.ts): one committed picture per screen and width, with
+  // no platform suffix; they are made and compared on the same Debian Chromium.
+  snapshotPathTemplate: '{testDir}/__screens__/{arg}{ext}',
   reporter: [
     ['list'],
     [
