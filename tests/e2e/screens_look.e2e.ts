@@ -109,6 +109,9 @@ for (const viewport of widths) {
           {
             animations: 'disabled',
             caret: 'hide',
+            // The wallet banner turns every 10 s of the page's time, and a slow run reaches
+            // its screen after one turn or another: its picture is left out of the comparison.
+            mask: [page.locator('[data-banner-wallet]')],
             scale: 'device',
             // Strict: the same Chromium draws the same pixels. A pixel counts as changed
             // past a small colour distance (0.05, a fourth of Playwright's usual one: at 0.2
