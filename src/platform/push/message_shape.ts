@@ -1,10 +1,12 @@
 import type { PushMessage } from './definitions';
 
-function text(value: unknown): string | null {
+/** The value if it is a text, else null. */
+export function text(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
 }
 
-function record(value: unknown): Record<string, unknown> | null {
+/** The value if it is a plain object (not an array), else null. */
+export function record(value: unknown): Record<string, unknown> | null {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
     ? (value as Record<string, unknown>)
     : null;

@@ -22,21 +22,12 @@
  */
 import type { Notification } from '@capacitor-firebase/messaging';
 import type { DeliveredPush, PushMessage } from './definitions';
+import { record, text } from './message_shape';
 
 export type NativeSystem = 'android' | 'ios';
 
 /** The tag of the summary entry that Android adds when it bundles an app's notifications. */
 const androidGroupSummaryTag = 'ranker_group';
-
-function text(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
-}
-
-function record(value: unknown): Record<string, unknown> | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
-}
 
 /** The text pairs of a plugin `data` value (push data pairs are texts; the rest is dropped). */
 function textPairs(value: unknown): Record<string, string> {
