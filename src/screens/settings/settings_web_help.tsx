@@ -3,6 +3,10 @@ import { useScreenSize } from '../../helpers/screen_size';
 import { runtimeKind } from '../../platform';
 import { navigator } from '../../routes/navigator';
 import { Button } from '../../widgets/button';
+import './settings_web_help.css';
+
+/** Half the dialog's width (85 % of the column). */
+const helpButtonWidth = 'calc(42.5 * var(--wu))';
 
 export const webHelpTitle = 'Activar notificaciones';
 
@@ -47,43 +51,25 @@ function WebPermissionHelp({
   intro: string;
   steps: readonly string[];
 }) {
+  // The shared button takes its height and caption size in pixels: they follow the
+  // column's width as before; everything else is laid out by the stylesheet.
   const { width: screenWidth } = useScreenSize();
   const width = Math.round(screenWidth) * 0.85;
   return (
-    <div
-      data-web-permission-help=""
-      style={{
-        boxSizing: 'border-box',
-        width,
-        padding: `${0.07 * width}px ${0.08 * width}px`,
-        background: colors.white,
-        borderRadius: 20,
-        boxShadow: '0 4px 16px rgba(0, 0, 0, 0.15)',
-      }}
-    >
-      <h2 style={{ margin: 0, fontSize: 0.065 * width, color: colors.darkGrey }}>{webHelpTitle}</h2>
-      <p style={{ margin: `${0.04 * width}px 0`, fontSize: 0.045 * width, color: colors.grey }}>
-        {intro}
-      </p>
-      <ol
-        style={{
-          margin: 0,
-          paddingLeft: '1.2em',
-          fontSize: 0.045 * width,
-          lineHeight: 1.45,
-          color: colors.darkGrey,
-        }}
-      >
+    <div data-web-permission-help="" className="settings-web-help">
+      <h2 className="settings-web-help-title">{webHelpTitle}</h2>
+      <p className="settings-web-help-intro">{intro}</p>
+      <ol className="settings-web-help-steps">
         {steps.map((step) => (
           <li key={step}>{step}</li>
         ))}
       </ol>
-      <div style={{ display: 'flex', justifyContent: 'center', marginTop: 0.06 * width }}>
+      <div className="settings-web-help-actions">
         <Button
           action={close}
           caption="Entendido"
           color={colors.blue}
-          width={0.5 * width}
+          width={helpButtonWidth}
           height={0.13 * width}
           captionSize={0.05 * width}
         />
