@@ -47,7 +47,10 @@ export function NotificationCard({
           )}
           <span className="notification-card-title">{record.title}</span>
         </span>
-        <span className="notification-card-body">{record.body}</span>
+        {/* At most three lines, ending in "…": the dialog shows the whole body. */}
+        <span className="notification-card-body" data-clip-ok="">
+          {record.body}
+        </span>
         <span className="notification-card-date">{record.date}</span>
         <span className="notification-card-more">
           Ver más

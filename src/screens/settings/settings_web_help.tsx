@@ -1,5 +1,5 @@
 import { colors } from '../../helpers/colors';
-import { useScreenSize } from '../../helpers/screen_size';
+import { minTypeWidth, useScreenSize } from '../../helpers/screen_size';
 import { runtimeKind } from '../../platform';
 import { navigator } from '../../routes/navigator';
 import { Button } from '../../widgets/button';
@@ -42,6 +42,12 @@ export function showWebPermissionHelp(device = runtimeKind() === 'native'): Prom
   );
 }
 
+/** The root font size in CSS pixels (16 unless the user chose another default font). */
+function rootFontPx(): number {
+  const size = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return size > 0 ? size : 16;
+}
+
 function WebPermissionHelp({
   close,
   intro,
@@ -51,10 +57,11 @@ function WebPermissionHelp({
   intro: string;
   steps: readonly string[];
 }) {
-  // The shared button takes its height and caption size in pixels: they follow the
-  // column's width as before; everything else is laid out by the stylesheet.
+  // The shared button takes its height and caption size in pixels: they are worked out
+  // as the stylesheet's type unit is (the column's width, kept from 320 px up, times the
+  // user's font), so the caption grows with the font and stops shrinking on a zoomed page.
   const { width: screenWidth } = useScreenSize();
-  const width = Math.round(screenWidth) * 0.85;
+  const width = Math.max(minTypeWidth, Math.round(screenWidth)) * 0.85 * (rootFontPx() / 16);
   return (
     <div data-web-permission-help="" className="settings-web-help">
       <h2 className="settings-web-help-title">{webHelpTitle}</h2>
