@@ -4,9 +4,9 @@ import { resetStandIn } from './standin';
 import { expectNoSeriousViolations } from './harness/a11y_audit';
 import {
   layoutProblems,
-  useDarkTheme,
-  useDefaultFontSize,
-  usePageZoom,
+  useDarkTheme as darkTheme,
+  useDefaultFontSize as defaultFontSize,
+  usePageZoom as pageZoom,
   wideViewports,
 } from './harness/layout_audit';
 import { openInbox, openSettings, seedRandom, stillScreen, untilStill } from './harness/look';
@@ -119,12 +119,12 @@ interface Case {
 const cases: Case[] = [
   {
     name: 'default font 32 px',
-    prepare: (page) => useDefaultFontSize(page, 32),
+    prepare: (page) => defaultFontSize(page, 32),
     grows: { factor: 1.8, zoom: 1 },
   },
   {
     name: 'zoom 200 %',
-    prepare: (page) => usePageZoom(page, 200),
+    prepare: (page) => pageZoom(page, 200),
     // Larger in device pixels than at 100 %.
     grows: { factor: 1.01, zoom: 2 },
   },
@@ -132,7 +132,7 @@ const cases: Case[] = [
     name: `${size.name} ${size.width}×${size.height}`,
     prepare: (page) => page.setViewportSize({ width: size.width, height: size.height }),
   })),
-  { name: 'dark theme', prepare: (page) => useDarkTheme(page), dark: true },
+  { name: 'dark theme', prepare: (page) => darkTheme(page), dark: true },
 ];
 
 test.beforeEach(async ({ page, request }) => {
@@ -203,7 +203,7 @@ test('the inbox card menu fits at a large font and keeps its entries whole', asy
   context,
 }, testInfo) => {
   await context.grantPermissions(['notifications'], { origin: appOrigin });
-  await useDefaultFontSize(page, 32);
+  await defaultFontSize(page, 32);
   await openInbox(page, request);
   await page.getByRole('button', { name: 'Ver menú' }).last().click();
   const menu = page.getByRole('menu', { name: 'Menú de la notificación' });
