@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
-import { colors } from '../../helpers/colors';
 import type { DBNotification } from '../../models/db_notifications';
 import { navigator } from '../../routes/navigator';
+import './notification_card.css';
 
 export type CardMenuValue = 'read' | 'delete';
 
@@ -13,13 +13,6 @@ export function cardMenuEntries(read: boolean): { value: CardMenuValue; label: s
   ];
 }
 
-const clamp = (lines: number): CSSProperties => ({
-  display: '-webkit-box',
-  WebkitBoxOrient: 'vertical',
-  WebkitLineClamp: lines,
-  overflow: 'hidden',
-});
-
 /**
  * One stored notification in the inbox list: the title on one line (bold with a green dot
  * while unread), the body on at most three lines, the date and "Ver más". The whole card
@@ -28,118 +21,44 @@ const clamp = (lines: number): CSSProperties => ({
  */
 export function NotificationCard({
   record,
-  width,
   onOpen,
   onMenu,
 }: {
   record: DBNotification;
-  width: number;
   onOpen: () => void;
   onMenu: (value: CardMenuValue) => void;
 }) {
   const unread = !record.read;
-  const font = (f: number) => Math.max(12, f * width);
   return (
     <article
       data-notification-card={record.id}
       data-read={record.read ? 'true' : 'false'}
-      style={{
-        position: 'relative',
-        margin: `0 ${0.04 * width}px ${0.03 * width}px`,
-        borderRadius: 12,
-        background: 'rgba(255, 255, 255, 0.92)',
-        boxShadow: '0 2px 6px rgba(0, 0, 0, 0.1)',
-      }}
+      className={unread ? 'notification-card notification-card--unread' : 'notification-card'}
     >
       <button
         type="button"
         onClick={onOpen}
         aria-label={`${unread ? 'No leída: ' : ''}${record.title}`}
-        style={{
-          display: 'block',
-          width: '100%',
-          boxSizing: 'border-box',
-          padding: `${0.035 * width}px ${0.12 * width}px ${0.03 * width}px ${0.045 * width}px`,
-          border: 'none',
-          borderRadius: 12,
-          background: 'none',
-          textAlign: 'left',
-          fontFamily: 'inherit',
-          cursor: 'pointer',
-        }}
+        className="notification-card-open"
       >
-        <span style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
+        <span className="notification-card-head">
           {unread && (
-            <span
-              data-unread-dot=""
-              aria-hidden="true"
-              style={{
-                flex: 'none',
-                width: 9,
-                height: 9,
-                borderRadius: '50%',
-                background: colors.green,
-              }}
-            />
+            <span data-unread-dot="" aria-hidden="true" className="notification-card-dot" />
           )}
-          <span
-            style={{
-              flex: 1,
-              minWidth: 0,
-              overflow: 'hidden',
-              whiteSpace: 'nowrap',
-              textOverflow: 'ellipsis',
-              fontSize: font(0.045),
-              fontWeight: unread ? 700 : 400,
-              color: colors.darkGrey,
-            }}
-          >
-            {record.title}
-          </span>
+          <span className="notification-card-title">{record.title}</span>
         </span>
-        <span
-          style={{
-            ...clamp(3),
-            marginTop: 4,
-            fontSize: font(0.038),
-            lineHeight: 1.35,
-            color: unread ? colors.darkGrey : colors.grey,
-            overflowWrap: 'anywhere',
-          }}
-        >
+        {/* At most three lines, ending in "…": the dialog shows the whole body. */}
+        <span className="notification-card-body" data-clip-ok="">
           {record.body}
         </span>
-        <span
-          style={{
-            display: 'block',
-            marginTop: 6,
-            fontSize: font(0.032),
-            color: colors.readableGrey,
-            opacity: record.read ? 0.7 : 1,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {record.date}
-        </span>
-        <span
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'flex-end',
-            gap: 2,
-            marginTop: 2,
-            fontSize: font(0.035),
-            color: colors.blue,
-          }}
-        >
+        <span className="notification-card-date">{record.date}</span>
+        <span className="notification-card-more">
           Ver más
-          <svg viewBox="0 0 24 24" width={16} height={16} aria-hidden="true">
+          <svg className="notification-card-more-icon" viewBox="0 0 24 24" aria-hidden="true">
             <path
               d="M9 6l6 6-6 6"
               fill="none"
-              stroke={colors.blue}
+              stroke="currentColor"
               strokeWidth="2.2"
               strokeLinecap="round"
               strokeLinejoin="round"
@@ -156,30 +75,22 @@ export function NotificationCard({
           const box = event.currentTarget.getBoundingClientRect();
           void openCardMenu(record.read, box, onMenu);
         }}
-        style={{
-          position: 'absolute',
-          top: 0,
-          right: 0,
-          width: 44,
-          height: 44,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          padding: 0,
-          border: 'none',
-          borderRadius: '50%',
-          background: 'none',
-          cursor: 'pointer',
-        }}
+        className="notification-card-menu-button"
       >
-        <svg viewBox="0 0 24 24" width={22} height={22} aria-hidden="true">
+        <svg className="notification-card-menu-icon" viewBox="0 0 24 24" aria-hidden="true">
           {[5, 12, 19].map((cy) => (
-            <circle key={cy} cx="12" cy={cy} r="2" fill={colors.grey} />
+            <circle key={cy} cx="12" cy={cy} r="2" fill="currentColor" />
           ))}
         </svg>
       </button>
     </article>
   );
+}
+
+/** The root font size in CSS pixels: the menu's rows grow with the user's font. */
+function rootFontPx(): number {
+  const size = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return size > 0 ? size : 16;
 }
 
 /** Opens a card's menu below its button; resolves when it has closed. */
@@ -188,26 +99,20 @@ function openCardMenu(
   anchor: { top: number; bottom: number; right: number },
   onMenu: (value: CardMenuValue) => void,
 ): Promise<void> {
-  const menuHeight = 112;
+  // Two 3 rem rows and 0.5 rem above and below: 112 px at the default font.
+  const menuHeight = 7 * rootFontPx();
   // Below the button, or above it when the card is near the bottom of the screen.
   const below = anchor.bottom + menuHeight < window.innerHeight;
   const top = below ? anchor.bottom - 4 : Math.max(0, anchor.top - menuHeight);
   const right = Math.max(8, window.innerWidth - anchor.right);
+  const place = { '--menu-top': `${top}px`, '--menu-right': `${right}px` } as CSSProperties;
   return navigator.showDialog(
     (close) => (
       <div
         role="menu"
         aria-label="Menú de la notificación"
-        style={{
-          position: 'fixed',
-          top,
-          right,
-          minWidth: 210,
-          padding: '8px 0',
-          borderRadius: 4,
-          background: colors.white,
-          boxShadow: '0 4px 14px rgba(0, 0, 0, 0.22)',
-        }}
+        className="notification-card-menu"
+        style={place}
       >
         {cardMenuEntries(read).map((entry) => (
           <button
@@ -218,19 +123,7 @@ function openCardMenu(
               close();
               onMenu(entry.value);
             }}
-            style={{
-              display: 'block',
-              width: '100%',
-              minHeight: 48,
-              padding: '0 20px',
-              border: 'none',
-              background: 'none',
-              textAlign: 'left',
-              fontFamily: 'inherit',
-              fontSize: 16,
-              color: colors.darkGrey,
-              cursor: 'pointer',
-            }}
+            className="notification-card-menu-item"
           >
             {entry.label}
           </button>

@@ -235,9 +235,8 @@ describe('opening a notification', () => {
     const open = dialog()!;
     expect(within(open).getByText('x'.repeat(900))).toBeInTheDocument();
     const area = open.querySelector<HTMLElement>('[data-notification-picture]')!;
-    // Factor 0.5 of the inner width (80 % of the column, less 7 % on each side).
-    const inner = 0.8 * Math.min(window.innerWidth, 480) * 0.86;
-    expect(parseFloat(area.style.height)).toBeCloseTo(0.5 * inner, 3);
+    // Height ÷ width of the picture served, handed to the stylesheet.
+    expect(area.style.getPropertyValue('--picture-factor')).toBe('0.5');
     expect(screen.getByRole('article', { hidden: true }).getAttribute('data-read')).toBe('true');
     // Measured by a picture element, not a request: a request to another host is refused
     // by the page's policy and by CORS. The dialog shows what was loaded.

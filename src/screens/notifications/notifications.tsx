@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import './notifications.css';
 import { General } from '../../classes/general';
 import { useScreenContext, type ScreenContext } from '../../classes/screen_context';
 import { colors } from '../../helpers/colors';
@@ -11,7 +12,6 @@ import { useProvider } from '../../providers/use_provider';
 import { navigator } from '../../routes/navigator';
 import { AdBannerWallet } from '../../widgets/banner_wallet';
 import { BackgroundImage } from '../../widgets/background_image';
-import { appBarHeight } from '../../widgets/box_app_bar';
 import { BoxError, BoxErrorType } from '../../widgets/box_error';
 import { BoxLoading } from '../../widgets/box_loading';
 import { DialogText } from '../../widgets/dialog_text';
@@ -152,16 +152,11 @@ export function Notifications({ notificationId }: { notificationId?: number }) {
   let body: ReactNode = null;
   if (!isError && notifications.length > 0) {
     body = (
-      <div
-        role="list"
-        aria-label="Notificaciones"
-        style={{ height: '100%', overflowY: 'auto', padding: `${0.04 * width}px 0` }}
-      >
+      <div role="list" aria-label="Notificaciones" className="notifications-list">
         {notifications.map((record) => (
           <div role="listitem" key={record.id}>
             <NotificationCard
               record={record}
-              width={width}
               onOpen={() => open(record.id)}
               onMenu={(value) => onMenu(record.id, value)}
             />
@@ -186,80 +181,54 @@ export function Notifications({ notificationId }: { notificationId?: number }) {
   }
 
   return (
-    <div
-      data-screen="notifications"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: colors.white,
-      }}
-    >
-      <header
-        style={{
-          position: 'relative',
-          zIndex: 2,
-          height: appBarHeight,
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          padding: '0 4px',
-          background: colors.white,
-          boxShadow: '0 1px 4px rgba(0, 0, 0, 0.12)',
-        }}
-      >
+    <div data-screen="notifications" className="notifications">
+      <header className="notifications-bar">
         <ActionButton tooltip="Volver" onClick={() => navigator.pop()}>
-          <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true">
+          <svg
+            className="notifications-back"
+            viewBox="0 0 24 24"
+            width={24}
+            height={24}
+            aria-hidden="true"
+          >
             <path
               d="M20 12H5m6-7-7 7 7 7"
               fill="none"
-              stroke={colors.grey}
+              stroke="currentColor"
               strokeWidth="2"
               strokeLinecap="round"
               strokeLinejoin="round"
             />
           </svg>
         </ActionButton>
-        <h1
-          style={{
-            flex: 1,
-            minWidth: 0,
-            margin: '0 0 0 4px',
-            fontSize: Math.min(20, 0.05 * width),
-            fontWeight: 600,
-            color: colors.darkGrey,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          Notificaciones
-        </h1>
-        <ActionButton tooltip="Actualizar" onClick={() => void holder.load(context)}>
-          <ActionIcon source={iconRefresh} />
-        </ActionButton>
-        <ActionButton tooltip="Marcar todo como leido" onClick={() => void holder.markRead(true)}>
-          <ActionIcon source={iconCheck} />
-        </ActionButton>
-        <ActionButton tooltip="Eliminar todas las notificaciones" onClick={deleteAll}>
-          <ActionIcon source={iconDelete} />
-        </ActionButton>
-        <ActionButton tooltip="Configuración" onClick={() => navigator.pushNamed('settings')}>
-          <ActionIcon source={iconSettings} />
-        </ActionButton>
+        <h1 className="notifications-title">Notificaciones</h1>
+        <div className="notifications-actions">
+          <ActionButton tooltip="Actualizar" onClick={() => void holder.load(context)}>
+            <ActionIcon source={iconRefresh} />
+          </ActionButton>
+          <ActionButton tooltip="Marcar todo como leido" onClick={() => void holder.markRead(true)}>
+            <ActionIcon source={iconCheck} />
+          </ActionButton>
+          <ActionButton tooltip="Eliminar todas las notificaciones" onClick={deleteAll}>
+            <ActionIcon source={iconDelete} />
+          </ActionButton>
+          <ActionButton tooltip="Configuración" onClick={() => navigator.pushNamed('settings')}>
+            <ActionIcon source={iconSettings} />
+          </ActionButton>
+        </div>
       </header>
-      <main style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+      <main className="notifications-body">
         <BackgroundImage
           localImage={assetPaths.background}
           networkImage={social.data?.imageAppBackground?.image ?? ''}
           alignment="center"
         />
+        <div className="notifications-veil" aria-hidden="true" />
         <BoxLoading isLoading={isLoading} size={width * 0.3} opacity={0.85} color={colors.green}>
           {body}
         </BoxLoading>
       </main>
-      <div style={{ flex: 'none', position: 'relative' }}>
+      <div className="notifications-banner">
         <AdBannerWallet showBanner />
       </div>
     </div>
@@ -289,7 +258,7 @@ function BodyBox({
     return () => observer.disconnect();
   }, []);
   return (
-    <div ref={area} style={{ width: '100%', height: '100%' }}>
+    <div ref={area} className="notifications-box">
       <BoxError type={type} message={children} width={width} height={height} />
     </div>
   );

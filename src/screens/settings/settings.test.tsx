@@ -52,15 +52,15 @@ describe('Settings', () => {
     expect(switchOf('Productos y promociones')).not.toBeChecked();
     expect(switchOf('Información general')).toBeChecked();
     expect(switchOf('Información del sistema')).toBeDisabled();
-    expect(rowOf('system').style.opacity).toBe('0.5');
+    expect(rowOf('system')).toHaveClass('settings-row--dimmed');
     for (const key of ['all', 'adverts', 'rates-900', 'rates-1300']) {
-      expect(rowOf(key).style.opacity).toBe('1');
+      expect(rowOf(key)).not.toHaveClass('settings-row--dimmed');
     }
     expect(switchOf('9:00 am.')).toBeEnabled();
     expect(screen.queryByRole('button', { name: textActivate })).not.toBeInTheDocument();
     expect(screen.getByTestId('settings-version')).toHaveTextContent('V-3.2.0');
-    expect(screen.getByRole('heading', { name: 'Notificaciones Generales' }).style.opacity).toBe(
-      '1',
+    expect(screen.getByRole('heading', { name: 'Notificaciones Generales' })).not.toHaveClass(
+      'settings-section-title--dimmed',
     );
   });
 
@@ -70,7 +70,9 @@ describe('Settings', () => {
     expect(screen.getByRole('button', { name: textActivate })).toBeInTheDocument();
     for (const s of screen.getAllByRole('switch')) expect(s).toBeDisabled();
     for (const title of ['Notificaciones Generales', 'Notificaciones de las tasas']) {
-      expect(screen.getByRole('heading', { name: title }).style.opacity).toBe('0.5');
+      expect(screen.getByRole('heading', { name: title })).toHaveClass(
+        'settings-section-title--dimmed',
+      );
     }
     await userEvent.click(switchOf('9:00 am.'));
     expect(services.push.requests).toEqual([]);

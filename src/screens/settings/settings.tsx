@@ -3,7 +3,6 @@ import { General } from '../../classes/general';
 import { useScreenContext, type ScreenContext } from '../../classes/screen_context';
 import { colors } from '../../helpers/colors';
 import { assetPaths, userTopics, type UserTopic } from '../../helpers/names';
-import { useScreenSize } from '../../helpers/screen_size';
 import { platform } from '../../platform';
 import { NotificationsProvider } from '../../providers/provider_notifications';
 import { readProvider } from '../../providers/use_provider';
@@ -21,6 +20,7 @@ import {
   type TopicItemTexts,
 } from './settings_items';
 import { checkNotificationsStatus, settingsStatus } from './settings_status';
+import './settings.css';
 
 type Values = Record<UserTopic, boolean>;
 
@@ -70,7 +70,6 @@ export async function changeTopic(
  */
 export function Settings() {
   const context = useScreenContext();
-  const { width } = useScreenSize();
   const [values, setValues] = useState<Values>(allOn);
   const [granted, setGranted] = useState(settingsStatus.granted);
   const [version, setVersion] = useState('');
@@ -118,54 +117,29 @@ export function Settings() {
     );
   };
 
-  const font = (f: number) => Math.max(12, f * width);
   return (
-    <div
-      data-screen="settings"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', background: colors.white }}>
+    <div data-screen="settings" className="settings">
+      <div className="settings-bar">
         <BoxAppBar />
-        <h1
-          style={{
-            margin: 0,
-            fontSize: Math.min(20, 0.05 * width),
-            fontWeight: 600,
-            color: colors.darkGrey,
-          }}
-        >
-          Configuración
-        </h1>
+        <h1 className="settings-title">Configuración</h1>
       </div>
-      <main style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <main className="settings-body">
         <BackgroundImage localImage={assetPaths.background} alignment="center" />
-        <div
-          style={{
-            position: 'relative',
-            height: '100%',
-            overflowY: 'auto',
-            padding: `${0.04 * width}px ${0.06 * width}px`,
-            boxSizing: 'border-box',
-          }}
-        >
+        <div className="settings-veil" aria-hidden="true" />
+        <div className="settings-scroll">
           {!pushAvailable && (
-            <p
-              role="note"
-              style={{ margin: `0 0 ${0.03 * width}px`, fontSize: font(0.038), color: colors.red }}
-            >
+            <p role="note" className="settings-note">
               {textPushOff}
             </p>
           )}
           {settingsSections.map((section) => (
             <section key={section.title} aria-label={section.title}>
               <h2
-                style={{
-                  margin: `${0.04 * width}px 0 ${0.02 * width}px`,
-                  fontSize: font(0.045),
-                  fontWeight: 700,
-                  color: colors.darkGrey,
-                  opacity: usable ? 1 : 0.5,
-                }}
+                className={
+                  usable
+                    ? 'settings-section-title'
+                    : 'settings-section-title settings-section-title--dimmed'
+                }
               >
                 {section.title}
               </h2>
@@ -178,7 +152,6 @@ export function Settings() {
                     value={values[key]}
                     enabled={itemEnabled(key, usable) && !pending.has(key)}
                     dimmed={!itemEnabled(key, usable)}
-                    width={width}
                     onChange={(value) => onSwitch(item, value)}
                   />
                 );
@@ -189,41 +162,18 @@ export function Settings() {
             <button
               type="button"
               onClick={() => void activate(context)}
-              style={{
-                display: 'block',
-                width: '100%',
-                minHeight: 48,
-                margin: `${0.06 * width}px 0 0`,
-                border: 'none',
-                borderRadius: 24,
-                background: colors.green,
-                color: colors.white,
-                fontFamily: 'inherit',
-                fontSize: font(0.045),
-                cursor: 'pointer',
-              }}
+              className="settings-activate"
             >
               {textActivate}
             </button>
           )}
-          <footer
-            style={{
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              gap: 6,
-              margin: `${0.1 * width}px 0 ${0.04 * width}px`,
-            }}
-          >
+          <footer className="settings-footer">
             <img
               src={imageSourceUrl('assets/images/logo-large-gray.png')}
               alt="Tavrix"
-              style={{ height: 0.09 * width, width: 'auto' }}
+              className="settings-logo"
             />
-            <span
-              data-testid="settings-version"
-              style={{ fontSize: font(0.035), color: colors.readableGrey }}
-            >
+            <span data-testid="settings-version" className="settings-version">
               {version}
             </span>
           </footer>
@@ -251,38 +201,24 @@ function TopicRow({
   value,
   enabled,
   dimmed,
-  width,
   onChange,
 }: {
   item: TopicItemTexts;
   value: boolean;
   enabled: boolean;
   dimmed: boolean;
-  width: number;
   onChange: (value: boolean) => void;
 }) {
-  const font = (f: number) => Math.max(12, f * width);
   const id = `topic-${item.key}`;
   return (
     <div
       data-topic={item.key}
       data-dimmed={dimmed ? 'true' : 'false'}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        padding: `${0.025 * width}px 0`,
-        borderBottom: `1px solid ${colors.paleGrey}`,
-        opacity: dimmed ? 0.5 : 1,
-      }}
+      className={dimmed ? 'settings-row settings-row--dimmed' : 'settings-row'}
     >
-      <label htmlFor={id} style={{ flex: 1, minWidth: 0 }}>
-        <span style={{ display: 'block', fontSize: font(0.042), color: colors.darkGrey }}>
-          {item.title}
-        </span>
-        <span style={{ display: 'block', fontSize: font(0.034), color: colors.readableGrey }}>
-          {item.desc}
-        </span>
+      <label htmlFor={id} className="settings-label">
+        <span className="settings-label-title">{item.title}</span>
+        <span className="settings-label-desc">{item.desc}</span>
       </label>
       <input
         id={id}
@@ -293,25 +229,7 @@ function TopicRow({
         disabled={!enabled}
         aria-checked={value}
         onChange={(event) => onChange(event.currentTarget.checked)}
-        style={switchStyle(value)}
       />
     </div>
   );
-}
-
-function switchStyle(on: boolean) {
-  return {
-    appearance: 'none',
-    WebkitAppearance: 'none',
-    flex: 'none',
-    position: 'relative',
-    width: 46,
-    height: 26,
-    margin: 0,
-    borderRadius: 13,
-    background: on ? colors.green : colors.lightGrey,
-    cursor: 'pointer',
-    transition: 'background 150ms',
-    backgroundImage: `radial-gradient(circle at ${on ? 33 : 13}px 13px, ${colors.white} 10px, transparent 11px)`,
-  } as const;
 }

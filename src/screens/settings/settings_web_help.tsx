@@ -1,8 +1,12 @@
 import { colors } from '../../helpers/colors';
-import { useScreenSize } from '../../helpers/screen_size';
+import { minTypeWidth, useScreenSize } from '../../helpers/screen_size';
 import { runtimeKind } from '../../platform';
 import { navigator } from '../../routes/navigator';
 import { Button } from '../../widgets/button';
+import './settings_web_help.css';
+
+/** Half the dialog's width (85 % of the column). */
+const helpButtonWidth = 'calc(42.5 * var(--wu))';
 
 export const webHelpTitle = 'Activar notificaciones';
 
@@ -38,6 +42,12 @@ export function showWebPermissionHelp(device = runtimeKind() === 'native'): Prom
   );
 }
 
+/** The root font size in CSS pixels (16 unless the user chose another default font). */
+function rootFontPx(): number {
+  const size = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return size > 0 ? size : 16;
+}
+
 function WebPermissionHelp({
   close,
   intro,
@@ -47,43 +57,26 @@ function WebPermissionHelp({
   intro: string;
   steps: readonly string[];
 }) {
+  // The shared button takes its height and caption size in pixels: they are worked out
+  // as the stylesheet's type unit is (the column's width, kept from 320 px up, times the
+  // user's font), so the caption grows with the font and stops shrinking on a zoomed page.
   const { width: screenWidth } = useScreenSize();
-  const width = Math.round(screenWidth) * 0.85;
+  const width = Math.max(minTypeWidth, Math.round(screenWidth)) * 0.85 * (rootFontPx() / 16);
   return (
-    <div
-      data-web-permission-help=""
-      style={{
-        boxSizing: 'border-box',
-        width,
-        padding: `${0.07 * width}px ${0.08 * width}px`,
-        background: colors.white,
-        borderRadius: 20,
-        boxShadow: '0 4px 16px rgba(0, 0, 0, 0.15)',
-      }}
-    >
-      <h2 style={{ margin: 0, fontSize: 0.065 * width, color: colors.darkGrey }}>{webHelpTitle}</h2>
-      <p style={{ margin: `${0.04 * width}px 0`, fontSize: 0.045 * width, color: colors.grey }}>
-        {intro}
-      </p>
-      <ol
-        style={{
-          margin: 0,
-          paddingLeft: '1.2em',
-          fontSize: 0.045 * width,
-          lineHeight: 1.45,
-          color: colors.darkGrey,
-        }}
-      >
+    <div data-web-permission-help="" className="settings-web-help">
+      <h2 className="settings-web-help-title">{webHelpTitle}</h2>
+      <p className="settings-web-help-intro">{intro}</p>
+      <ol className="settings-web-help-steps">
         {steps.map((step) => (
           <li key={step}>{step}</li>
         ))}
       </ol>
-      <div style={{ display: 'flex', justifyContent: 'center', marginTop: 0.06 * width }}>
+      <div className="settings-web-help-actions">
         <Button
           action={close}
           caption="Entendido"
           color={colors.blue}
-          width={0.5 * width}
+          width={helpButtonWidth}
           height={0.13 * width}
           captionSize={0.05 * width}
         />

@@ -49,9 +49,8 @@ describe('DialogNotification', () => {
     const area = document.querySelector<HTMLElement>('[data-notification-picture]');
     expect(area !== null).toBe(picture);
     if (area) {
-      // As wide as the inner width (W less 7 % on each side), factor × that high.
-      expect(parseFloat(area.style.width)).toBeCloseTo(312 * 0.86, 3);
-      expect(parseFloat(area.style.height)).toBeCloseTo(0.5 * 312 * 0.86, 3);
+      // The stylesheet makes it as wide as the dialog's inside and factor × that high.
+      expect(area.style.getPropertyValue('--picture-factor')).toBe('0.5');
       // A turning ring until the picture has loaded.
       expect(screen.getByRole('progressbar', { name: 'Cargando' })).toBeInTheDocument();
     }
@@ -84,7 +83,7 @@ describe('DialogNotification', () => {
     ).toBeVisible();
     expect(document.querySelector('script')).toBeNull();
     expect(screen.getByRole('heading', { name: 'Tasa del día' })).toBeInTheDocument();
-    expect(screen.getByText('05-03-2023 09:15 pm').style.textAlign).toBe('right');
+    expect(screen.getByText('05-03-2023 09:15 pm')).toHaveClass('dialog-notification-date');
     await userEvent.click(screen.getByRole('button', { name: 'Cerrar' }));
     expect(close).toHaveBeenCalledTimes(1);
   });

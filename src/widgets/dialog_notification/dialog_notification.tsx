@@ -1,5 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
-import { colors } from '../../helpers/colors';
+import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { assetPaths } from '../../helpers/names';
 import type { DBNotification } from '../../models/db_notifications';
 import { platform } from '../../platform';
@@ -11,12 +10,16 @@ import {
   pictureFailed,
   pictureTooLarge,
 } from '../image_logo';
+import './dialog_notification.css';
 
 /** The text of the contact line of a notification that carries a link. */
 export const textContact = 'Contáctanos...';
 
 export interface DialogNotificationProps {
-  /** The dialog's width W (80 % of the screen width, given by the inbox). */
+  /**
+   * The dialog's width W (80 % of the screen width, given by the inbox): the stylesheet
+   * lays the dialog out; W only sizes the picture's loading ring.
+   */
   width: number;
   /** Height ÷ width of the notification's picture; 0 when it was not measured. */
   factor: number;
@@ -73,125 +76,41 @@ export function DialogNotificationView({
   const { image, link } = notification;
   // A link the URL opener would refuse (another scheme, unparsable text) gets no line.
   const showLink = link !== null && link !== '' && platform.urlOpener.canOpen(link);
-  const closeSize = 0.08 * width;
   return (
-    <div
-      data-dialog-notification=""
-      style={{
-        position: 'relative',
-        boxSizing: 'border-box',
-        width,
-        maxHeight: '90vh',
-        overflowY: 'auto',
-        padding: `${0.055 * width}px ${0.07 * width}px`,
-        background: colors.white,
-        borderRadius: 16,
-        boxShadow: '0 4px 16px rgba(0, 0, 0, 0.15)',
-        textAlign: 'left',
-      }}
-    >
-      <img
-        src={imageSourceUrl(assetPaths.logoLarge)}
-        alt=""
-        style={{ display: 'block', height: 0.075 * width, width: 'auto' }}
-      />
+    <div data-dialog-notification="" className="dialog-notification">
+      <img src={imageSourceUrl(assetPaths.logoLarge)} alt="" className="dialog-notification-logo" />
       <button
         type="button"
         aria-label="Cerrar"
         title="Cerrar"
         onClick={close}
-        style={{
-          position: 'absolute',
-          top: 0.035 * width,
-          right: 0.035 * width,
-          width: Math.max(closeSize, 32),
-          height: Math.max(closeSize, 32),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          padding: 0,
-          border: 'none',
-          borderRadius: '50%',
-          background: colors.paleGrey,
-          cursor: 'pointer',
-        }}
+        className="dialog-notification-close"
       >
-        <svg viewBox="0 0 24 24" width="60%" height="60%" aria-hidden="true">
+        <svg className="dialog-notification-close-icon" viewBox="0 0 24 24" aria-hidden="true">
           <path
             d="M6 6l12 12M18 6L6 18"
-            stroke={colors.darkGrey}
+            stroke="currentColor"
             strokeWidth="2.4"
             strokeLinecap="round"
           />
         </svg>
       </button>
       {image !== null && image !== '' && factor > 0 && (
-        <NotificationPicture
-          source={pictureUrl ?? image}
-          width={inner}
-          height={factor * inner}
-          top={0.04 * width}
-        />
+        <NotificationPicture source={pictureUrl ?? image} width={inner} factor={factor} />
       )}
-      <h2
-        style={{
-          margin: `${0.04 * width}px 0 0`,
-          fontSize: 0.055 * width,
-          fontWeight: 700,
-          color: colors.darkGrey,
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {notification.title}
-      </h2>
-      <p
-        style={{
-          margin: `${0.025 * width}px 0 0`,
-          fontSize: 0.045 * width,
-          lineHeight: 1.4,
-          color: colors.readableGrey,
-          whiteSpace: 'pre-line',
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {notification.body}
-      </p>
+      <h2 className="dialog-notification-title">{notification.title}</h2>
+      <p className="dialog-notification-body">{notification.body}</p>
       {showLink && (
         <button
           type="button"
           onClick={() => void platform.urlOpener.open(link)}
-          style={{
-            display: 'block',
-            margin: `${0.03 * width}px 0 0`,
-            padding: '6px 0',
-            border: 'none',
-            background: 'none',
-            color: colors.blue,
-            fontFamily: 'inherit',
-            fontSize: 0.045 * width,
-            cursor: 'pointer',
-          }}
+          className="dialog-notification-link"
         >
           {textContact}
         </button>
       )}
-      <hr
-        style={{
-          margin: `${0.03 * width}px 0`,
-          border: 'none',
-          borderTop: `1px solid ${colors.paleGrey}`,
-        }}
-      />
-      <p
-        style={{
-          margin: 0,
-          textAlign: 'right',
-          fontSize: 0.038 * width,
-          color: colors.readableGrey,
-        }}
-      >
-        {notification.date}
-      </p>
+      <hr className="dialog-notification-line" />
+      <p className="dialog-notification-date">{notification.date}</p>
     </div>
   );
 }
@@ -199,20 +118,20 @@ export function DialogNotificationView({
 type PictureState = 'loading' | 'loaded' | 'failed';
 
 /**
- * The notification's picture, fitted without cropping in a box of the measured size: a
- * turning ring while it loads (a picture element does not tell how much has arrived), an
- * error pictogram when it cannot be shown.
+ * The notification's picture, fitted without cropping in a box `factor` times as high as
+ * it is wide (capped by the stylesheet at most of the window's height): a turning ring
+ * while it loads (a picture element does not tell how much has arrived), an error
+ * pictogram when it cannot be shown. `width` is the box's width at the default layout,
+ * for the ring's size.
  */
 function NotificationPicture({
   source,
   width,
-  height,
-  top,
+  factor,
 }: {
   source: string;
   width: number;
-  height: number;
-  top: number;
+  factor: number;
 }) {
   const [state, setState] = useState<PictureState>('loading');
   const element = useRef<HTMLImageElement>(null);
@@ -224,11 +143,17 @@ function NotificationPicture({
     const image = element.current;
     if (image?.complete && image.naturalWidth > 0) loaded(image);
   }, []);
-  const ring = Math.min(48, width * 0.2, Math.max(height, 1));
+  const ring = Math.min(48, width * 0.2, Math.max(factor * width, 1));
+  const shape = useMemo(() => ({ '--picture-factor': String(factor) }) as CSSProperties, [factor]);
   return (
     <div
       data-notification-picture={state}
-      style={{ position: 'relative', width, height, marginTop: top }}
+      className={
+        state === 'loaded'
+          ? 'dialog-notification-picture dialog-notification-picture--loaded'
+          : 'dialog-notification-picture'
+      }
+      style={shape}
     >
       {state !== 'failed' && (
         <img
@@ -241,25 +166,11 @@ function NotificationPicture({
             pictureFailed(where, 'did not load', source);
             setState('failed');
           }}
-          style={{
-            display: 'block',
-            width: '100%',
-            height: '100%',
-            objectFit: 'contain',
-            visibility: state === 'loaded' ? 'visible' : 'hidden',
-          }}
+          className="dialog-notification-picture-image"
         />
       )}
       {state !== 'loaded' && (
-        <div
-          style={{
-            position: 'absolute',
-            left: (width - ring) / 2,
-            top: (height - ring) / 2,
-            width: ring,
-            height: ring,
-          }}
-        >
+        <div className="dialog-notification-picture-state">
           {state === 'loading' ? <ImageSpinner size={ring} /> : <ImageErrorIcon size={ring} />}
         </div>
       )}
