@@ -9,7 +9,7 @@ import {
   wideViewports,
 } from './harness/layout_audit';
 import { shownTab } from './harness/look';
-import { openAsReturningUser, resetStandIn } from './standin';
+import { addScenario, openAsReturningUser, resetStandIn } from './standin';
 
 const panel = '[role="tabpanel"]:not([aria-hidden="true"])';
 
@@ -209,4 +209,31 @@ test.describe('history tab layout', () => {
     }
     expect(await layoutProblems(page, panel)).toEqual([]);
   });
+
+  for (const c of [
+    { name: 'phone landscape', width: 844, height: 390 },
+    { name: 'default font 32 px', width: 390, height: 844, font: 32 },
+  ]) {
+    test(`${c.name}, the history failing: the error box and its retry button show whole`, async ({
+      page,
+      request,
+    }) => {
+      await addScenario(request, { route: '/api/historico', drop: true });
+      await page.setViewportSize({ width: c.width, height: c.height });
+      if (c.font) await setDefaultFontSize(page, c.font);
+      await openAsReturningUser(page);
+      await page.getByRole('tab', { name: 'Historial' }).click();
+      const retry = shownTab(page).getByRole('button', { name: 'Reintentar' });
+      await expect(retry).toBeVisible();
+      await retry.evaluate((element) => element.scrollIntoView({ block: 'nearest' }));
+      await page.screenshot({
+        path: `test-results/layout-history/failed-${c.name.replace(/\W+/g, '-')}.png`,
+      });
+      await expect(shownTab(page).getByText('No se pudo cargar el historial')).toBeInViewport();
+      // The box keeps the chart's height: the content scrolls rather than squeezing it.
+      const box = (await retry.boundingBox())!;
+      expect(box.height).toBeGreaterThanOrEqual(30);
+      expect(await layoutProblems(page, panel)).toEqual([]);
+    });
+  }
 });

@@ -137,7 +137,7 @@ export function History({ width, height, onShare }: HistoryProps) {
             />
           ) : (
             // A drag across the chart moves the touched day, not the home tabs.
-            <div className="history-chart" {...{ [ownSwipeAttribute]: '' }}>
+            <div {...{ [ownSwipeAttribute]: '' }}>
               <LineChartMD width={width} height={chartHeight} />
             </div>
           )}
