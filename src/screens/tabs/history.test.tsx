@@ -135,8 +135,9 @@ describe('history tab', () => {
     expect(box('open')).toEqual(['Apertura  Bs. 35,90', '5 mar 2024']);
     expect(box('close')).toEqual(['Cierre  Bs. 36,50', '11 mar 2024']);
     expect(rangeButton('Últimos 7 días')).toHaveAttribute('aria-pressed', 'true');
-    expect(rangeButton('Últimos 7 días')).toHaveStyle({ background: colors.blue });
-    expect(rangeButton('Últimos 30 días')).toHaveStyle({ background: colors.darkGrey });
+    // The current range is drawn blue, the others grey.
+    expect(rangeButton('Últimos 7 días')).toHaveClass('history-range-bar-button--current');
+    expect(rangeButton('Últimos 30 días')).not.toHaveClass('history-range-bar-button--current');
   });
 
   test('a range already held is shown on a later visit without a request', async () => {

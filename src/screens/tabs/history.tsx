@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useScreenContext } from '../../classes/screen_context';
-import { colors } from '../../helpers/colors';
 import { platform } from '../../platform';
 import { HistoryProvider, isEmptyRecord } from '../../providers/provider_history';
 import { useProvider } from '../../providers/use_provider';
@@ -29,6 +28,12 @@ import {
 } from './history_texts';
 import { HistoryValues } from './history_values';
 import { TabFrame } from './tab_frame';
+import './history.css';
+
+/** The chart's least height, as a share of the column's width. */
+const minChartShare = 0.5;
+/** The actions' icons sit on the buttons' white face in both themes. */
+const actionIconColor = 'var(--history-action-icon)';
 
 export interface HistoryProps {
   /** Width and height of the tab in layout units. */
@@ -88,119 +93,93 @@ export function History({ width, height, onShare }: HistoryProps) {
     void _onCopy(context).catch((error: unknown) => platform.log.warn('History._onCopy', error));
   };
 
-  const padX = 0.05 * width;
-  const gap = Math.max(8, 0.018 * height);
+  // The chart takes half the tab's height, as on a portrait phone. On a phone held sideways
+  // half of the low tab is too little for the curves: the chart then takes up to half the
+  // column's width, yet no more than most of the tab (so it shows whole when scrolled to),
+  // and the rest of the content scrolls.
+  const chartHeight = Math.max(0.95 * (height / 2), Math.min(minChartShare * width, 0.85 * height));
   const copyDiameter = 0.12 * width;
 
   return (
     // A load over last-known data draws no veil: the chart stays readable and the age line
     // says "Actualizando…" instead.
     <TabFrame width={width} height={height} isLoading={isLoading && lastKnownAt === undefined}>
-      <div
-        data-history-content=""
-        style={{
-          width,
-          height,
-          overflowX: 'hidden',
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          gap,
-          paddingTop: gap,
-          paddingBottom: gap,
-          boxSizing: 'border-box',
-        }}
-      >
-        <p
-          style={{
-            margin: `0 ${padX}px`,
-            color: colors.darkGrey,
-            fontSize: 0.037 * width,
-            lineHeight: 1.3,
-            textAlign: 'center',
-          }}
-        >
-          {historyInstruction}
-        </p>
-        <div style={{ padding: `0 ${padX}px`, flex: 'none' }}>
-          <InputP2P
-            p2p={p2p}
-            type="rounded"
-            value={name}
-            ariaLabel={historySourceLabel}
-            prefixNetwork={icon}
-            isSelect
-            onTap={openPanel}
-          />
-        </div>
-        {lastKnownAt !== undefined && (
-          <BoxUpdated at={lastKnownAt} width={width} updating={isLoading} />
-        )}
-        {failed ? (
-          <BoxError
-            type={BoxErrorType.error}
-            message={historyErrorText}
-            width={width}
-            height={0.95 * (height / 2)}
-            // Only the failed range is asked for again: the ranges already loaded stay
-            // cached (the app bar's refresh is the way to drop them all).
-            onRetry={() => {
-              void _loadData(context).catch((error: unknown) =>
-                platform.log.warn('History.retry', error),
-              );
-            }}
-          />
-        ) : (
-          // A drag across the chart moves the touched day, not the home tabs.
-          <div style={{ flex: 'none' }} {...{ [ownSwipeAttribute]: '' }}>
-            <LineChartMD width={width} height={0.95 * (height / 2)} />
+      <div className="history-frame">
+        <div data-history-content="" className="history-content">
+          <p className="history-instruction">{historyInstruction}</p>
+          <div className="history-row">
+            <InputP2P
+              p2p={p2p}
+              type="rounded"
+              value={name}
+              ariaLabel={historySourceLabel}
+              prefixNetwork={icon}
+              isSelect
+              onTap={openPanel}
+            />
           </div>
-        )}
-        <div style={{ padding: `0 ${padX}px`, flex: 'none' }}>
-          <HistoryValues record={record} width={width} />
-        </div>
-        <div style={{ padding: `0 ${padX}px`, flex: 'none' }}>
-          <HistoryRangeBar rank={rank} width={width} onSelect={selectRange} />
-        </div>
-        <div
-          style={{
-            display: 'flex',
-            justifyContent: 'center',
-            gap: 0.05 * width,
-            flex: 'none',
-          }}
-        >
-          {onShare && (
+          {lastKnownAt !== undefined && (
+            <BoxUpdated at={lastKnownAt} width={width} updating={isLoading} />
+          )}
+          {failed ? (
+            <BoxError
+              type={BoxErrorType.error}
+              message={historyErrorText}
+              width={width}
+              height={chartHeight}
+              // Only the failed range is asked for again: the ranges already loaded stay
+              // cached (the app bar's refresh is the way to drop them all).
+              onRetry={() => {
+                void _loadData(context).catch((error: unknown) =>
+                  platform.log.warn('History.retry', error),
+                );
+              }}
+            />
+          ) : (
+            // A drag across the chart moves the touched day, not the home tabs.
+            <div {...{ [ownSwipeAttribute]: '' }}>
+              <LineChartMD width={width} height={chartHeight} />
+            </div>
+          )}
+          <div className="history-row">
+            <HistoryValues record={record} />
+          </div>
+          <div className="history-row">
+            <HistoryRangeBar rank={rank} onSelect={selectRange} />
+          </div>
+          <div className="history-actions">
+            {onShare && (
+              <TabActionButton
+                label="Compartir"
+                icon={tabActionIcons.share}
+                diameter={copyDiameter}
+                color={actionIconColor}
+                onPress={() =>
+                  void onShare().catch((error: unknown) =>
+                    platform.log.warn('History._onShare', error),
+                  )
+                }
+              />
+            )}
             <TabActionButton
-              label="Compartir"
-              icon={tabActionIcons.share}
+              label={copyLabel}
+              icon={tabActionIcons.copy}
               diameter={copyDiameter}
-              color={colors.darkGrey}
+              color={actionIconColor}
+              onPress={copy}
+            />
+            <TabActionButton
+              label="Cambiar divisas"
+              icon={tabActionIcons.exchange}
+              diameter={copyDiameter}
+              color={actionIconColor}
               onPress={() =>
-                void onShare().catch((error: unknown) =>
-                  platform.log.warn('History._onShare', error),
+                void DialogChangeP2P.show(context).catch((error: unknown) =>
+                  platform.log.warn('History._onShowDialog', error),
                 )
               }
             />
-          )}
-          <TabActionButton
-            label={copyLabel}
-            icon={tabActionIcons.copy}
-            diameter={copyDiameter}
-            color={colors.darkGrey}
-            onPress={copy}
-          />
-          <TabActionButton
-            label="Cambiar divisas"
-            icon={tabActionIcons.exchange}
-            diameter={copyDiameter}
-            color={colors.darkGrey}
-            onPress={() =>
-              void DialogChangeP2P.show(context).catch((error: unknown) =>
-                platform.log.warn('History._onShowDialog', error),
-              )
-            }
-          />
+          </div>
         </div>
       </div>
     </TabFrame>

@@ -1,11 +1,9 @@
-import { colors } from '../../helpers/colors';
-import { minTapTarget } from '../../widgets/tap_target';
 import { rangeOptions } from './history_texts';
+import './history_range_bar.css';
 
 export interface HistoryRangeBarProps {
   /** The current range code. */
   rank: string;
-  width: number;
   onSelect: (code: string) => void;
 }
 
@@ -13,10 +11,9 @@ export interface HistoryRangeBarProps {
  * The range buttons side by side: the current one blue, the others grey, white labels.
  * Each is a toggle button whose pressed state tells the current range.
  */
-export function HistoryRangeBar({ rank, width, onSelect }: HistoryRangeBarProps) {
-  const gap = 0.02 * width;
+export function HistoryRangeBar({ rank, onSelect }: HistoryRangeBarProps) {
   return (
-    <div role="group" aria-label="Rango del historial" style={{ display: 'flex', gap }}>
+    <div role="group" aria-label="Rango del historial" className="history-range-bar">
       {rangeOptions.map(({ code, label }) => {
         const current = code === rank;
         return (
@@ -26,22 +23,11 @@ export function HistoryRangeBar({ rank, width, onSelect }: HistoryRangeBarProps)
             aria-pressed={current}
             data-range={code}
             onClick={() => onSelect(code)}
-            style={{
-              flex: '1 1 0',
-              minWidth: 0,
-              minHeight: Math.max(minTapTarget, 0.11 * width),
-              padding: `0 ${0.01 * width}px`,
-              border: 'none',
-              borderRadius: 0.025 * width,
-              background: current ? colors.blue : colors.darkGrey,
-              color: colors.white,
-              fontFamily: 'inherit',
-              fontSize: 0.034 * width,
-              fontWeight: current ? 700 : 400,
-              // One line at the usual size; two under a large system font, never cut.
-              lineHeight: 1.15,
-              cursor: 'pointer',
-            }}
+            className={
+              current
+                ? 'history-range-bar-button history-range-bar-button--current'
+                : 'history-range-bar-button'
+            }
           >
             {label}
           </button>

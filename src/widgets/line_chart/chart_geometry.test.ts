@@ -92,6 +92,19 @@ describe('sizes', () => {
     expect(s.containerPadding).toBeCloseTo(16);
     expect(s.plotWidth).toBeCloseTo(368);
   });
+
+  it.each([
+    // [type unit px, legend, labels]: the default font keeps the proportions; a font twice
+    // as large (or a low chart) gives the texts' rows their least room, the curves unchanged.
+    [4, 32.04, 33],
+    [8, 48, 44.8],
+  ])('under a type unit of %s px give the legend %s and the labels %s', (tu, legend, titles) => {
+    const s = chartSizes(400, 300, tu);
+    expect(s.chartHeight).toBeCloseTo(234.96);
+    expect(s.legendHeight).toBeCloseTo(legend);
+    expect(s.containerHeight).toBeCloseTo(234.96 + legend);
+    expect(s.titlesHeight).toBeCloseTo(titles);
+  });
 });
 
 describe('dot rule', () => {

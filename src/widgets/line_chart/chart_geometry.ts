@@ -73,20 +73,34 @@ export interface ChartSizes {
   plotWidth: number;
 }
 
-export function chartSizes(width: number, height: number): ChartSizes {
-  const containerHeight = 0.89 * height;
-  const chartHeight = 0.88 * containerHeight;
+/**
+ * `typeUnit` is the px of one hundredth of the column at the user's font (the stylesheets'
+ * `--tu`): the legend and the date labels hold text, so under a larger font they get at
+ * least the room their text needs and the chart grows by that much; the curves keep their
+ * height. At the default font the proportions alone are larger than those minimums.
+ */
+export function chartSizes(width: number, height: number, typeUnit = width / 100): ChartSizes {
+  const shareHeight = 0.89 * height;
+  const chartHeight = 0.88 * shareHeight;
+  const legendHeight = Math.max(shareHeight - chartHeight, minLegendUnits * typeUnit);
   const containerPadding = 0.04 * width;
   return {
     containerWidth: width,
-    containerHeight,
+    containerHeight: chartHeight + legendHeight,
     chartHeight,
-    legendHeight: containerHeight - chartHeight,
-    titlesHeight: height - containerHeight,
+    legendHeight,
+    titlesHeight: Math.max(height - shareHeight, labelsGap + minTitlesUnits * typeUnit),
     containerPadding,
     plotWidth: Math.max(0, width - 2 * containerPadding),
   };
 }
+
+/** The legend's least height in type units: its line of 3 units and some air. */
+const minLegendUnits = 6;
+/** The date labels hang this many px under the box. */
+export const labelsGap = 8;
+/** The date labels' least height under that gap: their line of 3.3 units and some air. */
+const minTitlesUnits = 4.6;
 
 /** Horizontal extent of the data: the smallest and largest x of both series. */
 export function xExtent(record: RangeRecord): { minX: number; maxX: number } {

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { colors } from '../../helpers/colors';
 import '../../providers/providers';
 import { HistoryProvider, type RangeRecord } from '../../providers/provider_history';
 import { getProvider, resetProvidersForTests } from '../../providers/registry';
@@ -59,12 +58,13 @@ describe('drawing', () => {
     const base = container.querySelector('[data-curve="base"]')!;
     const select = container.querySelector('[data-curve="select"]')!;
     expect(base.getAttribute('d')).toMatch(/^M[\d.]+,[\d.]+C/);
-    expect(base).toHaveAttribute('fill', 'rgba(255, 255, 255, 0.549)');
+    expect(base).toHaveClass('line-chart-base');
     expect(select.getAttribute('d')).toMatch(/^M[\d.]+,[\d.]+C/);
     expect(select).toHaveAttribute('stroke-dasharray', '7 7');
     // The newest day is touched first: blue on the rightmost point, black on the others.
     expect(touchedDot(container)).toHaveAttribute('data-index', '0');
-    expect(touchedDot(container)).toHaveAttribute('fill', colors.blue);
+    expect(touchedDot(container)).toHaveClass('line-chart-dot--touched');
+    expect(q(container, '.line-chart-dot--touched')).toHaveLength(1);
     expect(Number(touchedDot(container)!.getAttribute('cx'))).toBeCloseTo(plotWidth);
     expect(q(container, '[data-dot="plain"]')).toHaveLength(6);
     // Grid lines every half day between the two borders.
@@ -150,7 +150,7 @@ describe('touched day', () => {
     // focus draws no keyboard ring.
     expect(tooltip(container)).toHaveTextContent('8 mar 2024');
     expect(screen.getByRole('group')).toHaveFocus();
-    expect(screen.getByRole('group')).toHaveStyle({ outline: 'none' });
+    expect(screen.getByRole('group')).not.toHaveClass('line-chart--ring');
     // Moving without a finger down touches nothing.
     fireEvent.pointerMove(area, { pointerId: 1, pointerType: 'touch', clientX: 6 * day });
     expect(touchedDot(container)).toHaveAttribute('data-index', '3');
@@ -164,8 +164,9 @@ describe('touched day', () => {
     await user.tab();
     const percents = q(tooltip(container)!, '[data-percent]') as HTMLElement[];
     expect(percents.map((p) => p.textContent)).toEqual(['  0,00% ', '  2,22% ']);
-    expect(percents[0]).toHaveStyle({ color: colors.chartFall });
-    expect(percents[1]).toHaveStyle({ color: colors.green });
+    expect(percents.map((p) => p.dataset['percent'])).toEqual(['fall', 'rise']);
+    expect(percents[0]).toHaveClass('line-chart-tooltip-percent--fall');
+    expect(percents[1]).not.toHaveClass('line-chart-tooltip-percent--fall');
     expect(tooltip(container)!.textContent).toBe(
       ' 11 mar 2024\n Fuente Norte  Bs. 18,25  0,00% \n Tavrix  Bs. 18,40  2,22% ',
     );

@@ -11,7 +11,6 @@ import {
   type KeyboardEvent,
   type PointerEvent,
 } from 'react';
-import { argb, colors } from '../../helpers/colors';
 import { HistoryProvider } from '../../providers/provider_history';
 import { useProvider } from '../../providers/use_provider';
 import {
@@ -25,6 +24,7 @@ import {
   getVerticalInterval,
   getVerticalIntervalTitles,
   gridLines,
+  labelsGap,
   placeTooltip,
   tooltipMargin,
   tooltipSide,
@@ -52,7 +52,9 @@ import {
 import { chartTouchState } from './chart_state';
 import { getTouchData, indexForKey, nearestIndex, rebuildTouch } from './chart_touch';
 import { useTween } from './use_tween';
+import { typeUnitPx } from './type_unit';
 import { visuallyHidden } from '../visually_hidden';
+import './line_chart_md.css';
 
 export const chartBaseIcon = 'assets/images/icons/chart-base.png';
 export const chartSelectIcon = 'assets/images/icons/chart-select.png';
@@ -61,13 +63,14 @@ export const chartSelectIcon = 'assets/images/icons/chart-select.png';
 const curvesDuration = 600;
 const labelsDuration = 150;
 
-const boxBackground = argb(0x33949494);
-const baseAreaFill = argb(0x8cffffff);
-
 export interface LineChartMDProps {
   /** Width in layout units. */
   width: number;
-  /** Height in layout units: the curves, the legend and the date labels. */
+  /**
+   * Height in layout units: the curves, the legend and the date labels. Under a larger
+   * font the legend and the labels take the room their text needs, and the chart is that
+   * much taller.
+   */
   height: number;
 }
 
@@ -103,7 +106,9 @@ export function LineChartMD({ width, height }: LineChartMDProps) {
   const rank = history.rank;
   const name = history.name;
 
-  const sizes = chartSizes(width, height);
+  // Read once per width: the user's font does not change while the tab is shown.
+  const typeUnit = useMemo(() => typeUnitPx(width), [width]);
+  const sizes = chartSizes(width, height, typeUnit);
   const ranges = getRangesData(record);
   const verticalInterval = getVerticalInterval(rank);
   const titlesStep = getVerticalIntervalTitles(rank, record);
@@ -209,45 +214,24 @@ export function LineChartMD({ width, height }: LineChartMDProps) {
       onFocus={onFocus}
       onBlur={onBlur}
       data-line-chart=""
-      style={{
-        position: 'relative',
-        width,
-        height,
-        outline: focusRing ? `2px solid ${colors.blue}` : 'none',
-        outlineOffset: 2,
-        borderRadius: 0.032 * width,
-        userSelect: 'none',
-        WebkitTapHighlightColor: 'transparent',
-      }}
+      className={focusRing ? 'line-chart line-chart--ring' : 'line-chart'}
+      style={{ width, height: sizes.containerHeight + sizes.titlesHeight }}
     >
-      <div
-        style={{
-          width,
-          height: sizes.containerHeight,
-          borderRadius: 0.032 * width,
-          background: boxBackground,
-          overflow: 'hidden',
-        }}
-      >
+      <div className="line-chart-box" style={{ width, height: sizes.containerHeight }}>
         <div
           onPointerDown={onPointerDown}
           onPointerMove={onPointerMove}
           onPointerUp={onPointerEnd}
           onPointerCancel={onPointerEnd}
-          style={{
-            position: 'relative',
-            height: sizes.chartHeight,
-            padding: `0 ${sizes.containerPadding}px`,
-            // A vertical swipe still scrolls the page; a horizontal one moves the day.
-            touchAction: 'pan-y',
-          }}
+          className="line-chart-plot"
+          style={{ height: sizes.chartHeight, padding: `0 ${sizes.containerPadding}px` }}
         >
           <svg
             ref={plotRef}
             width={sizes.plotWidth}
             height={sizes.chartHeight}
             aria-hidden="true"
-            style={{ display: 'block', overflow: 'visible' }}
+            className="line-chart-svg"
           >
             {hasData && (
               <Curves
@@ -263,18 +247,17 @@ export function LineChartMD({ width, height }: LineChartMDProps) {
             {active && touchedPoint && (
               <g data-touch-indicator="">
                 <line
+                  className="line-chart-touch-line"
                   x1={scales.x(touchedPoint.x)}
                   x2={scales.x(touchedPoint.x)}
                   y1={scales.y(frame.minY)}
                   y2={scales.y(frame.maxY)}
-                  stroke={colors.darkGrey}
-                  strokeWidth={1.5}
                 />
                 <circle
+                  className="line-chart-touch-dot"
                   cx={scales.x(touchedPoint.x)}
                   cy={scales.y(touchedPoint.y)}
                   r={0.012 * width}
-                  fill={colors.chartTouch}
                 />
               </g>
             )}
@@ -283,6 +266,7 @@ export function LineChartMD({ width, height }: LineChartMDProps) {
             <Tooltip
               content={tooltip}
               width={width}
+              typeUnit={typeUnit}
               pointX={scales.x(touchedPoint.x)}
               pointY={scales.y(touchedPoint.y)}
               areaLeft={sizes.containerPadding}
@@ -293,20 +277,21 @@ export function LineChartMD({ width, height }: LineChartMDProps) {
             />
           )}
         </div>
-        <Legend width={width} height={sizes.legendHeight} name={name} />
+        <Legend height={sizes.legendHeight} name={name} />
       </div>
       <svg
         width={width}
         height={sizes.titlesHeight}
         aria-hidden="true"
         data-date-labels=""
-        style={{ display: 'block', overflow: 'visible' }}
+        className="line-chart-labels"
       >
         {hasData && (
           <DateLabels
             labels={dateLabels(record, rank, titlesStep, labelTarget.minX, labelTarget.maxX)}
             domain={labelDomain}
             width={width}
+            typeUnit={typeUnit}
             sizes={sizes}
           />
         )}
@@ -355,20 +340,18 @@ function Curves({
   const [domainMin, domainMax] = scales.x.domain() as [number, number];
   return (
     <>
-      <g data-grid="" stroke={colors.chartGrid} strokeWidth={0.5}>
+      <g data-grid="" className="line-chart-grid">
         {gridLines(domainMin, domainMax, verticalInterval).map((x) => (
           <line key={x} x1={scales.x(x)} x2={scales.x(x)} y1={0} y2={plotHeight} />
         ))}
         <line data-border="left" x1={0} x2={0} y1={0} y2={plotHeight} />
         <line data-border="right" x1={plotWidth} x2={plotWidth} y1={0} y2={plotHeight} />
       </g>
-      <path data-curve="base" d={areaPath(frame.base, scales)} fill={baseAreaFill} stroke="none" />
+      <path data-curve="base" className="line-chart-base" d={areaPath(frame.base, scales)} />
       <path
         data-curve="select"
+        className="line-chart-select"
         d={linePath(frame.select, scales)}
-        fill="none"
-        stroke={colors.black}
-        strokeWidth={1}
         strokeDasharray="7 7"
       />
       <g data-dots="">
@@ -383,7 +366,9 @@ function Curves({
               cx={scales.x(p.x)}
               cy={scales.y(p.y)}
               r={dotRadius[kind] * width}
-              fill={kind === 'touched' ? colors.blue : colors.black}
+              className={
+                kind === 'touched' ? 'line-chart-dot line-chart-dot--touched' : 'line-chart-dot'
+              }
             />
           );
         })}
@@ -395,6 +380,8 @@ function Curves({
 interface TooltipProps {
   content: TooltipContent;
   width: number;
+  /** The px of the type unit (`--tu`) the tooltip's text is set in. */
+  typeUnit: number;
   /** The touched point within the curves area. */
   pointX: number;
   pointY: number;
@@ -408,6 +395,7 @@ interface TooltipProps {
 function Tooltip({
   content,
   width,
+  typeUnit,
   pointX,
   pointY,
   areaLeft,
@@ -417,8 +405,9 @@ function Tooltip({
   margin,
 }: TooltipProps) {
   const box = useRef<HTMLDivElement>(null);
-  const fontSize = 0.026 * width;
-  const padding = 0.02 * width;
+  // As the stylesheet sets them: the text at 2.6 type units (10 px at least), 2 of padding.
+  const fontSize = Math.max(10, 2.6 * typeUnit);
+  const padding = 2 * typeUnit;
   // Until the box is measured, its size is estimated from its lines.
   const estimate = {
     width: 0.45 * width,
@@ -449,30 +438,20 @@ function Tooltip({
       ref={box}
       aria-hidden="true"
       data-tooltip={side}
-      style={{
-        position: 'absolute',
-        left: areaLeft + position.left,
-        top: position.top,
-        maxWidth: 0.8 * width,
-        padding,
-        background: colors.white,
-        border: `0.5px solid ${colors.black}`,
-        borderRadius: 0.02 * width,
-        color: colors.darkGrey,
-        fontSize,
-        lineHeight: 1.45,
-        textAlign: 'left',
-        whiteSpace: 'pre-wrap',
-        pointerEvents: 'none',
-      }}
+      className="line-chart-tooltip"
+      style={{ left: areaLeft + position.left, top: position.top }}
     >
-      <span style={{ color: colors.black, fontWeight: 700 }}>{` ${content.date}`}</span>
+      <span className="line-chart-tooltip-date">{` ${content.date}`}</span>
       {content.rows.map((row) => (
         <span key={row.series} data-tooltip-row={row.series}>
           {`\n ${row.label}  ${row.rate}`}
           <span
-            data-percent=""
-            style={{ fontSize: 0.023 * width, color: row.rising ? colors.green : colors.chartFall }}
+            data-percent={row.rising ? 'rise' : 'fall'}
+            className={
+              row.rising
+                ? 'line-chart-tooltip-percent'
+                : 'line-chart-tooltip-percent line-chart-tooltip-percent--fall'
+            }
           >{`  ${row.percent} `}</span>
         </span>
       ))}
@@ -480,82 +459,64 @@ function Tooltip({
   );
 }
 
-function Legend({ width, height, name }: { width: number; height: number; name: string }) {
-  const text: CSSProperties = {
-    color: colors.white,
-    fontWeight: 700,
-    fontSize: 0.03 * width,
-    letterSpacing: 0.75,
-    whiteSpace: 'nowrap',
-  };
+function Legend({ height, name }: { height: number; name: string }) {
   return (
     <div
       data-legend=""
       aria-hidden="true"
-      style={{
-        height,
-        background: colors.black,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      className="line-chart-legend"
+      style={{ minHeight: height }}
     >
-      <LegendIcon source={chartBaseIcon} width={width} />
-      <span style={text}>{baseName}</span>
+      <LegendIcon source={chartBaseIcon} />
+      <span className="line-chart-legend-text">{baseName}</span>
       {name !== baseName && (
         <>
-          <span style={{ width: 0.05 * width, flex: 'none' }} />
-          <LegendIcon source={chartSelectIcon} width={width} />
-          <span style={{ ...text, overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</span>
+          <span className="line-chart-legend-gap" />
+          <LegendIcon source={chartSelectIcon} />
+          <span className="line-chart-legend-text line-chart-legend-text--name">{name}</span>
         </>
       )}
     </div>
   );
 }
 
+/** The pictures' mask, one style object per picture for the whole run. */
+const legendIconStyles = new Map<string, CSSProperties>();
+
 /** A legend picture drawn in white: the picture's shape filled with white. */
-function LegendIcon({ source, width }: { source: string; width: number }) {
-  const url = `url("${import.meta.env.BASE_URL}${source}")`;
-  const size = 0.07 * width;
-  return (
-    <span
-      data-legend-icon={source}
-      style={{
-        width: size,
-        height: size,
-        marginRight: 0.01 * width,
-        flex: 'none',
-        background: colors.white,
-        maskImage: url,
-        WebkitMaskImage: url,
-        maskSize: 'contain',
-        WebkitMaskSize: 'contain',
-        maskRepeat: 'no-repeat',
-        WebkitMaskRepeat: 'no-repeat',
-        maskPosition: 'center',
-        WebkitMaskPosition: 'center',
-      }}
-    />
-  );
+function LegendIcon({ source }: { source: string }) {
+  let style = legendIconStyles.get(source);
+  if (!style) {
+    style = {
+      '--chart-legend-icon': `url("${import.meta.env.BASE_URL}${source}")`,
+    } as CSSProperties;
+    legendIconStyles.set(source, style);
+  }
+  return <span data-legend-icon={source} className="line-chart-legend-icon" style={style} />;
 }
 
 interface DateLabelsProps {
   labels: ReturnType<typeof dateLabels>;
   domain: { minX: number; maxX: number };
   width: number;
+  /** The px of the type unit (`--tu`) the labels are set in. */
+  typeUnit: number;
   sizes: ReturnType<typeof chartSizes>;
 }
 
 /** Average width of a label character, as a fraction of the font size. */
 const labelCharWidth = 0.5;
 
-function DateLabels({ labels, domain, width, sizes }: DateLabelsProps) {
+function DateLabels({ labels, domain, width, typeUnit, sizes }: DateLabelsProps) {
   const { x } = chartScales({ ...emptyFrame, ...domain }, sizes.plotWidth, 1);
-  const fontSize = 0.033 * width;
-  // The labels hang 8 units under the axis, at the top of their reserved height.
+  // As the stylesheet sets it: 3.3 type units, 10 px at least.
+  const fontSize = Math.max(10, 3.3 * typeUnit);
+  // The labels hang 8 units under the axis, at the top of their reserved height; under a
+  // large font they rise as far as needed for the whole line to stay in that height.
   const axis = Math.max(0, sizes.titlesHeight - 0.075 * width);
+  const top = Math.max(0, Math.min(axis + labelsGap, sizes.titlesHeight - 1.25 * fontSize));
   return (
-    <g transform={`translate(0 ${axis + 8})`}>
+    <g transform={`translate(0 ${top})`}>
       {labels.map((label) => {
         if (label.text === '') return null;
         // The first and last days sit on the padding's edge; their labels stay in the row.
@@ -572,10 +533,7 @@ function DateLabels({ labels, domain, width, sizes }: DateLabelsProps) {
             y={0}
             textAnchor={fit.anchor}
             dominantBaseline="hanging"
-            fill={colors.darkGrey}
-            fontSize={fontSize}
-            fontWeight={400}
-            style={{ whiteSpace: 'pre' }}
+            className="line-chart-label"
           >
             {label.text}
           </text>
