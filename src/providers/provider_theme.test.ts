@@ -96,6 +96,16 @@ describe('the theme holder', () => {
     expect(log.entries().map((e) => e.where)).toEqual(['ThemeProvider.choose']);
   });
 
+  test('until the stored choice is read, the theme is the one the first frame drew', async () => {
+    const { scheme, theme } = setUp('dark', 'light');
+    scheme.firstFrame = 'light';
+    const started = theme.start();
+    expect(theme.theme).toBe('light');
+    await started;
+    expect(theme.theme).toBe('light');
+    expect(scheme.applied).toEqual(['light']);
+  });
+
   test('starting twice subscribes once', async () => {
     const { scheme, theme } = setUp('light');
     await Promise.all([theme.start(), theme.start()]);

@@ -20,6 +20,8 @@ export class ThemeProvider extends Provider {
   /** The system's scheme as last reported; read from the service until `start`. */
   private _system: ColorScheme | null = null;
   private started: Promise<void> | null = null;
+  /** The stored choice has been read (or a choice made): `choice` is the user's. */
+  private known = false;
   /** A choice made in this run, which a stored value read later never replaces. */
   private chosen = false;
 
@@ -28,9 +30,13 @@ export class ThemeProvider extends Provider {
     return this._choice;
   }
 
-  /** The theme the page is drawn in. */
+  /**
+   * The theme the page is drawn in. Until the stored choice is read, the one the page's
+   * first frame drew from it (so the status bar does not flash the system's theme).
+   */
   get theme(): ColorScheme {
-    return themeInForce(this._choice, this.system());
+    const chosen = themeInForce(this._choice, this.system());
+    return this.known ? chosen : (platform.colorScheme.shown() ?? chosen);
   }
 
   private system(): ColorScheme {
@@ -65,6 +71,7 @@ export class ThemeProvider extends Provider {
     const stored = await platform.preferences.getString(prefKeys.themeChoice);
     if (this.chosen) return;
     this._choice = readThemeChoice(stored);
+    this.known = true;
     this.show();
     this.notify();
   }
@@ -76,6 +83,7 @@ export class ThemeProvider extends Provider {
    */
   async choose(choice: ThemeChoice): Promise<boolean> {
     this.chosen = true;
+    this.known = true;
     if (choice !== this._choice) {
       this._choice = choice;
       this.show();

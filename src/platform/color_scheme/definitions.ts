@@ -9,6 +9,11 @@ export interface ColorSchemeService {
    * dark mode switched, a schedule at dusk). Returns the unsubscribe function.
    */
   onSystemChange(listener: (scheme: ColorScheme) => void): () => void;
+  /**
+   * The theme the page is drawn in now, as the first-frame script or `apply` set it; null
+   * when none is set.
+   */
+  shown(): ColorScheme | null;
   /** Draws the page in `theme`: `data-theme` on the root element, which the tokens follow. */
   apply(theme: ColorScheme): void;
   /**

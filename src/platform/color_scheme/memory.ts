@@ -9,7 +9,14 @@ export class MemoryColorScheme implements ColorSchemeService {
   /** The last choice kept for the first frame. */
   firstFrameChoice: ThemeChoice | null = null;
 
+  /** What the page's first frame drew, before anything was applied. */
+  firstFrame: ColorScheme | null = null;
+
   constructor(private scheme: ColorScheme = 'light') {}
+
+  shown(): ColorScheme | null {
+    return this.applied.at(-1) ?? this.firstFrame;
+  }
 
   system(): ColorScheme {
     return this.scheme;

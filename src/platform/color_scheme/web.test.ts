@@ -45,9 +45,13 @@ describe('the browser colour scheme', () => {
     expect(fake.listeners.size).toBe(0);
   });
 
-  test('applies the theme on the root element', () => {
-    new WebColorScheme(false, fakeWindow(false).win).apply('dark');
+  test('applies the theme on the root element, and reads it back', () => {
+    const scheme = new WebColorScheme(false, fakeWindow(false).win);
+    document.documentElement.removeAttribute('data-theme');
+    expect(scheme.shown()).toBeNull();
+    scheme.apply('dark');
     expect(document.documentElement.getAttribute('data-theme')).toBe('dark');
+    expect(scheme.shown()).toBe('dark');
   });
 
   test.each([

@@ -37,6 +37,11 @@ export class WebColorScheme implements ColorSchemeService {
     return () => query.removeEventListener('change', onChange);
   }
 
+  shown(): ColorScheme | null {
+    const value = this.win.document.documentElement.getAttribute(themeAttribute);
+    return value === 'light' || value === 'dark' ? value : null;
+  }
+
   apply(theme: ColorScheme): void {
     this.win.document.documentElement.setAttribute(themeAttribute, theme);
   }
