@@ -8,6 +8,7 @@ import { preloadTabsPlugin } from './build/preload_plugin.ts';
 import { inlineEntryCssPlugin } from './build/inline_css_plugin.ts';
 import { compileHintPlugin } from './build/compile_hint_plugin.ts';
 import { bootTabsPlugin } from './build/boot_tabs_plugin.ts';
+import { themeBootPlugin } from './build/theme_boot_plugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -22,6 +23,7 @@ export default defineConfig({
   plugins: [
     firstRatesPlugin(settings),
     bootTabsPlugin(),
+    themeBootPlugin(),
     preloadTabsPlugin(['src/screens/tabs/dollar.tsx']),
     inlineEntryCssPlugin(),
     compileHintPlugin(),

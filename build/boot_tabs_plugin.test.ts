@@ -36,6 +36,7 @@ describe("the static first frame's tab strip", () => {
 
   it('links the stylesheets the strip is drawn with on the development server', () => {
     const head = transform(page, {}).split('</head>')[0] ?? '';
+    expect(head).toContain('href="/src/styles/tokens.css"');
     expect(head).toContain('href="/src/styles/app.css"');
     expect(head).toContain('href="/src/styles/home_tabs.css"');
   });

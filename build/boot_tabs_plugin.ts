@@ -13,7 +13,7 @@ export const bootTabsPlaceholder = '<div class="boot-tabs"></div>';
  *
  * The built page carries the app's base styles inline, which draw the strip. The
  * development server brings them with the first script instead, so there the page links
- * the two stylesheets the strip needs: the first frame looks the same in both.
+ * the stylesheets the strip needs (the tokens, the base styles, the strip's own): the first frame looks the same in both.
  */
 export function bootTabsPlugin(): Plugin {
   const strip = bootTabStripHtml({
@@ -32,7 +32,8 @@ export function bootTabsPlugin(): Plugin {
           throw new Error(`The page has no ${bootTabsPlaceholder} for the static tab strip`);
         }
         const styles = context.server
-          ? '    <link rel="stylesheet" href="/src/styles/app.css" />\n' +
+          ? '    <link rel="stylesheet" href="/src/styles/tokens.css" />\n' +
+            '    <link rel="stylesheet" href="/src/styles/app.css" />\n' +
             '    <link rel="stylesheet" href="/src/styles/home_tabs.css" />\n'
           : '';
         return html

@@ -2,7 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { App } from './app';
 import type { MemoryDeviceFrame } from './platform/device_frame/memory';
-import { InfoProvider } from './providers/providers';
+import { InfoProvider, ThemeProvider } from './providers/providers';
 import { getProvider } from './providers/registry';
 import { appRoutes } from './routes/app_routes';
 import { navigator } from './routes/navigator';
@@ -56,6 +56,14 @@ test('fixes the title, the portrait orientation and, on every build, the status 
   frame.statusBarColor = null;
   rerender(<App />);
   expect(frame.statusBarColor).toBe('#C9C9C9');
+});
+
+test('the status bar follows the theme in force', async () => {
+  await renderApp();
+  expect(frame.statusBarStyle).toBe('light');
+  await act(() => getProvider(ThemeProvider).choose('dark'));
+  expect(frame.statusBarColor).toBe('#0A0E13');
+  expect(frame.statusBarStyle).toBe('dark');
 });
 
 test('the "home" route opens a new home screen with its own tabs; the holders are shared', async () => {

@@ -2,6 +2,8 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import './providers/providers';
 import { colors } from './helpers/colors';
 import { platform } from './platform';
+import { ThemeProvider } from './providers/providers';
+import { useProvider } from './providers/use_provider';
 import { appRoutes } from './routes/app_routes';
 import { navigator } from './routes/navigator';
 import { NavigatorView } from './routes/navigator_view';
@@ -15,6 +17,9 @@ export const appTitle = 'Tavrix';
 
 /** The status bar's colour (0xFFC9C9C9), set on every build of the root. */
 export const statusBarColor = '#C9C9C9';
+
+/** The status bar's colour in each theme (`--surface-status-bar` of the tokens). */
+export const statusBarColors = { light: statusBarColor, dark: '#0A0E13' } as const;
 
 /** The theme colours, for components and the base styles. */
 const themeVariables = {
@@ -39,11 +44,16 @@ export function App() {
       .catch((error: unknown) => platform.log.warn('App.lockPortrait', error));
   }, []);
 
-  // On every build of the root, as the status bar may have been recoloured meanwhile.
+  // On every build of the root, as the status bar may have been recoloured meanwhile, and
+  // in the theme in force.
+  const theme = useProvider(ThemeProvider, (holder) => holder.theme);
   useEffect(() => {
     void platform.deviceFrame
-      .setStatusBarColor(statusBarColor)
+      .setStatusBarColor(statusBarColors[theme])
       .catch((error: unknown) => platform.log.warn('App.setStatusBarColor', error));
+    void platform.deviceFrame
+      .setStatusBarStyle(theme)
+      .catch((error: unknown) => platform.log.warn('App.setStatusBarStyle', error));
   });
 
   return (

@@ -17,7 +17,7 @@ import './styles/rate_tile.css';
 import { App } from './app';
 import { bootingClass } from './config/boot_tabs';
 import { detachedContext } from './classes/screen_context';
-import { DataProvider } from './providers/providers';
+import { DataProvider, ThemeProvider } from './providers/providers';
 import { readProvider } from './providers/use_provider';
 import { initializeApp } from './initialize';
 import { registerServiceWorker } from './sw/register';
@@ -30,6 +30,9 @@ async function main(): Promise<void> {
   // frame, and takes this load as its own.
   void readProvider(DataProvider).startLoad(detachedContext(), 'USD');
   void readProvider(DataProvider).restoreLastKnown();
+  // The theme the page's first-frame script drew, now kept by its holder, which follows
+  // the system's scheme under "Sistema".
+  void readProvider(ThemeProvider).start();
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
   // The first frame is built in a task of its own, after the one that ran the modules: on

@@ -21,6 +21,8 @@ export const prefKeys = {
    * user data are gone from the device, and the service is told again at the next start.
    */
   logoutPendingP2P: 'p2p-logout-pending',
+  /** The theme the user chose: "light", "dark" or "system" (follow the system's scheme). */
+  themeChoice: 'theme-choice',
   /** The stand-in push channel's id of this browser (development builds only). */
   pushDevice: 'push-standin-device',
 } as const;

@@ -22,6 +22,8 @@ import type { AppLifecycleService } from './app_lifecycle/definitions';
 import { createAppLifecycle } from './app_lifecycle/index';
 import type { ClipboardService } from './clipboard/definitions';
 import { createClipboard } from './clipboard/index';
+import type { ColorSchemeService } from './color_scheme/definitions';
+import { createColorScheme } from './color_scheme/index';
 import type { ConnectivityService } from './connectivity/definitions';
 import { createConnectivity } from './connectivity/index';
 import type { DeviceFrameService } from './device_frame/definitions';
@@ -87,15 +89,17 @@ export interface Platform {
   install: InstallService;
   lastKnown: LastKnownStore;
   connectivity: ConnectivityService;
+  colorScheme: ColorSchemeService;
 }
 
 /**
- * The services that have a Capacitor implementation. The last-known store (IndexedDB) and
- * connectivity (the `online` event) work the same in the shell's web view.
+ * The services that have a Capacitor implementation. The last-known store (IndexedDB),
+ * connectivity (the `online` event) and the colour scheme (`prefers-color-scheme`) work
+ * the same in the shell's web view.
  */
 type DeviceServices = Omit<
   Platform,
-  'analytics' | 'storeReview' | 'log' | 'lastKnown' | 'connectivity'
+  'analytics' | 'storeReview' | 'log' | 'lastKnown' | 'connectivity' | 'colorScheme'
 >;
 
 const kind = runtimeKind();
@@ -157,6 +161,7 @@ export const platform: Platform = {
   log: createLog(kind),
   lastKnown: createLastKnown(),
   connectivity: createConnectivity(),
+  colorScheme: createColorScheme(),
 };
 
 // The notification store looks the SQLite service (and the log) up here at first use.

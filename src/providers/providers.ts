@@ -11,6 +11,7 @@ import { InfoProvider } from './provider_info';
 import { SocialProvider } from './provider_social';
 import { AdvertsProvider } from './provider_adverts';
 import { WalletProviderP2P } from './provider_wallet_p2p';
+import { ThemeProvider } from './provider_theme';
 
 registerProviders(
   DataProvider,
@@ -19,6 +20,7 @@ registerProviders(
   SocialProvider,
   AdvertsProvider,
   WalletProviderP2P,
+  ThemeProvider,
 );
 
 export {
@@ -28,4 +30,5 @@ export {
   SocialProvider,
   AdvertsProvider,
   WalletProviderP2P,
+  ThemeProvider,
 };

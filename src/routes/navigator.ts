@@ -7,7 +7,7 @@ export interface DialogOptions {
   dismissible?: boolean;
   /** The back action (browser or Android) closes the dialog; default true. */
   backCloses?: boolean;
-  /** CSS colour of the veil behind the dialog; default 'rgba(0,0,0,0.5)'. */
+  /** CSS colour of the veil behind the dialog; default the theme's veil (`--surface-veil`). */
   veilColor?: string;
   /** Blur of the screen behind the veil, in CSS pixels; default 0. */
   blurPx?: number;
@@ -56,7 +56,7 @@ export type BackResult = 'closed' | 'refused' | 'nothing';
 const defaultDialogOptions: Required<DialogOptions> = {
   dismissible: true,
   backCloses: true,
-  veilColor: 'rgba(0,0,0,0.5)',
+  veilColor: 'var(--surface-veil)',
   blurPx: 0,
   onBack: null,
   label: null,

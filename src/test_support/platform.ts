@@ -3,6 +3,7 @@ import { RecordingAnalytics } from '../platform/analytics/recorder';
 import { MemoryAppInfo } from '../platform/app_info/memory';
 import { MemoryAppLifecycle } from '../platform/app_lifecycle/memory';
 import { MemoryClipboard } from '../platform/clipboard/memory';
+import { MemoryColorScheme } from '../platform/color_scheme/memory';
 import { MemoryConnectivity } from '../platform/connectivity/memory';
 import { MemoryDeviceFrame } from '../platform/device_frame/memory';
 import { MemoryFiles } from '../platform/files/memory';
@@ -48,6 +49,7 @@ export interface MemoryPlatform {
   install: MemoryInstall;
   lastKnown: MemoryLastKnown;
   connectivity: MemoryConnectivity;
+  colorScheme: MemoryColorScheme;
 }
 
 /**
@@ -81,6 +83,7 @@ export function freshPlatform(options: { environment?: string } = {}): MemoryPla
     install: new MemoryInstall(),
     lastKnown: new MemoryLastKnown(),
     connectivity: new MemoryConnectivity(),
+    colorScheme: new MemoryColorScheme(),
   };
   // `satisfies` keeps this list complete when the platform gains a service.
   Object.assign(platform, services satisfies Platform);

@@ -5,6 +5,8 @@ import {
   settle,
   useSystemFontAt200,
 } from './harness/a11y_audit';
+// Aliased: these set the browser up, they are no React hooks.
+import { useDarkTheme, useDefaultFontSize as setDefaultFontSize } from './harness/layout_audit';
 import { e2ePorts, standInOrigin } from './ports';
 import { openAsReturningUser, resetStandIn, screenshotPath } from './standin';
 
@@ -213,6 +215,16 @@ const screens: AuditedScreen[] = [
     },
   },
   { name: 'the menu', reach: openMenu },
+  {
+    name: 'the theme dialog',
+    reach: async (page) => {
+      await openMenu(page);
+      await page.getByRole('menuitem', { name: 'Tema' }).click();
+      await expect(
+        page.getByRole('dialog', { name: 'Tema' }).getByRole('radio', { name: 'Sistema' }),
+      ).toBeChecked();
+    },
+  },
   { name: 'the rate panel', reach: openRatePanel },
   {
     name: 'the custom rate editor',
@@ -368,12 +380,27 @@ const screens: AuditedScreen[] = [
   },
 ];
 
+/** Both themes: the system asks for light (the default) or for dark colours. */
+const themes: { name: string; prepare: (page: Page) => Promise<void> }[] = [
+  { name: 'light', prepare: (page) => page.emulateMedia({ colorScheme: 'light' }) },
+  { name: 'dark', prepare: useDarkTheme },
+];
+
 test.describe('the audit finds no serious or critical violation', () => {
-  for (const screen of screens) {
-    test(screen.name, async ({ page, request }) => {
-      await screen.reach(page, request);
-      await settle(page);
-      await expectNoSeriousViolations(page, screen.name);
+  for (const theme of themes) {
+    test.describe(`in the ${theme.name} theme`, () => {
+      for (const screen of screens) {
+        test(`${screen.name} (${theme.name})`, async ({ page, request }) => {
+          await theme.prepare(page);
+          await screen.reach(page, request);
+          await settle(page);
+          const drawn = await page.evaluate(() =>
+            document.documentElement.getAttribute('data-theme'),
+          );
+          expect(drawn).toBe(theme.name);
+          await expectNoSeriousViolations(page, `${screen.name} (${theme.name})`);
+        });
+      }
     });
   }
 });
@@ -385,29 +412,44 @@ async function clippedOnScreen(page: Page, root: string) {
   return clippedTexts(page, root);
 }
 
-test.describe('at a system font size of 200 %', () => {
-  test('no text of a home tab, the app bar or the menu is cut', async ({ page }) => {
-    await useSystemFontAt200(page);
-    await openCalculator(page);
-    // The larger text is in effect: the tab captions (15.6 px at this width) doubled.
-    const caption = await page
-      .getByRole('tab', { name: 'Calculadora' })
-      .evaluate((tab) => parseFloat(getComputedStyle(tab).fontSize));
-    expect(caption).toBeGreaterThan(30);
-    const cut: Record<string, Awaited<ReturnType<typeof clippedTexts>>> = {};
-    for (const label of homeTabs) {
-      await page.getByRole('tab', { name: label }).click();
-      await expect(page.getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'true');
-      const found = await clippedOnScreen(page, '#root');
-      if (found.length > 0) cut[label] = found;
-    }
-    await page.getByRole('button', { name: 'Ver menú' }).click();
-    await expect(page.getByRole('menu')).toBeVisible();
-    const menu = await clippedOnScreen(page, '[role="menu"]');
-    if (menu.length > 0) cut.menu = menu;
-    expect(cut).toEqual({});
+/**
+ * Twice the text size, as the two ways users get it: Android's system font at 200 % (the
+ * web view's text zoom, which scales pixel sizes too) and a browser's default font of
+ * 32 px (which only `rem`-based sizes follow).
+ */
+const largerText: { name: string; prepare: (page: Page) => Promise<void> }[] = [
+  { name: 'at a system font size of 200 %', prepare: useSystemFontAt200 },
+  { name: 'at a default font of 32 px', prepare: (page) => setDefaultFontSize(page, 32) },
+];
+
+for (const larger of largerText) {
+  test.describe(larger.name, () => {
+    test('no text of a home tab, the app bar or the menu is cut', async ({ page }) => {
+      await larger.prepare(page);
+      await openCalculator(page);
+      // The larger text is in effect: the tab captions (15.6 px at this width) doubled.
+      const caption = await page
+        .getByRole('tab', { name: 'Calculadora' })
+        .evaluate((tab) => parseFloat(getComputedStyle(tab).fontSize));
+      expect(caption).toBeGreaterThan(30);
+      const cut: Record<string, Awaited<ReturnType<typeof clippedTexts>>> = {};
+      for (const label of homeTabs) {
+        await page.getByRole('tab', { name: label }).click();
+        await expect(page.getByRole('tab', { name: label })).toHaveAttribute(
+          'aria-selected',
+          'true',
+        );
+        const found = await clippedOnScreen(page, '#root');
+        if (found.length > 0) cut[label] = found;
+      }
+      await page.getByRole('button', { name: 'Ver menú' }).click();
+      await expect(page.getByRole('menu')).toBeVisible();
+      const menu = await clippedOnScreen(page, '[role="menu"]');
+      if (menu.length > 0) cut.menu = menu;
+      expect(cut).toEqual({});
+    });
   });
-});
+}
 
 test('the clipped-text check tells a cut text from a shortened one', async ({ page }) => {
   await page.setContent(`

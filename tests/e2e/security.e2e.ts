@@ -41,9 +41,9 @@ test('the app works under its Content Security Policy across every tab', async (
     .locator('meta[http-equiv="Content-Security-Policy"]')
     .getAttribute('content');
   // Scripts from the app itself, WebAssembly compilation (the notification store) and the
-  // three inline scripts of the page (the head start of the first rates, the static tab
-  // strip's, the timing of the dollar tab's preloads) by their hashes.
-  expect(policy).toMatch(/script-src 'self' 'wasm-unsafe-eval'( 'sha256-[A-Za-z0-9+/]+=*'){3};/);
+  // four inline scripts of the page (the head start of the first rates, the first frame's
+  // theme, the static tab strip's, the timing of the dollar tab's preloads) by their hashes.
+  expect(policy).toMatch(/script-src 'self' 'wasm-unsafe-eval'( 'sha256-[A-Za-z0-9+/]+=*'){4};/);
   expect(policy).toMatch(/style-src 'self' 'sha256-[A-Za-z0-9+/]+=*'/);
   expect(policy).toContain("object-src 'none'");
   // Code run by the test driver is exempt from the policy, so eval is judged by the text.

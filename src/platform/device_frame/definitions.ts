@@ -1,3 +1,5 @@
+import type { ColorScheme } from '../../models/theme_choice';
+
 /** The device frame around the app: the status bar's colour and the screen orientation. */
 export interface DeviceFrameService {
   /**
@@ -6,6 +8,12 @@ export interface DeviceFrameService {
    * Never rejects; a colour the platform refuses is ignored.
    */
   setStatusBarColor(css: string): Promise<void>;
+  /**
+   * The status bar's icons and texts for a bar of the `theme`'s colours: dark ones on the
+   * light theme's bar, light ones on the dark theme's (native; a browser picks its
+   * toolbar's texts from the colour itself). Never rejects.
+   */
+  setStatusBarStyle(theme: ColorScheme): Promise<void>;
   /**
    * Keeps the screen in portrait. Never rejects: browsers lock only where they allow it
    * (usually only installed or full-screen pages), and any refusal is ignored.

@@ -9,6 +9,7 @@ import { statusBarColorProperty } from './status_bar_band';
  */
 function fakePlugins(os: 'android' | 'ios', lockFails = false) {
   const colours: string[] = [];
+  const styles: string[] = [];
   const locks: string[] = [];
   const plugins: DeviceFramePlugins = {
     statusBar: {
@@ -21,6 +22,7 @@ function fakePlugins(os: 'android' | 'ios', lockFails = false) {
         colours.push(color);
         return Promise.resolve();
       },
+      setStyle: async ({ style }) => void styles.push(style),
     },
     orientation: {
       lock: async ({ orientation }) => {
@@ -29,7 +31,7 @@ function fakePlugins(os: 'android' | 'ios', lockFails = false) {
       },
     },
   };
-  return { plugins, colours, locks };
+  return { plugins, colours, styles, locks };
 }
 
 let services: MemoryPlatform;
@@ -60,6 +62,14 @@ describe.each(['android', 'ios'] as const)('NativeDeviceFrame on %s', (os) => {
     },
   );
 
+  it('gives a dark bar light icons and a light bar dark ones', async () => {
+    const fake = fakePlugins(os);
+    const frame = new NativeDeviceFrame(fake.plugins);
+    await frame.setStatusBarStyle('dark');
+    await frame.setStatusBarStyle('light');
+    expect(fake.styles).toEqual(['DARK', 'LIGHT']);
+  });
+
   it('locks portrait and resolves when the lock is refused', async () => {
     const fake = fakePlugins(os);
     await new NativeDeviceFrame(fake.plugins).lockPortrait();
@@ -78,4 +88,13 @@ it('resolves when Android refuses the colour', async () => {
     new NativeDeviceFrame(fake.plugins).setStatusBarColor('#C9C9C9'),
   ).resolves.toBeUndefined();
   expect(services.log.entries().map((e) => e.where)).toEqual(['deviceFrame.setStatusBarColor']);
+});
+
+it('resolves when the style is refused', async () => {
+  const fake = fakePlugins('android');
+  fake.plugins.statusBar.setStyle = () => Promise.reject(new Error('no'));
+  await expect(new NativeDeviceFrame(fake.plugins).setStatusBarStyle('dark')).resolves.toBe(
+    undefined,
+  );
+  expect(services.log.entries().map((e) => e.where)).toEqual(['deviceFrame.setStatusBarStyle']);
 });

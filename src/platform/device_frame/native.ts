@@ -1,12 +1,13 @@
 import { ScreenOrientation, type ScreenOrientationPlugin } from '@capacitor/screen-orientation';
-import { StatusBar, type StatusBarPlugin } from '@capacitor/status-bar';
+import { StatusBar, Style, type StatusBarPlugin } from '@capacitor/status-bar';
+import type { ColorScheme } from '../../models/theme_choice';
 import type { DeviceFrameService } from './definitions';
 import { logFailure } from '../log/report';
 import { isHexColor, paintStatusBarBand } from './status_bar_band';
 
 /** The parts of `@capacitor/status-bar` and `@capacitor/screen-orientation` this service uses. */
 export interface DeviceFramePlugins {
-  statusBar: Pick<StatusBarPlugin, 'setBackgroundColor'>;
+  statusBar: Pick<StatusBarPlugin, 'setBackgroundColor' | 'setStyle'>;
   orientation: Pick<ScreenOrientationPlugin, 'lock'>;
 }
 
@@ -42,6 +43,15 @@ export class NativeDeviceFrame implements DeviceFrameService {
       await this.plugins.statusBar.setBackgroundColor({ color: css });
     } catch (error) {
       logFailure('deviceFrame.setStatusBarColor', error);
+    }
+  }
+
+  async setStatusBarStyle(theme: ColorScheme): Promise<void> {
+    try {
+      // The plugin's "Dark" style is light texts, for a dark bar.
+      await this.plugins.statusBar.setStyle({ style: theme === 'dark' ? Style.Dark : Style.Light });
+    } catch (error) {
+      logFailure('deviceFrame.setStatusBarStyle', error);
     }
   }
 

@@ -22,6 +22,15 @@ describe('WebDeviceFrame', () => {
     expect(document.documentElement.style.getPropertyValue('--status-bar-color')).toBe('#68B03A');
   });
 
+  it("gives every scheme's tag of the page the colour of the theme in force", async () => {
+    document.head.innerHTML =
+      '<meta name="theme-color" content="#C9C9C9" media="(prefers-color-scheme: light)">' +
+      '<meta name="theme-color" content="#0A0E13" media="(prefers-color-scheme: dark)">';
+    await new WebDeviceFrame().setStatusBarColor('#0A0E13');
+    const tags = [...document.querySelectorAll('meta[name="theme-color"]')];
+    expect(tags.map((tag) => tag.getAttribute('content'))).toEqual(['#0A0E13', '#0A0E13']);
+  });
+
   it.each([
     ['refuses', { lock: () => Promise.reject(new DOMException('no', 'NotSupportedError')) }],
     [

@@ -11,14 +11,22 @@ type LockableOrientation = ScreenOrientation & { lock?: (orientation: string) =>
  */
 export class WebDeviceFrame implements DeviceFrameService {
   async setStatusBarColor(css: string): Promise<void> {
-    let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
-    if (!meta) {
-      meta = document.createElement('meta');
+    // The page names a colour per system scheme for its first frame; once the app runs,
+    // the colour of the theme in force holds whatever the system's scheme, so every tag
+    // takes it.
+    const tags = [...document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')];
+    if (tags.length === 0) {
+      const meta = document.createElement('meta');
       meta.name = 'theme-color';
       document.head.appendChild(meta);
+      tags.push(meta);
     }
-    meta.content = css;
+    for (const meta of tags) meta.content = css;
     paintStatusBarBand(css);
+  }
+
+  async setStatusBarStyle(): Promise<void> {
+    // The browser draws its toolbar's texts to suit the colour.
   }
 
   async lockPortrait(): Promise<void> {

@@ -406,6 +406,7 @@ describe('menu', () => {
       'Ingresar',
       'Compartir',
       'Valorar App',
+      'Tema',
       'Configuración',
     ]);
     expect(within(menu).getByRole('menuitem', { name: 'Ingresar' })).toBeEnabled();

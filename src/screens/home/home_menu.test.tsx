@@ -45,11 +45,18 @@ describe('home menu', () => {
   test.each([
     {
       isSession: false,
-      captions: ['Ingresar', 'Compartir', 'Valorar App', 'Configuración'],
+      captions: ['Ingresar', 'Compartir', 'Valorar App', 'Tema', 'Configuración'],
     },
     {
       isSession: true,
-      captions: ['Cerrar sesión', 'Perfil P2P', 'Compartir', 'Valorar App', 'Configuración'],
+      captions: [
+        'Cerrar sesión',
+        'Perfil P2P',
+        'Compartir',
+        'Valorar App',
+        'Tema',
+        'Configuración',
+      ],
     },
   ])('session open $isSession: $captions', ({ isSession, captions }) => {
     expect(homeMenuEntries(isSession).map((e) => e.caption)).toEqual(captions);
@@ -58,7 +65,7 @@ describe('home menu', () => {
   test.each([
     {
       isSession: false,
-      captions: ['Ingresar', 'Compartir', 'Instalar app', 'Valorar App', 'Configuración'],
+      captions: ['Ingresar', 'Compartir', 'Instalar app', 'Valorar App', 'Tema', 'Configuración'],
     },
     {
       isSession: true,
@@ -68,6 +75,7 @@ describe('home menu', () => {
         'Compartir',
         'Instalar app',
         'Valorar App',
+        'Tema',
         'Configuración',
       ],
     },

@@ -1,3 +1,4 @@
+import './home_menu.css';
 import { useCallback, useSyncExternalStore } from 'react';
 import { General } from '../../classes/general';
 import type { ScreenContext } from '../../classes/screen_context';
@@ -5,10 +6,10 @@ import { buildSettings } from '../../config/settings';
 import { colors } from '../../helpers/colors';
 import { platform } from '../../platform';
 import { navigator } from '../../routes/navigator';
-import { appBarHeight } from '../../widgets/box_app_bar';
+import { openThemeDialog } from '../../widgets/dialog_theme/dialog_theme';
 
 export type HomeMenuValue =
-  'login' | 'logout' | 'p2p' | 'share' | 'install' | 'rating' | 'settings';
+  'login' | 'logout' | 'p2p' | 'share' | 'install' | 'rating' | 'theme' | 'settings';
 
 export interface HomeMenuEntry {
   value: HomeMenuValue;
@@ -18,7 +19,7 @@ export interface HomeMenuEntry {
 /**
  * The menu entries: "Ingresar" while no wallet session is open; "Cerrar sesión" and
  * "Perfil P2P" while one is; "Instalar app" after "Compartir" while the browser offers
- * to install the app.
+ * to install the app; "Tema" (the light, dark or system theme) beside "Configuración".
  */
 export function homeMenuEntries(
   isSession: boolean,
@@ -34,6 +35,7 @@ export function homeMenuEntries(
     { value: 'share', caption: 'Compartir' },
     ...(canInstall ? ([{ value: 'install', caption: 'Instalar app' }] as const) : []),
     { value: 'rating', caption: 'Valorar App' },
+    { value: 'theme', caption: 'Tema' },
     { value: 'settings', caption: 'Configuración' },
   ];
 }
@@ -115,6 +117,9 @@ export async function runMenuEntry(value: HomeMenuValue, host: HomeMenuHost): Pr
     case 'rating':
       await platform.storeReview.openStorePage();
       return;
+    case 'theme':
+      await openThemeDialog();
+      return;
     case 'settings':
       navigator.pushNamed('settings');
       return;
@@ -159,43 +164,18 @@ function useCanInstall(): boolean {
 function HomeMenu({ close, host }: { close: () => void; host: HomeMenuHost }) {
   const entries = homeMenuEntries(useIsSession(host.session), useCanInstall());
   return (
-    <div
-      role="menu"
-      aria-label="Menú"
-      style={{
-        position: 'absolute',
-        top: appBarHeight - 8,
-        right: 8,
-        minWidth: 180,
-        padding: '8px 0',
-        borderRadius: 4,
-        background: colors.white,
-        boxShadow: '0 4px 14px rgba(0, 0, 0, 0.22)',
-      }}
-    >
+    <div role="menu" aria-label="Menú" className="home-menu">
       {entries.map((entry) => (
         <button
           key={entry.value}
           type="button"
           role="menuitem"
+          className="home-menu-item"
           onClick={() => {
             close();
             void runMenuEntry(entry.value, host).catch((error: unknown) =>
               platform.log.warn(`HomeMenu.${entry.value}`, error),
             );
-          }}
-          style={{
-            display: 'block',
-            width: '100%',
-            minHeight: 48,
-            padding: '0 20px',
-            border: 'none',
-            background: 'none',
-            textAlign: 'left',
-            fontFamily: 'inherit',
-            fontSize: 16,
-            color: colors.darkGrey,
-            cursor: 'pointer',
           }}
         >
           {entry.caption}
