@@ -1,6 +1,5 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState } from 'react';
 import './providers/providers';
-import { colors } from './helpers/colors';
 import { platform } from './platform';
 import { appRoutes } from './routes/app_routes';
 import { navigator } from './routes/navigator';
@@ -15,14 +14,6 @@ export const appTitle = 'Tavrix';
 
 /** The status bar's colour (0xFFC9C9C9), set on every build of the root. */
 export const statusBarColor = '#C9C9C9';
-
-/** The theme colours, for components and the base styles. */
-const themeVariables = {
-  '--color-primary': colors.primary,
-  '--color-accent': colors.primary,
-  '--color-button': colors.blue,
-  '--color-page': colors.white,
-} as CSSProperties;
 
 /**
  * The root of the user interface: fixes the device frame (status bar, portrait), and
@@ -47,7 +38,8 @@ export function App() {
   });
 
   return (
-    <div className="app-column" style={themeVariables}>
+    // The theme's colours come from the stylesheets' tokens (light and dark), not from here.
+    <div className="app-column">
       <NavigatorView first={home} />
       <SnackBarHost />
     </div>

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { SnackBarQueue } from '../providers/snack_bar_queue';
-import { SnackBarHost } from './snack_bar_host';
+import { SnackBarHost, snackBarClearance, snackBarLift } from './snack_bar_host';
 
 describe('SnackBarHost', () => {
   beforeEach(() => {
@@ -21,7 +21,9 @@ describe('SnackBarHost', () => {
       queue.push('Sin internet', '#1783FA');
     });
     expect(status).toHaveTextContent('Error de conexión');
-    expect(screen.getByText('Error de conexión').style.background).toBe('rgb(255, 39, 70)');
+    expect(screen.getByText('Error de conexión').style.getPropertyValue('--snack-bar-color')).toBe(
+      '#FF2746',
+    );
 
     act(() => vi.advanceTimersByTime(4999));
     expect(status).toHaveTextContent('Error de conexión');
@@ -64,5 +66,79 @@ describe('SnackBarHost', () => {
     expect(status).toHaveTextContent('Has ingresado exitosamente a tu sesión.');
     act(() => vi.advanceTimersByTime(1));
     expect(status).toBeEmptyDOMElement();
+  });
+});
+
+describe('the snack bar above the bottom controls', () => {
+  /** Gives an element a box on screen (jsdom lays nothing out). */
+  function place(element: Element, top: number, bottom: number): void {
+    element.getBoundingClientRect = () =>
+      ({ top, bottom, left: 0, right: 390, width: 390, height: bottom - top }) as DOMRect;
+  }
+
+  function column(html: string): HTMLElement {
+    const element = document.createElement('div');
+    element.innerHTML = html;
+    document.body.append(element);
+    place(element, 0, 844);
+    return element;
+  }
+
+  test.each([
+    { name: 'no marked block', html: '<div id="a"></div>', boxes: { a: [600, 844] }, lift: 0 },
+    {
+      name: 'a keypad at the bottom',
+      html: `<div id="a" ${snackBarClearance}></div>`,
+      boxes: { a: [620.4, 844] },
+      lift: 224,
+    },
+    {
+      name: 'the highest of two blocks',
+      html: `<div id="a" ${snackBarClearance}></div><div id="b" ${snackBarClearance}></div>`,
+      boxes: { a: [700, 844], b: [500, 600] },
+      lift: 344,
+    },
+    {
+      name: 'a block of a tab behind the shown one',
+      html: `<div inert><div id="a" ${snackBarClearance}></div></div>`,
+      boxes: { a: [600, 844] },
+      lift: 0,
+    },
+    {
+      name: 'a block of a covered screen',
+      html: `<div aria-hidden="true"><div id="a" ${snackBarClearance}></div></div>`,
+      boxes: { a: [600, 844] },
+      lift: 0,
+    },
+    {
+      name: 'a block not drawn',
+      html: `<div id="a" ${snackBarClearance}></div>`,
+      boxes: { a: [844, 844] },
+      lift: 0,
+    },
+  ])('$name: lifted by $lift px', ({ html, boxes, lift }) => {
+    const root = column(html);
+    for (const [id, [top, bottom]] of Object.entries(boxes)) {
+      place(root.querySelector(`#${id}`)!, top!, bottom!);
+    }
+    expect(snackBarLift(root)).toBe(lift);
+    root.remove();
+  });
+
+  test('the host takes the lift when a message comes', () => {
+    vi.useFakeTimers();
+    const queue = new SnackBarQueue();
+    const { container } = render(
+      <div>
+        <div data-testid="keypad" {...{ [snackBarClearance]: '' }} />
+        <SnackBarHost queue={queue} />
+      </div>,
+    );
+    const root = container.firstElementChild!;
+    place(root, 0, 844);
+    place(screen.getByTestId('keypad'), 600, 844);
+    act(() => queue.push('Sin internet', '#1783FA'));
+    expect(screen.getByRole('status').style.getPropertyValue('--snack-bar-lift')).toBe('244px');
+    vi.useRealTimers();
   });
 });
