@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { SnackBarQueue } from '../providers/snack_bar_queue';
-import { SnackBarHost, snackBarClearance, snackBarLift } from './snack_bar_host';
+import { SnackBarHost, snackBarPlace } from './snack_bar_host';
 
 describe('SnackBarHost', () => {
   beforeEach(() => {
@@ -69,76 +69,79 @@ describe('SnackBarHost', () => {
   });
 });
 
-describe('the snack bar above the bottom controls', () => {
+describe('where the snack bar lies', () => {
   /** Gives an element a box on screen (jsdom lays nothing out). */
   function place(element: Element, top: number, bottom: number): void {
     element.getBoundingClientRect = () =>
       ({ top, bottom, left: 0, right: 390, width: 390, height: bottom - top }) as DOMRect;
   }
 
-  function column(html: string): HTMLElement {
-    const element = document.createElement('div');
-    element.innerHTML = html;
-    document.body.append(element);
-    place(element, 0, 844);
-    return element;
-  }
-
   test.each([
-    { name: 'no marked block', html: '<div id="a"></div>', boxes: { a: [600, 844] }, lift: 0 },
+    { name: 'no mark', html: '<div id="a"></div>', boxes: { a: [600, 844] }, at: ['bottom', 0] },
     {
-      name: 'a keypad at the bottom',
-      html: `<div id="a" ${snackBarClearance}></div>`,
+      name: 'a row of actions at the bottom',
+      html: '<div id="a" data-snack-bar="above"></div>',
       boxes: { a: [620.4, 844] },
-      lift: 224,
+      at: ['bottom', 224],
     },
     {
       name: 'the highest of two blocks',
-      html: `<div id="a" ${snackBarClearance}></div><div id="b" ${snackBarClearance}></div>`,
+      html: '<div id="a" data-snack-bar="above"></div><div id="b" data-snack-bar="above"></div>',
       boxes: { a: [700, 844], b: [500, 600] },
-      lift: 344,
+      at: ['bottom', 344],
     },
     {
-      name: 'a block of a tab behind the shown one',
-      html: `<div inert><div id="a" ${snackBarClearance}></div></div>`,
+      name: 'a text strip to lie over, before a block',
+      html: '<div id="a" data-snack-bar="above"></div><div id="b" data-snack-bar="over"></div>',
+      boxes: { a: [700, 844], b: [150, 180] },
+      at: ['top', 100],
+    },
+    {
+      name: 'marks of a tab behind the shown one',
+      html: '<div inert><div id="a" data-snack-bar="over"></div></div>',
+      boxes: { a: [150, 180] },
+      at: ['bottom', 0],
+    },
+    {
+      name: 'marks of a covered screen',
+      html: '<div aria-hidden="true"><div id="a" data-snack-bar="above"></div></div>',
       boxes: { a: [600, 844] },
-      lift: 0,
+      at: ['bottom', 0],
     },
     {
-      name: 'a block of a covered screen',
-      html: `<div aria-hidden="true"><div id="a" ${snackBarClearance}></div></div>`,
-      boxes: { a: [600, 844] },
-      lift: 0,
-    },
-    {
-      name: 'a block not drawn',
-      html: `<div id="a" ${snackBarClearance}></div>`,
+      name: 'a mark not drawn',
+      html: '<div id="a" data-snack-bar="above"></div>',
       boxes: { a: [844, 844] },
-      lift: 0,
+      at: ['bottom', 0],
     },
-  ])('$name: lifted by $lift px', ({ html, boxes, lift }) => {
-    const root = column(html);
+  ])('$name: at $at', ({ html, boxes, at }) => {
+    // A column 844 px high, 50 px from the window's top (the status bar above it).
+    const root = document.createElement('div');
+    root.innerHTML = html;
+    document.body.append(root);
+    place(root, 50, 844);
     for (const [id, [top, bottom]] of Object.entries(boxes)) {
       place(root.querySelector(`#${id}`)!, top!, bottom!);
     }
-    expect(snackBarLift(root)).toBe(lift);
+    expect(snackBarPlace(root)).toEqual({ edge: at[0], offset: at[1] });
     root.remove();
   });
 
-  test('the host takes the lift when a message comes', () => {
+  test('the host takes its place when a message comes', () => {
     vi.useFakeTimers();
     const queue = new SnackBarQueue();
     const { container } = render(
       <div>
-        <div data-testid="keypad" {...{ [snackBarClearance]: '' }} />
+        <div data-testid="actions" data-snack-bar="above" />
         <SnackBarHost queue={queue} />
       </div>,
     );
-    const root = container.firstElementChild!;
-    place(root, 0, 844);
-    place(screen.getByTestId('keypad'), 600, 844);
+    place(container.firstElementChild!, 0, 844);
+    place(screen.getByTestId('actions'), 600, 844);
     act(() => queue.push('Sin internet', '#1783FA'));
-    expect(screen.getByRole('status').style.getPropertyValue('--snack-bar-lift')).toBe('244px');
+    const host = screen.getByRole('status');
+    expect(host.style.getPropertyValue('--snack-bar-bottom')).toBe('244px');
+    expect(host.style.getPropertyValue('--snack-bar-top')).toBe('auto');
     vi.useRealTimers();
   });
 });

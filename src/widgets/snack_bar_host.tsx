@@ -4,36 +4,50 @@ import { snackBars, type SnackBarQueue } from '../providers/snack_bar_queue';
 import { zIndexSnackBar } from '../routes/navigator_view';
 
 /**
- * The attribute a screen puts on the block of controls it keeps at its bottom (a keypad, a
- * row of actions): while that block is shown, snack bars sit just above it instead of
- * covering it for five seconds. Screens and dialogs behind others (inert or hidden) count
- * for nothing.
+ * The attribute with which the shown screen tells the snack bar where it may lie, so that
+ * it covers none of the controls the user needs for its five seconds:
+ * - `data-snack-bar="above"` on the block of controls the screen keeps at its bottom (a row
+ *   of actions): the snack bar sits just above it;
+ * - `data-snack-bar="over"` on a strip of plain text (a date line): the snack bar lies over
+ *   that strip, its top on the strip's top. A screen full of controls down to its bottom (the
+ *   calculator's keypad) marks such a strip.
+ * Without a mark the snack bar sits at the column's bottom. Marks inside screens or tabs
+ * behind others (inert or hidden) count for nothing; "over" goes before "above".
  */
-export const snackBarClearance = 'data-snack-bar-clearance';
+export const snackBarPlaceAttribute = 'data-snack-bar';
 
-/**
- * How far above the column's bottom the snack bar must sit to leave the shown blocks
- * marked with `snackBarClearance` uncovered: from the highest top of those blocks to the
- * column's bottom, 0 when none is shown.
- */
-export function snackBarLift(column: Element): number {
-  const bottom = column.getBoundingClientRect().bottom;
-  let top = bottom;
-  for (const block of column.querySelectorAll(`[${snackBarClearance}]`)) {
-    if (block.closest('[inert], [aria-hidden="true"]')) continue;
-    const rect = block.getBoundingClientRect();
-    if (rect.width <= 0 || rect.height <= 0) continue;
-    top = Math.min(top, rect.top);
+/** Where the snack bar lies in the column: its top or its bottom edge, in px from that edge. */
+export type SnackBarPlace = { edge: 'top' | 'bottom'; offset: number };
+
+function shownMarks(column: Element, kind: 'above' | 'over'): DOMRect[] {
+  const rects: DOMRect[] = [];
+  for (const mark of column.querySelectorAll(`[${snackBarPlaceAttribute}="${kind}"]`)) {
+    if (mark.closest('[inert], [aria-hidden="true"]')) continue;
+    const rect = mark.getBoundingClientRect();
+    if (rect.width > 0 && rect.height > 0) rects.push(rect);
   }
-  return Math.max(0, Math.round(bottom - top));
+  return rects;
+}
+
+/** The snack bar's place in `column` from the marks of the screen shown. */
+export function snackBarPlace(column: Element): SnackBarPlace {
+  const box = column.getBoundingClientRect();
+  const over = shownMarks(column, 'over');
+  if (over.length > 0) {
+    const top = Math.min(...over.map((rect) => rect.top));
+    return { edge: 'top', offset: Math.max(0, Math.round(top - box.top)) };
+  }
+  const above = shownMarks(column, 'above');
+  const top = Math.min(box.bottom, ...above.map((rect) => rect.top));
+  return { edge: 'bottom', offset: Math.max(0, Math.round(box.bottom - top)) };
 }
 
 const hostStyle = { zIndex: zIndexSnackBar } as const;
 
 /**
  * Shows the snack bar at the head of the queue at the bottom of the phone column, above
- * the screens and the advert banner (dialogs stay above it), and above the bottom controls
- * of the screen shown. The queue times each message.
+ * the screens and the advert banner (dialogs stay above it), or where the screen shown
+ * marks (see `snackBarPlaceAttribute`). The queue times each message.
  */
 export function SnackBarHost({ queue = snackBars }: { queue?: SnackBarQueue }) {
   useSyncExternalStore(queue.subscribe, queue.getVersion, queue.getVersion);
@@ -41,12 +55,16 @@ export function SnackBarHost({ queue = snackBars }: { queue?: SnackBarQueue }) {
   const host = useRef<HTMLDivElement>(null);
 
   // Measured when a message comes and while it is shown, on each change of the window's
-  // size (a rotation, the keyboard): the lift is written on the element, not rendered.
+  // size (a rotation, the keyboard): the place is written on the element, not rendered.
   useLayoutEffect(() => {
     const element = host.current;
     const column = element?.parentElement;
     if (!element || !column || !message) return;
-    const place = () => element.style.setProperty('--snack-bar-lift', `${snackBarLift(column)}px`);
+    const place = () => {
+      const { edge, offset } = snackBarPlace(column);
+      element.style.setProperty('--snack-bar-top', edge === 'top' ? `${offset}px` : 'auto');
+      element.style.setProperty('--snack-bar-bottom', edge === 'bottom' ? `${offset}px` : 'auto');
+    };
     place();
     window.addEventListener('resize', place);
     return () => window.removeEventListener('resize', place);

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from './fixtures';
 import { expectNoSeriousViolations } from './harness/a11y_audit';
 import {
@@ -45,6 +46,11 @@ interface ShellScreen {
   roots: string[];
   /** A representative text whose size must follow the font. */
   text: string;
+  /**
+   * Where the dark theme's contrast is audited when not the whole page: the frame's own
+   * parts (the tab's content below them belongs to the tab's audit).
+   */
+  auditOnly?: string[];
   /** Further checks of this screen's geometry. */
   check?: (page: Page) => Promise<void>;
 }
@@ -96,6 +102,7 @@ const screens: ShellScreen[] = [
     reach: openHome,
     roots: ['.home-app-bar', '.home-tab-strip'],
     text: '[role="tab"][aria-selected="true"]',
+    auditOnly: ['.home-app-bar', '.home-tab-strip'],
     check: async (page) => {
       // The actions keep finger-sized targets and never lie over the logo.
       const logo = (await page.getByRole('button', { name: 'Tavrix' }).boundingBox())!;
@@ -142,6 +149,19 @@ async function fontSizeOf(page: Page, selector: string): Promise<number> {
     .evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
 }
 
+/** No serious or critical accessibility fault (contrast among them) inside `parts`. */
+async function expectNoSeriousViolationsIn(page: Page, parts: string[]): Promise<void> {
+  let audit = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
+  for (const part of parts) audit = audit.include(part);
+  const { violations } = await audit.analyze();
+  const serious = violations.flatMap((violation) =>
+    violation.nodes
+      .filter((node) => ['serious', 'critical'].includes(node.impact ?? violation.impact ?? ''))
+      .map((node) => `${violation.id} at ${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
+  );
+  expect(serious).toEqual([]);
+}
+
 for (const screen of screens) {
   test.describe(screen.name, () => {
     for (const look of cases) {
@@ -170,46 +190,63 @@ for (const screen of screens) {
           const drawn = (await fontSizeOf(page, screen.text)) * (look.zoom ?? 1);
           expect(drawn).toBeGreaterThanOrEqual(defaultSize * look.grows);
         }
-        if (look.dark) await expectNoSeriousViolations(page, `${screen.name}, dark`);
+        if (look.dark && screen.auditOnly)
+          await expectNoSeriousViolationsIn(page, screen.auditOnly);
+        else if (look.dark) await expectNoSeriousViolations(page, `${screen.name}, dark`);
       });
     }
   });
 }
 
 test.describe('the snack bar', () => {
-  const keypad = '.calculator-keypad';
-
-  /** Puts the host's clearance mark on the calculator's keypad as soon as it is drawn. */
-  async function markKeypad(page: Page): Promise<void> {
-    await page.addInitScript((selector) => {
+  /**
+   * Marks the calculator's date line as the strip the snack bar may lie over, as soon as it
+   * is drawn: the one attribute the calculator is to carry (`data-snack-bar="over"`).
+   */
+  async function markDateLine(page: Page): Promise<void> {
+    await page.addInitScript(() => {
       new MutationObserver(() => {
-        document.querySelector(selector)?.setAttribute('data-snack-bar-clearance', '');
+        document
+          .querySelector('[data-calculator] > div:first-child')
+          ?.setAttribute('data-snack-bar', 'over');
       }).observe(document, { childList: true, subtree: true });
-    }, keypad);
+    });
   }
 
   for (const look of [
     { name: 'portrait phone', width: 390, height: 844 },
     { name: 'phone landscape', width: 844, height: 390 },
   ]) {
-    test(`sits above the marked keypad, covering none of its keys (${look.name})`, async ({
-      page,
-      context,
-    }) => {
+    test(`covers none of the calculator's controls (${look.name})`, async ({ page, context }) => {
       await context.grantPermissions(['clipboard-read', 'clipboard-write']);
       await page.setViewportSize({ width: look.width, height: look.height });
-      await markKeypad(page);
+      await markDateLine(page);
       await openHome(page);
       await page.getByRole('button', { name: 'Copiar' }).click();
       const bar = page.getByRole('status').locator('.snack-bar');
       await expect(bar).toHaveText('Resultado copiado');
       await page.waitForTimeout(300);
       await page.screenshot({ path: screenshotPath(`layout-shell-snack-bar-${look.width}`) });
-      const covered = (await layoutFaults(page, keypad)).filter((f) => f.kind === 'covered');
-      expect(covered).toEqual([]);
+      const underBar = (await layoutFaults(page)).filter((fault) =>
+        fault.detail.includes('Resultado copiado'),
+      );
+      expect(underBar).toEqual([]);
+      // It lies over the date line, under the tab strip.
       const barBox = (await bar.boundingBox())!;
-      const keys = (await page.locator(keypad).boundingBox())!;
-      expect(barBox.y + barBox.height).toBeLessThanOrEqual(keys.y + 0.5);
+      const strip = (await page.locator('.home-tab-strip').boundingBox())!;
+      expect(barBox.y).toBeGreaterThanOrEqual(strip.y + strip.height - 0.5);
     });
   }
+
+  test('sits at the bottom where the screen marks nothing', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openHome(page);
+    await page.getByRole('button', { name: 'Copiar' }).click();
+    const bar = page.getByRole('status').locator('.snack-bar');
+    await expect(bar).toHaveText('Resultado copiado');
+    // Its slide in over.
+    await page.waitForTimeout(300);
+    const barBox = (await bar.boundingBox())!;
+    expect(barBox.y + barBox.height).toBeCloseTo(page.viewportSize()!.height, 0);
+  });
 });

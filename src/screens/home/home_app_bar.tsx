@@ -39,14 +39,14 @@ export function HomeAppBar({
       </div>
       <div className="home-app-bar-actions">
         <ActionButton tooltip="Actualizar" onClick={onRefresh}>
-          <ActionIcon source={iconRefresh} />
+          <ActionIcon source={iconRefresh} mono />
         </ActionButton>
         <ActionButton tooltip="Más info" onClick={onInfo}>
           <ActionIcon source={infoImage !== '' ? infoImage : iconInfo} fallback={iconInfo} />
         </ActionButton>
         <NotificationsAction onClick={onNotifications} />
         <ActionButton tooltip="Ver menú" onClick={onMenu}>
-          <ActionIcon source={iconMenu} />
+          <ActionIcon source={iconMenu} mono />
         </ActionButton>
       </div>
     </header>
@@ -105,7 +105,7 @@ function NotificationsBell({
       }
       onClick={onClick}
     >
-      <ActionIcon source={isActive ? iconNotification : iconNotificationDisable} />
+      <ActionIcon source={isActive ? iconNotification : iconNotificationDisable} mono />
       {isActive && <NotificationBadge counter={counter} />}
     </ActionButton>
   );
@@ -140,7 +140,16 @@ export function ActionButton({
 }
 
 /** An action's icon; a network icon that fails gives way to the package icon `fallback`. */
-export function ActionIcon({ source, fallback }: { source: string; fallback?: string }) {
+export function ActionIcon({
+  source,
+  fallback,
+  mono = false,
+}: {
+  source: string;
+  fallback?: string;
+  /** A grey pictogram, drawn light in the dark theme. */
+  mono?: boolean;
+}) {
   const [failed, setFailed] = useState<string | undefined>(undefined);
   const src = fallback !== undefined && failed === source ? fallback : source;
   return (
@@ -150,6 +159,7 @@ export function ActionIcon({ source, fallback }: { source: string; fallback?: st
       draggable={false}
       onError={src !== fallback ? () => setFailed(source) : undefined}
       className="home-app-bar-icon"
+      data-mono={mono || undefined}
     />
   );
 }
