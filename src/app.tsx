@@ -1,6 +1,5 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState } from 'react';
 import './providers/providers';
-import { colors } from './helpers/colors';
 import { platform } from './platform';
 import { ThemeProvider } from './providers/providers';
 import { useProvider } from './providers/use_provider';
@@ -20,14 +19,6 @@ export const statusBarColor = '#C9C9C9';
 
 /** The status bar's colour in each theme (`--surface-status-bar` of the tokens). */
 export const statusBarColors = { light: statusBarColor, dark: '#0A0E13' } as const;
-
-/** The theme colours, for components and the base styles. */
-const themeVariables = {
-  '--color-primary': colors.primary,
-  '--color-accent': colors.primary,
-  '--color-button': colors.blue,
-  '--color-page': colors.white,
-} as CSSProperties;
 
 /**
  * The root of the user interface: fixes the device frame (status bar, portrait), and
@@ -57,7 +48,8 @@ export function App() {
   });
 
   return (
-    <div className="app-column" style={themeVariables}>
+    // The theme's colours come from the stylesheets' tokens (light and dark), not from here.
+    <div className="app-column">
       <NavigatorView first={home} />
       <SnackBarHost />
     </div>

@@ -199,8 +199,8 @@ describe('dialogs', () => {
         void nav.showDialog(() => <p>x</p>, { veilColor: 'rgba(255, 255, 255, 0.65)', blurPx: 3 }),
     );
     const veil = screen.getByTestId('dialog-veil');
-    expect(veil.style.background).toBe('rgba(255, 255, 255, 0.65)');
-    expect(veil.style.backdropFilter).toBe('blur(3px)');
+    expect(veil.style.getPropertyValue('--navigator-veil')).toBe('rgba(255, 255, 255, 0.65)');
+    expect(veil.style.getPropertyValue('--navigator-blur')).toBe('blur(3px)');
   });
 
   test('popToFirst closes the dialogs too and resolves them', async () => {

@@ -1,4 +1,12 @@
-import { useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import './navigator_view.css';
 import { ScreenScope } from '../classes/screen_context';
 import { platform } from '../platform';
 import { navigator as appNavigator, type DialogEntry, type Navigator } from './navigator';
@@ -7,8 +15,6 @@ import { navigator as appNavigator, type DialogEntry, type Navigator } from './n
 export const zIndexScreens = 1;
 export const zIndexSnackBar = 500;
 export const zIndexDialogs = 1000;
-
-const layer = { position: 'absolute', inset: 0 } as const;
 
 /**
  * Shows the first screen with the navigator's screens stacked full-size over it and its
@@ -30,7 +36,7 @@ export function NavigatorView({
   const { screens, dialogs } = navigator;
   const hasDialog = dialogs.length > 0;
   return (
-    <div style={layer} data-testid="navigator">
+    <div className="navigator-view" data-testid="navigator">
       <Layer covered={screens.length > 0 || hasDialog} zIndex={zIndexScreens}>
         {first}
       </Layer>
@@ -69,8 +75,12 @@ function Layer({
 }) {
   return (
     <div
-      className={pushed ? 'nav-screen nav-screen-pushed' : 'nav-screen'}
-      style={{ ...layer, zIndex, background: '#FFFFFF', overflow: 'hidden' }}
+      className={
+        pushed
+          ? 'navigator-view-layer nav-screen nav-screen-pushed'
+          : 'navigator-view-layer nav-screen'
+      }
+      style={{ zIndex }}
       inert={covered}
       aria-hidden={covered || undefined}
     >
@@ -99,21 +109,21 @@ function DialogLayer({
   useEffect(() => {
     box.current?.focus({ preventScroll: true });
   }, []);
-  const blur = options.blurPx > 0 ? `blur(${options.blurPx}px)` : undefined;
+  // The veil's colour and blur are the dialog's own options, fixed for its life.
+  const veilStyle = useMemo(
+    () =>
+      ({
+        zIndex,
+        '--navigator-veil': options.veilColor,
+        '--navigator-blur': options.blurPx > 0 ? `blur(${options.blurPx}px)` : 'none',
+      }) as CSSProperties,
+    [zIndex, options.veilColor, options.blurPx],
+  );
   return (
     <div
-      className="nav-dialog-veil"
+      className="navigator-view-veil nav-dialog-veil"
       data-testid="dialog-veil"
-      style={{
-        ...layer,
-        zIndex,
-        background: options.veilColor,
-        backdropFilter: blur,
-        WebkitBackdropFilter: blur,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      style={veilStyle}
       inert={covered}
       aria-hidden={covered || undefined}
       onClick={(event) => {
@@ -121,14 +131,13 @@ function DialogLayer({
         if (event.target === event.currentTarget && options.dismissible) close();
       }}
     >
-      {/* Not positioned, so that content placed absolutely is laid out against the veil. */}
       <div
         ref={box}
         role="dialog"
         aria-modal="true"
         aria-label={options.label ?? undefined}
         tabIndex={-1}
-        style={{ maxWidth: '100%', maxHeight: '100%', outline: 'none' }}
+        className="navigator-view-dialog"
       >
         {content}
       </div>

@@ -24,7 +24,7 @@ describe('BackgroundImage', () => {
 
   test('the alignment places the picture', () => {
     render(<BackgroundImage localImage={local} alignment="bottom" />);
-    expect(screen.getByTestId('background-image').style.objectPosition).toBe('center bottom');
+    expect(screen.getByTestId('background-image')).toHaveClass('background-image--bottom');
   });
 });
 
@@ -37,7 +37,7 @@ describe('a network background', () => {
 
   function shown(): string[] {
     return [...document.querySelectorAll('img')]
-      .filter((img) => img.style.visibility !== 'hidden')
+      .filter((img) => img.dataset.shown !== 'false')
       .map((img) => img.getAttribute('src') ?? '');
   }
 

@@ -1,4 +1,5 @@
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
+import './background_image.css';
 import { imageSourceUrl, pictureFailed, pictureTooLarge } from './image_logo';
 
 export type BackgroundAlignment = 'center' | 'bottom' | 'top';
@@ -31,16 +32,7 @@ export function BackgroundImage({
   const state = known?.url === network ? known.state : 'loading';
   const useNetwork = network !== '' && state !== 'failed';
 
-  const style: CSSProperties = {
-    position: 'absolute',
-    inset: 0,
-    width: '100%',
-    height: '100%',
-    objectFit: 'cover',
-    objectPosition: `center ${alignment}`,
-    pointerEvents: 'none',
-    userSelect: 'none',
-  };
+  const className = `background-image background-image--${alignment}`;
   const settle = (ready: boolean) => setKnown({ url: network, state: ready ? 'ready' : 'failed' });
 
   const local = (testId: boolean) => (
@@ -51,10 +43,18 @@ export function BackgroundImage({
       draggable={false}
       decoding="async"
       data-testid={testId ? 'background-image' : undefined}
-      style={style}
+      className={className}
     />
   );
-  if (!useNetwork) return local(true);
+  // Transparent in the light theme.
+  const dim = <span aria-hidden="true" className="background-image-dim" />;
+  if (!useNetwork)
+    return (
+      <>
+        {local(true)}
+        {dim}
+      </>
+    );
   return (
     <>
       {state !== 'ready' && local(false)}
@@ -71,8 +71,10 @@ export function BackgroundImage({
           pictureFailed('BackgroundImage', 'did not load', network);
           settle(false);
         }}
-        style={{ ...style, visibility: state === 'ready' ? 'visible' : 'hidden' }}
+        className={className}
+        data-shown={state === 'ready'}
       />
+      {dim}
     </>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { colors } from '../helpers/colors';
+import './banner_wallet.css';
 import { assetPaths } from '../helpers/names';
 import { useScreenSize } from '../helpers/screen_size';
 import { platform } from '../platform';
@@ -174,7 +174,7 @@ export function AdBannerWallet({ showBanner }: AdBannerWalletProps) {
   if (nothingToShow) {
     content = null;
   } else if (waiting) {
-    content = !state.loaded ? <span style={loadingText}>Cargando...</span> : null;
+    content = !state.loaded ? <span className="banner-wallet-loading">Cargando...</span> : null;
   } else if (!state.imageError && picture) {
     content = (
       <img
@@ -189,15 +189,8 @@ export function AdBannerWallet({ showBanner }: AdBannerWalletProps) {
           if (event.key === 'Enter' || event.key === ' ') openLink();
         }}
         onError={() => setState((previous) => ({ ...previous, displayFailed: true }))}
-        style={{
-          display: 'block',
-          width: pictureSize.width,
-          height: bannerHeight,
-          objectFit: 'contain',
-          borderRadius: 0.022 * screenWidth,
-          cursor: 'pointer',
-          transition: sizeTransition,
-        }}
+        className="banner-wallet-picture"
+        style={{ width: pictureSize.width, height: bannerHeight }}
       />
     );
   }
@@ -207,36 +200,17 @@ export function AdBannerWallet({ showBanner }: AdBannerWalletProps) {
   return (
     <div
       data-banner-wallet
-      style={{
-        position: 'relative',
-        width: screenWidth,
-        height: (bannerHeight + 2 * vMargin) * factorHeigth,
-        overflow: 'hidden',
-        transition: sizeTransition,
-      }}
+      className="banner-wallet"
+      style={{ width: screenWidth, height: (bannerHeight + 2 * vMargin) * factorHeigth }}
     >
       <BackgroundImage
         localImage={assetPaths.background}
         networkImage={backgroundUrl}
         alignment="bottom"
       />
-      <div
-        style={{
-          position: 'relative',
-          height: '100%',
-          boxSizing: 'border-box',
-          padding: `${vMargin}px ${hMargin}px`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <div className="banner-wallet-content" style={{ padding: `${vMargin}px ${hMargin}px` }}>
         {content}
       </div>
     </div>
   );
 }
-
-const sizeTransition = 'width 300ms ease, height 300ms ease';
-
-const loadingText = { color: colors.lightGrey, fontSize: 16 } as const;

@@ -31,7 +31,7 @@ function links(entries: ConstructorParameters<typeof ResponseSocial>[0]): void {
 
 function shownSources(): (string | null)[] {
   return Array.from(screen.getByRole('button', { name: 'Tavrix' }).querySelectorAll('img'))
-    .filter((img) => img.style.display !== 'none')
+    .filter((img) => img.dataset.shown !== 'false')
     .map((img) => img.getAttribute('src'));
 }
 

@@ -1,11 +1,12 @@
 import { useState } from 'react';
+import './box_app_bar_logo.css';
 import { conts } from '../helpers/conts';
 import { platform } from '../platform';
 import { SocialProvider } from '../providers/provider_social';
 import { useProvider } from '../providers/use_provider';
 import { imageSourceUrl } from './image_logo';
 
-/** The logo's height, in CSS pixels. */
+/** The logo's height, in CSS pixels (drawn by box_app_bar_logo.css). */
 export const logoHeight = 34.2;
 
 /** The package logo, shown while the maker's logo loads, when it fails and when there is none. */
@@ -25,17 +26,21 @@ export function BoxAppBarLogo() {
   const [failed, setFailed] = useState<string | undefined>(undefined);
   const tryNetwork = network !== '' && failed !== network;
   const showNetwork = tryNetwork && loaded === network;
-  const imageStyle = { height: logoHeight, width: 'auto', display: 'block' } as const;
 
   return (
     <button
       type="button"
       aria-label="Tavrix"
       onClick={() => void platform.urlOpener.open(link)}
-      style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}
+      className="box-app-bar-logo"
     >
       {!showNetwork && (
-        <img src={imageSourceUrl(localLogo)} alt="Tavrix" draggable={false} style={imageStyle} />
+        <img
+          src={imageSourceUrl(localLogo)}
+          alt="Tavrix"
+          draggable={false}
+          className="box-app-bar-logo-picture"
+        />
       )}
       {tryNetwork && (
         <img
@@ -45,7 +50,8 @@ export function BoxAppBarLogo() {
           draggable={false}
           onLoad={() => setLoaded(network)}
           onError={() => setFailed(network)}
-          style={showNetwork ? imageStyle : { display: 'none' }}
+          className="box-app-bar-logo-picture"
+          data-shown={showNetwork}
         />
       )}
     </button>

@@ -1,4 +1,5 @@
-import { colors } from '../helpers/colors';
+import { useMemo, type CSSProperties } from 'react';
+import './box_slogan.css';
 
 export interface BoxSloganProps {
   /** Text size in pixels; the line is exactly this high. */
@@ -7,19 +8,9 @@ export interface BoxSloganProps {
 
 /** The slogan line of the social strip: centred, italic, dark grey. */
 export function BoxSlogan({ size }: BoxSloganProps) {
+  const style = useMemo(() => ({ '--box-slogan-size': `${size}px` }) as CSSProperties, [size]);
   return (
-    <p
-      style={{
-        margin: 0,
-        height: size,
-        fontSize: size,
-        lineHeight: `${size}px`,
-        fontStyle: 'italic',
-        color: colors.darkGrey,
-        textAlign: 'center',
-        whiteSpace: 'nowrap',
-      }}
-    >
+    <p className="box-slogan" style={style}>
       {'"Divisas más cerca de ti"'}
     </p>
   );

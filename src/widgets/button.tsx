@@ -1,54 +1,50 @@
-import { useState, type CSSProperties } from 'react';
-import { colors } from '../helpers/colors';
-
-/** The shared button gradient: primary, blue, blue, green. */
-export const buttonGradient = `linear-gradient(90deg, ${colors.primary} 0%, ${colors.blue} 20%, ${colors.blue} 35%, ${colors.green} 65%)`;
-
-/** The light grey veil shown while a button is pressed (0x24949494). */
-export const buttonPressedOverlay = 'rgba(148, 148, 148, 0.141)';
+import { useMemo, useState, type CSSProperties } from 'react';
+import './button.css';
 
 /**
- * A rounded button of the given size with its caption in white. With `gradient` set its
- * background is the shared gradient instead of `color`.
+ * A rounded button with its caption in white. With `gradient` set its background is the
+ * shared gradient instead of `color`. The size is either given as numbers (`width`,
+ * `height`, `captionSize`) or left to the stylesheet of `className`.
  */
 export function Button({
   action,
   caption,
-  color = colors.blue,
+  color,
   width,
   height,
   captionSize,
   gradient = false,
+  className,
 }: {
   action: () => void;
   caption: string;
   color?: string;
-  width: number | string;
-  height: number;
-  captionSize: number;
+  width?: number | string;
+  height?: number;
+  captionSize?: number;
   gradient?: boolean;
+  className?: string;
 }) {
   const [pressed, setPressed] = useState(false);
-  const style: CSSProperties = {
-    position: 'relative',
-    width,
-    height,
-    padding: '0 8px',
-    border: 'none',
-    borderRadius: height / 2,
-    overflow: 'hidden',
-    background: gradient ? buttonGradient : color,
-    color: colors.white,
-    fontFamily: 'inherit',
-    fontSize: captionSize,
-    fontWeight: 400,
-    lineHeight: 1.1,
-    cursor: 'pointer',
-  };
+  // Only what the caller gives at run time goes inline.
+  const style = useMemo(() => {
+    const sized: CSSProperties & Record<string, string | number | undefined> = {
+      width,
+      height,
+      fontSize: captionSize,
+    };
+    if (height !== undefined) sized['--button-height'] = `${height}px`;
+    if (color !== undefined) sized['--button-color'] = color;
+    return sized as CSSProperties;
+  }, [width, height, captionSize, color]);
   const release = () => setPressed(false);
+  const classes = ['button', gradient ? 'button--gradient' : '', className ?? '']
+    .filter(Boolean)
+    .join(' ');
   return (
     <button
       type="button"
+      className={classes}
       style={style}
       onClick={action}
       onPointerDown={() => setPressed(true)}
@@ -56,13 +52,8 @@ export function Button({
       onPointerLeave={release}
       onPointerCancel={release}
     >
-      {pressed && (
-        <span
-          aria-hidden="true"
-          style={{ position: 'absolute', inset: 0, background: buttonPressedOverlay }}
-        />
-      )}
-      <span style={{ position: 'relative' }}>{caption}</span>
+      {pressed && <span aria-hidden="true" className="button-pressed" />}
+      <span className="button-caption">{caption}</span>
     </button>
   );
 }

@@ -68,7 +68,8 @@ describe('DialogFullScreen', () => {
     },
   );
 
-  it('shows the recorded picture at 80 % of the width in the 1080:1920 shape; "Ir" opens the link', async () => {
+  // Its size (80 % of the column in the 1080:1920 shape) is measured in layout_shell.e2e.ts.
+  it('shows the recorded picture; "Ir" opens the link', async () => {
     await store({
       'full-screen-image': 'https://img.test/m.png',
       'full-screen-link': 'https://promo.test/',
@@ -76,8 +77,7 @@ describe('DialogFullScreen', () => {
     await act(() => DialogFullScreen.show({ mounted: true }));
     const advert = document.querySelector<HTMLElement>('[data-full-screen-advert]')!;
     expect(advert.querySelector('img')).toHaveAttribute('src', 'https://img.test/m.png');
-    expect(parseFloat(advert.style.width)).toBe(384);
-    expect(parseFloat(advert.style.height)).toBeCloseTo((384 * 1920) / 1080);
+    expect(advert).toHaveClass('dialog-full-screen');
 
     fireEvent.click(screen.getByRole('button', { name: 'Ir' }));
     expect(open).toHaveBeenCalledWith('https://promo.test/');

@@ -1,6 +1,5 @@
 import type { ScreenContext } from '../classes/screen_context';
-import { colors } from '../helpers/colors';
-import { useScreenSize } from '../helpers/screen_size';
+import './dialog_full_screen.css';
 import { prefKeys } from '../helpers/names';
 import { platform } from '../platform';
 import type { DecodedPicture } from '../platform/image/definitions';
@@ -63,40 +62,16 @@ async function loadWithin(url: string, ms: number): Promise<DecodedPicture | nul
 }
 
 function FullScreenAdvertView({ image, link }: { image: string; link: string }) {
-  const { width: screenWidth } = useScreenSize();
-  const width = Math.round(screenWidth) * 0.8;
-  const height = (width * 1920) / 1080;
-  const buttonWidth = width * 0.4;
-  const buttonHeight = width * 0.12;
-
   return (
-    <div
-      data-full-screen-advert
-      style={{ position: 'relative', width, height, borderRadius: 20, overflow: 'hidden' }}
-    >
-      <img
-        src={image}
-        alt="Anuncio"
-        style={{ display: 'block', width: '100%', height: '100%', objectFit: 'fill' }}
-      />
+    <div data-full-screen-advert className="dialog-full-screen">
+      <img src={image} alt="Anuncio" className="dialog-full-screen-picture" />
       {/* A missing link is stored as the text "null"; only a link that can be opened gets the button. */}
       {link !== '' && platform.urlOpener.canOpen(link) && (
-        <div
-          style={{
-            position: 'absolute',
-            left: (width - buttonWidth) / 2,
-            // Centred on 88 % of the height.
-            top: height * 0.88 - buttonHeight / 2,
-          }}
-        >
+        <div className="dialog-full-screen-go">
           <Button
             action={() => void platform.urlOpener.open(link)}
             caption="Ir"
-            color={colors.blue}
-            width={buttonWidth}
-            height={buttonHeight}
-            captionSize={width * 0.06}
-            gradient={false}
+            className="dialog-full-screen-button"
           />
         </div>
       )}

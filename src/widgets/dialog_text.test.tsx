@@ -21,6 +21,12 @@ function renderDialog(props: Partial<DialogTextProps>) {
   return { calls, box };
 }
 
+/** A size the box is given in the column's hundredths, in pixels of the 480 px test column. */
+function columnPx(box: HTMLElement, property: string): number {
+  const hundredths = /^calc\(([\d.]+) \* var\(--wu\)\)$/.exec(box.style.getPropertyValue(property));
+  return hundredths ? (Number(hundredths[1]) * 480) / 100 : NaN;
+}
+
 describe('DialogText', () => {
   // The test column is 480 px wide.
   it.each([
@@ -29,8 +35,8 @@ describe('DialogText', () => {
     [300, 200, 300, 200],
   ])('width %d and height %d give a %d × %d box', (width, height, boxWidth, boxHeight) => {
     const { box } = renderDialog({ width, height });
-    expect(parseFloat(box.style.width)).toBeCloseTo(boxWidth);
-    expect(parseFloat(box.style.height)).toBeCloseTo(boxHeight);
+    expect(columnPx(box, '--dialog-text-w')).toBeCloseTo(boxWidth);
+    expect(columnPx(box, '--dialog-text-h')).toBeCloseTo(boxHeight);
   });
 
   it('"SI" runs the confirmation before closing', () => {

@@ -1,4 +1,5 @@
-import { colors } from '../helpers/colors';
+import { useMemo, type CSSProperties } from 'react';
+import './dialog_text.css';
 import { useScreenSize } from '../helpers/screen_size';
 import { Button } from './button';
 
@@ -31,59 +32,32 @@ export function DialogText({ onConfirm, message, width, height, close }: DialogT
   const sized = width !== 0 && height !== 0;
   const _dialogWidth = sized ? width : Math.round(screenWidth) * 0.8;
   const _dialogHeight = sized ? height : 0.7 * _dialogWidth;
-  const buttonWidth = 0.3 * _dialogWidth;
-  const buttonHeight = 0.12 * _dialogWidth;
-  const captionSize = 0.065 * _dialogWidth;
+  // The caller's size as shares of the column, so that the stylesheet draws the box in the
+  // column's units and its type grows with the user's font.
+  const box = useMemo(() => {
+    const w = (100 * _dialogWidth) / screenWidth;
+    const h = (100 * _dialogHeight) / screenWidth;
+    return {
+      '--dialog-text-w': `calc(${w} * var(--wu))`,
+      '--dialog-text-t': `calc(${w} * var(--tu))`,
+      '--dialog-text-h': `calc(${h} * var(--wu))`,
+    } as CSSProperties;
+  }, [_dialogWidth, _dialogHeight, screenWidth]);
 
   return (
-    <div
-      data-dialog-text
-      style={{
-        boxSizing: 'border-box',
-        width: _dialogWidth,
-        height: _dialogHeight,
-        padding: `${0.1 * _dialogHeight}px ${0.1 * _dialogWidth}px`,
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'space-between',
-        backgroundColor: '#FFFFFF',
-        borderRadius: 20,
-        boxShadow: '0 4px 16px rgba(0, 0, 0, 0.15)',
-      }}
-    >
-      <p
-        style={{
-          margin: 0,
-          color: colors.grey,
-          fontSize: 0.07 * _dialogWidth,
-          lineHeight: 1.5,
-          textAlign: 'center',
-        }}
-      >
-        {message}
-      </p>
-      <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
+    <div data-dialog-text className="dialog-text" style={box}>
+      <p className="dialog-text-message">{message}</p>
+      <div className="dialog-text-buttons">
         <Button
           action={() => {
             onConfirm();
             close();
           }}
           caption="SI"
-          color={colors.blue}
-          width={buttonWidth}
-          height={buttonHeight}
-          captionSize={captionSize}
+          className="dialog-text-button"
           gradient
         />
-        <Button
-          action={close}
-          caption="NO"
-          color={colors.blue}
-          width={buttonWidth}
-          height={buttonHeight}
-          captionSize={captionSize}
-          gradient
-        />
+        <Button action={close} caption="NO" className="dialog-text-button" gradient />
       </div>
     </div>
   );

@@ -41,14 +41,17 @@ describe('DialogUpdate', () => {
     expect(screen.getByRole('dialog')).toBeInTheDocument();
   });
 
-  it('shows a white veil at 65 % over the blurred screen, and the box 0.75 × 1.5 of the width', async () => {
+  // The box's drawn size (0.75 × 1.5 of the column) is measured in layout_shell.e2e.ts.
+  it("shows the prompts' veil over the blurred screen, and the box 1.5 times as high as wide", async () => {
     await act(() => DialogUpdate.show({ mounted: true }));
     const veil = screen.getByTestId('dialog-veil');
-    expect(veil.style.background).toBe('rgba(255, 255, 255, 0.65)');
-    expect(veil.style.backdropFilter).toBe('blur(3px)');
+    expect(veil.style.getPropertyValue('--navigator-veil')).toBe('var(--home-dialog-veil)');
+    expect(veil.style.getPropertyValue('--navigator-blur')).toBe('blur(3px)');
     const box = document.querySelector<HTMLElement>('[data-dialog-update]')!;
-    expect(box.style.width).toBe('360px');
-    expect(box.style.height).toBe('540px');
+    expect(box).toHaveClass('dialog-prompt');
+    expect(box.style.getPropertyValue('--dialog-prompt-h')).toBe(
+      'calc(1.5 * var(--dialog-prompt-w))',
+    );
   });
 
   it('is a named modal dialog whose only control is named, with no serious accessibility fault', async () => {

@@ -1,15 +1,8 @@
+import type { CSSProperties } from 'react';
 import type { ScreenContext } from '../classes/screen_context';
-import { useScreenSize } from '../helpers/screen_size';
 import { platform } from '../platform';
 import { navigator } from '../routes/navigator';
-import {
-  dialogBoxStyle,
-  dialogVeil,
-  PromptButton,
-  PromptLogo,
-  PromptText,
-  PromptTitle,
-} from './dialog_prompt';
+import { dialogVeil, PromptButton, PromptLogo, PromptText, PromptTitle } from './dialog_prompt';
 
 const updateTitle = '¡Nueva versión!';
 
@@ -33,32 +26,16 @@ export const DialogUpdate = {
   },
 };
 
-function UpdateContent() {
-  const { width: screenWidth } = useScreenSize();
-  const _dialogWidth = 0.75 * screenWidth;
-  const _dialogHeight = 1.5 * _dialogWidth;
+/** The box is 0.75 of the column wide and 1.5 times as high (dialog_prompt.css). */
+const updateBox = { '--dialog-prompt-h': 'calc(1.5 * var(--dialog-prompt-w))' } as CSSProperties;
 
+function UpdateContent() {
   return (
-    <div
-      data-dialog-update
-      style={{
-        ...dialogBoxStyle,
-        width: _dialogWidth,
-        height: _dialogHeight,
-        padding: `0 ${0.08 * _dialogWidth}px`,
-        justifyContent: 'space-evenly',
-      }}
-    >
-      <PromptLogo boxWidth={_dialogWidth} />
-      <PromptTitle boxWidth={_dialogWidth}>{updateTitle}</PromptTitle>
-      <PromptText boxWidth={_dialogWidth}>
-        Actualiza la app para que puedas utilizar las nuevas funciones.
-      </PromptText>
-      <PromptButton
-        boxWidth={_dialogWidth}
-        caption="Actualizar"
-        action={() => void platform.storeReview.openStorePage()}
-      />
+    <div data-dialog-update className="dialog-prompt" style={updateBox}>
+      <PromptLogo />
+      <PromptTitle>{updateTitle}</PromptTitle>
+      <PromptText>Actualiza la app para que puedas utilizar las nuevas funciones.</PromptText>
+      <PromptButton caption="Actualizar" action={() => void platform.storeReview.openStorePage()} />
     </div>
   );
 }

@@ -5,21 +5,22 @@ import { IconPercent } from './icon_percent';
 import { RateTile } from './rate_tile';
 
 const cases = [
-  { percent: '0,00%', trend: 'flat', icon: colors.lightGrey, average: colors.darkGrey },
-  { percent: '-1,25%', trend: 'down', icon: colors.red, average: colors.red },
-  { percent: '-0,00%', trend: 'down', icon: colors.red, average: colors.red },
-  { percent: '3,40%', trend: 'up', icon: colors.green, average: colors.green },
+  { percent: '0,00%', trend: 'flat', average: colors.darkGrey },
+  { percent: '-1,25%', trend: 'down', average: colors.red },
+  { percent: '-0,00%', trend: 'down', average: colors.red },
+  { percent: '3,40%', trend: 'up', average: colors.green },
   // Only the exact text counts as no change.
-  { percent: '0,00', trend: 'up', icon: colors.green, average: colors.green },
-  { percent: '0,00 %', trend: 'up', icon: colors.green, average: colors.green },
+  { percent: '0,00', trend: 'up', average: colors.green },
+  { percent: '0,00 %', trend: 'up', average: colors.green },
 ] as const;
 
-describe.each(cases)('percent $percent', ({ percent, trend, icon, average }) => {
+describe.each(cases)('percent $percent', ({ percent, trend, average }) => {
   test(`IconPercent shows the ${trend} mark`, () => {
     const { container } = render(<IconPercent percent={percent} size={20} />);
     const svg = container.querySelector('svg');
     expect(svg).toHaveAttribute('data-trend', trend);
-    expect(svg).toHaveStyle({ color: icon });
+    // Its colour is the direction's (icon_percent.css).
+    expect(svg).toHaveClass(`icon-percent--${trend}`);
   });
 
   test('BoxAverage colours the percent text and shows the same mark', () => {

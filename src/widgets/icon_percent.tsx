@@ -1,3 +1,4 @@
+import './icon_percent.css';
 import { colors } from '../helpers/colors';
 
 /** Direction of a change as read from its percent text. */
@@ -10,7 +11,7 @@ export function trendOf(percent: string): Trend {
   return 'up';
 }
 
-/** The colour of each direction. */
+/** The colour of each direction (icon_percent.css draws the mark with its token). */
 export const trendColor: Record<Trend, string> = {
   flat: colors.lightGrey,
   down: colors.red,
@@ -35,7 +36,6 @@ export interface IconPercentProps {
 /** The change indicator: a flat mark, a red arrow down or a green arrow up, with its word. */
 export function IconPercent({ percent, size }: IconPercentProps) {
   const trend = trendOf(percent);
-  const color = trendColor[trend];
   return (
     <svg
       width={size}
@@ -44,7 +44,7 @@ export function IconPercent({ percent, size }: IconPercentProps) {
       role="img"
       aria-label={trendLabel[trend]}
       data-trend={trend}
-      style={{ color, flex: 'none', display: 'block' }}
+      className={`icon-percent icon-percent--${trend}`}
     >
       {trend === 'flat' ? (
         <g fill="currentColor">

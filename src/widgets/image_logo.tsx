@@ -1,5 +1,4 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { colors } from '../helpers/colors';
 import { platform } from '../platform';
 
 /** How a logo's source text is loaded. */
@@ -146,7 +145,7 @@ export function ImageSpinner({ size }: { size: number }) {
         cy="12"
         r={r}
         fill="none"
-        stroke={colors.primary}
+        className="image-logo-spinner"
         strokeWidth={(2 * 24) / Math.max(size, 1)}
         strokeLinecap="round"
         strokeDasharray={`${Math.PI * r * 1.4} ${Math.PI * r * 2}`}
@@ -164,15 +163,14 @@ export function ImageErrorIcon({ size }: { size: number }) {
       viewBox="0 0 24 24"
       width={size}
       height={size}
-      className="image-logo-cover"
-      style={{ opacity: 0.7 }}
+      className="image-logo-cover image-logo-broken"
     >
-      <g fill="none" stroke={colors.lightGrey} strokeWidth="2" strokeLinejoin="round">
+      <g fill="none" stroke="currentColor" strokeWidth="2" strokeLinejoin="round">
         <rect x="3" y="4" width="18" height="16" rx="2" />
         <path d="M3 16l5-5 4 4 3-3 6 6" />
         <path d="M4 4l16 16" strokeLinecap="round" />
       </g>
-      <circle cx="16" cy="8.5" r="1.6" fill={colors.lightGrey} />
+      <circle cx="16" cy="8.5" r="1.6" fill="currentColor" />
     </svg>
   );
 }

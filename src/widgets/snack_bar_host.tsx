@@ -1,43 +1,83 @@
-import { useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
+import './snack_bar_host.css';
 import { snackBars, type SnackBarQueue } from '../providers/snack_bar_queue';
-import { colors } from '../helpers/colors';
 import { zIndexSnackBar } from '../routes/navigator_view';
 
 /**
+ * The attribute with which the shown screen tells the snack bar where it may lie, so that
+ * it covers none of the controls the user needs for its five seconds:
+ * - `data-snack-bar="above"` on the block of controls the screen keeps at its bottom (a row
+ *   of actions): the snack bar sits just above it;
+ * - `data-snack-bar="over"` on a strip of plain text (a date line): the snack bar lies over
+ *   that strip, its top on the strip's top. A screen full of controls down to its bottom (the
+ *   calculator's keypad) marks such a strip.
+ * Without a mark the snack bar sits at the column's bottom. Marks inside screens or tabs
+ * behind others (inert or hidden) count for nothing; "over" goes before "above".
+ */
+export const snackBarPlaceAttribute = 'data-snack-bar';
+
+/** Where the snack bar lies in the column: its top or its bottom edge, in px from that edge. */
+export type SnackBarPlace = { edge: 'top' | 'bottom'; offset: number };
+
+function shownMarks(column: Element, kind: 'above' | 'over'): DOMRect[] {
+  const rects: DOMRect[] = [];
+  for (const mark of column.querySelectorAll(`[${snackBarPlaceAttribute}="${kind}"]`)) {
+    if (mark.closest('[inert], [aria-hidden="true"]')) continue;
+    const rect = mark.getBoundingClientRect();
+    if (rect.width > 0 && rect.height > 0) rects.push(rect);
+  }
+  return rects;
+}
+
+/** The snack bar's place in `column` from the marks of the screen shown. */
+export function snackBarPlace(column: Element): SnackBarPlace {
+  const box = column.getBoundingClientRect();
+  const over = shownMarks(column, 'over');
+  if (over.length > 0) {
+    const top = Math.min(...over.map((rect) => rect.top));
+    return { edge: 'top', offset: Math.max(0, Math.round(top - box.top)) };
+  }
+  const above = shownMarks(column, 'above');
+  const top = Math.min(box.bottom, ...above.map((rect) => rect.top));
+  return { edge: 'bottom', offset: Math.max(0, Math.round(box.bottom - top)) };
+}
+
+const hostStyle = { zIndex: zIndexSnackBar } as const;
+
+/**
  * Shows the snack bar at the head of the queue at the bottom of the phone column, above
- * the screens and the advert banner (dialogs stay above it). The queue times each message.
+ * the screens and the advert banner (dialogs stay above it), or where the screen shown
+ * marks (see `snackBarPlaceAttribute`). The queue times each message.
  */
 export function SnackBarHost({ queue = snackBars }: { queue?: SnackBarQueue }) {
   useSyncExternalStore(queue.subscribe, queue.getVersion, queue.getVersion);
   const message = queue.current;
+  const host = useRef<HTMLDivElement>(null);
+
+  // Measured when a message comes and while it is shown, on each change of the window's
+  // size (a rotation, the keyboard): the place is written on the element, not rendered.
+  useLayoutEffect(() => {
+    const element = host.current;
+    const column = element?.parentElement;
+    if (!element || !column || !message) return;
+    const place = () => {
+      const { edge, offset } = snackBarPlace(column);
+      element.style.setProperty('--snack-bar-top', edge === 'top' ? `${offset}px` : 'auto');
+      element.style.setProperty('--snack-bar-bottom', edge === 'bottom' ? `${offset}px` : 'auto');
+    };
+    place();
+    window.addEventListener('resize', place);
+    return () => window.removeEventListener('resize', place);
+  }, [message]);
+
   // The live region stays in place so that screen readers announce each new message.
   return (
-    <div
-      role="status"
-      aria-live="polite"
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        zIndex: zIndexSnackBar,
-        pointerEvents: 'none',
-      }}
-    >
+    <div ref={host} role="status" aria-live="polite" className="snack-bar-host" style={hostStyle}>
       {message && (
         <div
           key={message.id}
-          className="snack-bar"
-          style={{
-            background: message.color,
-            color: colors.white,
-            textAlign: 'center',
-            padding: '14px 16px',
-            fontSize: 15,
-            lineHeight: 1.35,
-            boxShadow: '0 -2px 6px rgba(0, 0, 0, 0.18), 0 -1px 12px rgba(0, 0, 0, 0.12)',
-            pointerEvents: 'auto',
-          }}
+          className="snack-bar snack-bar-host-message"
+          style={{ '--snack-bar-color': message.color } as CSSProperties}
         >
           {message.text}
         </div>

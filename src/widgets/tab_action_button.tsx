@@ -1,6 +1,6 @@
-import { colors } from '../helpers/colors';
+import { useMemo, type CSSProperties } from 'react';
+import './tab_action_button.css';
 import { imageSourceUrl } from './image_logo';
-import { roundIconButton, roundIconFace, tintedImage } from './p2p/p2p_styles';
 
 /** The pictures of the actions the calculator and the history tab offer under their content. */
 export const tabActionIcons = {
@@ -15,27 +15,32 @@ export interface TabActionButtonProps {
   icon: string;
   /** Drawn diameter; the tap area is at least 44 px whatever it is. */
   diameter: number;
+  /** The pictogram's colour; the theme's blue when not given. */
   color?: string;
   onPress: () => void;
 }
 
-/** A white round icon button with a shadow: the share, copy and exchange actions of a tab. */
-export function TabActionButton({
-  label,
-  icon,
-  diameter,
-  color = colors.blue,
-  onPress,
-}: TabActionButtonProps) {
+/** A round icon button with a shadow: the share, copy and exchange actions of a tab. */
+export function TabActionButton({ label, icon, diameter, color, onPress }: TabActionButtonProps) {
+  // The caller's size, picture and colour, handed to the stylesheet.
+  const style = useMemo(() => {
+    const values: Record<string, string> = {
+      '--tab-action-d': `${diameter}px`,
+      '--tab-action-icon': `url("${imageSourceUrl(icon)}")`,
+    };
+    if (color !== undefined) values['--tab-action-color'] = color;
+    return values as CSSProperties;
+  }, [diameter, icon, color]);
   return (
-    <button type="button" aria-label={label} onClick={onPress} style={roundIconButton(diameter)}>
-      <span
-        style={{
-          ...roundIconFace(diameter, colors.white),
-          boxShadow: '0 2px 6px rgba(0, 0, 0, 0.2)',
-        }}
-      >
-        <span aria-hidden="true" style={tintedImage(imageSourceUrl(icon), color, 0.5 * diameter)} />
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onPress}
+      className="tab-action-button"
+      style={style}
+    >
+      <span className="tab-action-button-face">
+        <span aria-hidden="true" className="tab-action-button-icon" />
       </span>
     </button>
   );

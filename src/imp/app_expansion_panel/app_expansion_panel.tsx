@@ -51,7 +51,7 @@ export function AppExpansionPanelList({
               aria-label={panel.label}
               onClick={() => expansionCallback(index, panel.isExpanded)}
             >
-              <span aria-hidden="true" style={{ display: 'block' }}>
+              <span aria-hidden="true" className="app-expansion-header-face">
                 {panel.headerBuilder(panel.isExpanded)}
               </span>
             </button>

@@ -1,4 +1,5 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import './home.css';
 import { useScreenContext, type ScreenContext } from '../../classes/screen_context';
 import { afterFirstRates } from '../../classes/first_rates_gate';
 import { platform } from '../../platform';
@@ -217,10 +218,7 @@ export function Home() {
   );
 
   return (
-    <div
-      ref={screenRef}
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
-    >
+    <div ref={screenRef} className="home">
       <HomeAppBar
         onRefresh={() => refreshTab(tabLabel(indexRef.current), context, tabHolders())}
         onInfo={() =>
@@ -242,7 +240,7 @@ export function Home() {
         placeholder={<TabBackground />}
         focusedAtStart={boot.focused}
       />
-      <div style={{ flex: 'none', position: 'relative' }}>
+      <div className="home-banner">
         <LateBanner showBanner={info.showBanner} />
       </div>
     </div>

@@ -19,14 +19,13 @@ describe('unread badge', () => {
     expect(badgeText(counter)).toBe(text);
   });
 
-  test('is a red round badge with a white border, hidden below 1', () => {
+  test('shows the count in the badge style, hidden below 1', () => {
     const { rerender } = render(<NotificationBadge counter={0} />);
     expect(screen.queryByTestId('notification-badge')).not.toBeInTheDocument();
     rerender(<NotificationBadge counter={150} />);
     const badge = screen.getByTestId('notification-badge');
     expect(badge).toHaveTextContent('99');
-    expect(badge.style.background).toBe('rgb(255, 39, 70)');
-    expect(badge.style.border).toContain('rgb(255, 255, 255)');
+    expect(badge).toHaveClass('home-app-bar-badge');
   });
 });
 

@@ -1,10 +1,9 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
-import { colors } from '../../helpers/colors';
+import { useState, type ReactNode } from 'react';
+import './home_app_bar.css';
 import type { NotificationsProvider } from '../../providers/provider_notifications';
 import { useLateProvider, type ProviderType } from '../../providers/use_late_provider';
 import { SocialProvider } from '../../providers/provider_social';
 import { useProvider } from '../../providers/use_provider';
-import { appBarHeight } from '../../widgets/box_app_bar';
 import { BoxAppBarLogo } from '../../widgets/box_app_bar_logo';
 import { imageSourceUrl } from '../../widgets/image_logo';
 
@@ -13,8 +12,6 @@ export const iconInfo = 'assets/images/icons/info.png';
 export const iconNotification = 'assets/images/icons/notification.png';
 export const iconNotificationDisable = 'assets/images/icons/notification-disable.png';
 export const iconMenu = 'assets/images/icons/menu.png';
-
-export const iconSize = 26;
 
 /**
  * The home screen's app bar: the logo, then the refresh, information, notifications and
@@ -36,32 +33,22 @@ export function HomeAppBar({
   const social = useProvider(SocialProvider);
   const infoImage = social.data?.imageAppIconInfo?.image ?? '';
   return (
-    <header
-      style={{
-        position: 'relative',
-        zIndex: 2,
-        height: appBarHeight,
-        flex: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        padding: '0 4px 0 14px',
-        background: colors.white,
-        boxShadow: '0 1px 4px rgba(0, 0, 0, 0.12)',
-      }}
-    >
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
+    <header className="home-app-bar">
+      <div className="home-app-bar-logo">
         <BoxAppBarLogo />
       </div>
-      <ActionButton tooltip="Actualizar" onClick={onRefresh}>
-        <ActionIcon source={iconRefresh} />
-      </ActionButton>
-      <ActionButton tooltip="Más info" onClick={onInfo}>
-        <ActionIcon source={infoImage !== '' ? infoImage : iconInfo} fallback={iconInfo} />
-      </ActionButton>
-      <NotificationsAction onClick={onNotifications} />
-      <ActionButton tooltip="Ver menú" onClick={onMenu}>
-        <ActionIcon source={iconMenu} />
-      </ActionButton>
+      <div className="home-app-bar-actions">
+        <ActionButton tooltip="Actualizar" onClick={onRefresh}>
+          <ActionIcon source={iconRefresh} mono />
+        </ActionButton>
+        <ActionButton tooltip="Más info" onClick={onInfo}>
+          <ActionIcon source={infoImage !== '' ? infoImage : iconInfo} fallback={iconInfo} />
+        </ActionButton>
+        <NotificationsAction onClick={onNotifications} />
+        <ActionButton tooltip="Ver menú" onClick={onMenu}>
+          <ActionIcon source={iconMenu} mono />
+        </ActionButton>
+      </div>
     </header>
   );
 }
@@ -118,7 +105,7 @@ function NotificationsBell({
       }
       onClick={onClick}
     >
-      <ActionIcon source={isActive ? iconNotification : iconNotificationDisable} />
+      <ActionIcon source={isActive ? iconNotification : iconNotificationDisable} mono />
       {isActive && <NotificationBadge counter={counter} />}
     </ActionButton>
   );
@@ -145,20 +132,7 @@ export function ActionButton({
       aria-label={label ?? tooltip}
       disabled={disabled}
       onClick={onClick}
-      style={{
-        position: 'relative',
-        width: 44,
-        height: 44,
-        flex: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: 0,
-        border: 'none',
-        borderRadius: '50%',
-        background: 'none',
-        cursor: disabled ? 'default' : 'pointer',
-      }}
+      className="home-app-bar-action"
     >
       {children}
     </button>
@@ -166,7 +140,16 @@ export function ActionButton({
 }
 
 /** An action's icon; a network icon that fails gives way to the package icon `fallback`. */
-export function ActionIcon({ source, fallback }: { source: string; fallback?: string }) {
+export function ActionIcon({
+  source,
+  fallback,
+  mono = false,
+}: {
+  source: string;
+  fallback?: string;
+  /** A grey pictogram, drawn light in the dark theme. */
+  mono?: boolean;
+}) {
   const [failed, setFailed] = useState<string | undefined>(undefined);
   const src = fallback !== undefined && failed === source ? fallback : source;
   return (
@@ -175,7 +158,8 @@ export function ActionIcon({ source, fallback }: { source: string; fallback?: st
       alt=""
       draggable={false}
       onError={src !== fallback ? () => setFailed(source) : undefined}
-      style={{ width: iconSize, height: iconSize, objectFit: 'contain', display: 'block' }}
+      className="home-app-bar-icon"
+      data-mono={mono || undefined}
     />
   );
 }
@@ -194,24 +178,8 @@ export function badgeText(counter: number): string | undefined {
 export function NotificationBadge({ counter }: { counter: number }) {
   const text = badgeText(counter);
   if (text === undefined) return null;
-  const style: CSSProperties = {
-    position: 'absolute',
-    top: 2,
-    right: 0,
-    minWidth: 20,
-    height: 20,
-    padding: '0 4px',
-    borderRadius: 10,
-    border: `1.5px solid ${colors.white}`,
-    background: colors.red,
-    color: colors.white,
-    fontSize: 11,
-    fontWeight: 600,
-    lineHeight: '17px',
-    textAlign: 'center',
-  };
   return (
-    <span data-testid="notification-badge" style={style}>
+    <span data-testid="notification-badge" className="home-app-bar-badge">
       {text}
     </span>
   );

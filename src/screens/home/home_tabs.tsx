@@ -4,13 +4,11 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  type CSSProperties,
   type ReactNode,
   type RefObject,
 } from 'react';
 import { afterFirstRates } from '../../classes/first_rates_gate';
 import { platform } from '../../platform';
-import { useScreenSize } from '../../helpers/screen_size';
 import { startsInOwnSwipe } from '../../widgets/own_swipe';
 import { homeTabLabels, homeTabsName, type HomeTabLabel } from './home_labels';
 import { homeTabIcons, tabIconStroke } from './home_tab_icons';
@@ -61,9 +59,7 @@ interface TabStripProps {
 }
 
 function TabStrip({ index, onSelect, focusedAtStart }: TabStripProps) {
-  const { width } = useScreenSize();
   const strip = useRef<HTMLDivElement>(null);
-  const fontSize = Math.max(13, Math.min(17, width * 0.04));
 
   // Keeps the selected caption in view, centred where the strip allows it. The first
   // placement is made at once: a strip that starts on a tab chosen in the page's static
@@ -95,13 +91,7 @@ function TabStrip({ index, onSelect, focusedAtStart }: TabStripProps) {
   }, []);
 
   return (
-    <div
-      ref={strip}
-      role="tablist"
-      aria-label={homeTabsName}
-      className="home-tab-strip"
-      style={{ '--tab-font': `${fontSize}px` } as CSSProperties}
-    >
+    <div ref={strip} role="tablist" aria-label={homeTabsName} className="home-tab-strip">
       {homeTabLabels.map((label, i) => (
         <button
           key={label}
@@ -113,7 +103,7 @@ function TabStrip({ index, onSelect, focusedAtStart }: TabStripProps) {
           aria-controls={`home-panel-${i}`}
           onClick={() => onSelect(i)}
         >
-          <TabIcon label={label} size={fontSize * 1.25} />
+          <TabIcon label={label} />
           {label}
         </button>
       ))}
@@ -230,20 +220,12 @@ function TabArea({ index, onSelect, renderTab, placeholder }: HomeTabsProps) {
   }, [embla]);
 
   return (
-    <div ref={area} style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
-      <div aria-hidden="true" style={{ position: 'absolute', inset: 0 }}>
+    <div ref={area} className="home-tab-area">
+      <div aria-hidden="true" className="home-tab-area-layer">
         {placeholder}
       </div>
-      <div
-        ref={viewportRef}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          overflow: 'hidden',
-          touchAction: 'pan-y pinch-zoom',
-        }}
-      >
-        <div ref={trackRef} style={{ display: 'flex', height: '100%' }}>
+      <div ref={viewportRef} className="home-tab-area-layer home-tab-area-viewport">
+        <div ref={trackRef} className="home-tab-area-track">
           {homeTabLabels.map((label, i) => {
             const current = i === index;
             return (
@@ -254,7 +236,7 @@ function TabArea({ index, onSelect, renderTab, placeholder }: HomeTabsProps) {
                 aria-labelledby={`home-tab-${i}`}
                 aria-hidden={!current || undefined}
                 inert={!current}
-                style={{ position: 'relative', flex: '0 0 100%', minWidth: 0, height: '100%' }}
+                className="home-tab-panel"
               >
                 {current && size.width > 0 ? renderTab(i, size) : null}
               </div>
@@ -338,9 +320,10 @@ function useAreaSize(area: RefObject<HTMLDivElement | null>): TabAreaSize {
 }
 
 /** One small pictogram per tab, drawn in the caption's colour. */
-function TabIcon({ label, size }: { label: HomeTabLabel; size: number }) {
+function TabIcon({ label }: { label: HomeTabLabel }) {
+  // Sized by the strip's stylesheet, with its caption.
   return (
-    <svg {...tabIconStroke} width={size} height={size} aria-hidden="true">
+    <svg {...tabIconStroke} aria-hidden="true">
       {homeTabIcons[label].map(([Shape, attributes], k) => (
         <Shape key={k} {...attributes} />
       ))}
