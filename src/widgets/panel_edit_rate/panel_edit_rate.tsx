@@ -9,6 +9,7 @@ import type { KeyboardState } from '../../platform/keyboard/definitions';
 import { DataProvider } from '../../providers/provider_data';
 import { readProvider, useProvider } from '../../providers/use_provider';
 import { BoxPanel, type BoxPanelHandle } from '../box_panel/box_panel';
+import { rootFontScale } from '../box_panel/root_font_scale';
 import type { PanelController } from '../box_panel/panel_controller';
 import { ButtonP2P } from '../p2p/button_p2p';
 import { amountMaskFormatter } from '../p2p/input_formatter_p2p';
@@ -64,7 +65,10 @@ export function PanelEditRate({
 }: PanelEditRateProps) {
   const screen = useScreenSize();
   const insets = useSystemInsets();
-  const p2p = useMemo(() => editRateKit(width, height, canvasTextMeasure), [width, height]);
+  const p2p = useMemo(
+    () => editRateKit(width, height, canvasTextMeasure, rootFontScale()),
+    [width, height],
+  );
   const layout = useMemo(
     () => editRateLayout(p2p, width, insets.bottom),
     [p2p, width, insets.bottom],

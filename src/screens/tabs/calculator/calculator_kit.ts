@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { appBarHeight, P2P } from '../../../classes/p2p';
 import { useScreenSize } from '../../../helpers/screen_size';
+import { rootFontScale } from '../../../widgets/box_panel/root_font_scale';
 import { canvasTextMeasure } from '../../../widgets/p2p/text_measure';
 
 /**
@@ -11,13 +12,6 @@ import { canvasTextMeasure } from '../../../widgets/p2p/text_measure';
  * so they keep the proportions they have always had.
  */
 export const calculatorMinContentHeight = 670;
-
-/** The user's font size as a multiple of the browser's usual 16 px (a "large text" setting). */
-export function rootFontScale(): number {
-  if (typeof document === 'undefined') return 1;
-  const size = parseFloat(getComputedStyle(document.documentElement).fontSize);
-  return Number.isFinite(size) && size > 0 ? size / 16 : 1;
-}
 
 /**
  * The kit the calculator's fields are drawn with: the screen's, with the content height
