@@ -32,16 +32,18 @@ export function PanelCompareRow({ row, width, onChoose }: PanelCompareRowProps) 
       <span aria-hidden="true" className="panel-compare-row-logo">
         <ImageLogo source={row.icon} size={0.1 * width} />
       </span>
+      {/* The spaces keep the parts apart in the row's accessible name; between blocks and
+          flex items they take no room. */}
       <span className="panel-compare-row-source">
         <span data-compare-name className="panel-compare-row-name">
           {row.name}
-        </span>
+        </span>{' '}
         <span className="panel-compare-row-small">{row.rateText}</span>
-      </span>
+      </span>{' '}
       <span className="panel-compare-row-figures">
         <span data-compare-result className="panel-compare-row-result">
           {row.resultText}
-        </span>
+        </span>{' '}
         <span data-compare-percent className="panel-compare-row-small">
           {row.isReference ? `${row.percentText} · Referencia` : row.percentText}
         </span>
