@@ -11,7 +11,6 @@ import './styles/app.css';
 // the base styles: the lists come in later files, whose own stylesheets would be one
 // more request on the way to their first rates.
 import './styles/home_tabs.css';
-import './styles/calculator_keypad.css';
 import './styles/image_logo.css';
 import './styles/rate_tile.css';
 import { App } from './app';

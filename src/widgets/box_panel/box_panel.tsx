@@ -7,10 +7,11 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type CSSProperties,
   type ReactNode,
   type Ref,
 } from 'react';
-import { colors } from '../../helpers/colors';
+import './box_panel.css';
 import { platform } from '../../platform';
 import type { PanelController, PanelRestStatus, PanelStatus } from './panel_controller';
 import { usePanelDialog } from './panel_dialog_context';
@@ -203,12 +204,7 @@ export const BoxPanel = forwardRef(function BoxPanel(
   const frameLength = useLaggingFrame(resting, fraction, animationController.durationMs);
 
   return (
-    <div
-      ref={root}
-      data-box-panel
-      data-status={status}
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
-    >
+    <div ref={root} data-box-panel data-status={status} className="box-panel">
       {/* The area outside the panel: a tap there closes it when its dialog allows. */}
       <div
         aria-hidden="true"
@@ -216,38 +212,23 @@ export const BoxPanel = forwardRef(function BoxPanel(
         onClick={() => {
           if (dialog?.dismissible) void closePanel();
         }}
-        style={{ position: 'absolute', inset: 0 }}
+        className="box-panel-outside"
       />
       <div
         ref={panel}
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: 0,
-          height: '100%',
-          margin: '0 auto',
-          width,
-          maxWidth: '100%',
-          transform,
-          transition,
-          willChange: 'transform',
-          background: colors.white,
-          borderTopLeftRadius: panelRadius(width),
-          borderTopRightRadius: panelRadius(width),
-          boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.15)',
-          overflow: 'hidden',
-        }}
+        className="box-panel-sheet"
+        // The width, the slide and the frame's length are the panel's run-time values.
+        style={
+          {
+            width,
+            transform,
+            transition,
+            '--box-panel-radius': `${panelRadius(width)}px`,
+          } as CSSProperties
+        }
       >
-        <div
-          data-panel-frame
-          style={{ height: frameLength, display: 'flex', flexDirection: 'column' }}
-        >
-          <div
-            data-panel-drag
-            {...dragHandlers}
-            style={{ flex: 'none', touchAction: 'none', userSelect: 'none' }}
-          >
+        <div data-panel-frame className="box-panel-frame" style={{ height: frameLength }}>
+          <div data-panel-drag {...dragHandlers} className="box-panel-drag">
             {header ?? (
               <PanelHeader
                 width={width}
@@ -258,7 +239,7 @@ export const BoxPanel = forwardRef(function BoxPanel(
               />
             )}
           </div>
-          <div style={{ flex: '1 1 auto', minHeight: 0, overflow: 'hidden' }}>{body}</div>
+          <div className="box-panel-body">{body}</div>
         </div>
       </div>
     </div>

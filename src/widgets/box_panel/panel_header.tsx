@@ -1,5 +1,4 @@
 import type { KeyboardEvent } from 'react';
-import { colors } from '../../helpers/colors';
 import { minTapTarget } from '../tap_target';
 import { collapsedHeight } from './panel_geometry';
 
@@ -60,12 +59,11 @@ export function PanelHeader({ width, expanded, onHandle, onStep, onClose }: Pane
       >
         <span
           style={{
-            display: 'block',
             width: handleWidth,
             height: handleHeight,
             borderRadius: handleHeight / 2,
-            background: colors.paleGrey,
           }}
+          className="box-panel-handle"
         />
       </button>
       <button
@@ -93,8 +91,8 @@ export function PanelHeader({ width, expanded, onHandle, onStep, onClose }: Pane
             width: closeSquare,
             height: closeSquare,
             borderRadius: 8,
-            background: colors.paleGrey,
           }}
+          className="box-panel-close-square"
         >
           <CrossIcon size={0.6 * closeSquare} />
         </span>
@@ -116,7 +114,7 @@ function CrossIcon({ size }: { size: number }) {
     <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true" focusable="false">
       <path
         d="M6 6l12 12M18 6L6 18"
-        stroke={colors.darkGrey}
+        className="box-panel-cross"
         strokeWidth="2.6"
         strokeLinecap="round"
         fill="none"

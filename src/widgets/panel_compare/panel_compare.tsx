@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { textNoData } from '../../classes/outcome_message';
 import type { ScreenContext } from '../../classes/screen_context';
+import './panel_compare.css';
 import { colors } from '../../helpers/colors';
 import { useScreenSize } from '../../helpers/screen_size';
 import type { CalculatorItem } from '../../models/rate_item';
@@ -135,14 +136,8 @@ export function PanelCompare({
         role="list"
         aria-label="Comparación de tasas"
         data-compare-list
-        style={{
-          height: listHeight,
-          overflowY: 'auto',
-          overscrollBehavior: 'contain',
-          paddingBottom: 0.03 * width,
-          boxSizing: 'border-box',
-          background: colors.white,
-        }}
+        className="panel-compare-list"
+        style={{ height: listHeight }}
       >
         {rows.map((row, index) => (
           // Ids come from the API and may repeat; the position keeps rows apart.

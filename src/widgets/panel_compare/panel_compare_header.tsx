@@ -1,8 +1,6 @@
-import { colors } from '../../helpers/colors';
-import { panelRadius } from '../box_panel/box_panel';
+import './panel_compare.css';
 import { TabActionButton, tabActionIcons } from '../tab_action_button';
 import { compareOrderText } from './compare_rows';
-import { titleHeight, toolsHeight } from './panel_compare_layout';
 import { visuallyHidden } from '../visually_hidden';
 
 /** The panel's title, also the dialog's accessible name. */
@@ -37,56 +35,21 @@ export function PanelCompareHeader({
   const button = Math.max(36, 0.1 * width);
   return (
     <div data-panel-compare-header>
-      <div
-        style={{
-          position: 'relative',
-          height: titleHeight(width),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: colors.blue,
-          borderTopLeftRadius: panelRadius(width),
-          borderTopRightRadius: panelRadius(width),
-        }}
-      >
-        <h2 style={{ margin: 0, color: colors.white, fontSize: 0.045 * width, fontWeight: 600 }}>
-          {panelCompareTitle}
-        </h2>
+      <div className="panel-compare-title-bar">
+        <h2 className="panel-compare-title">{panelCompareTitle}</h2>
         {/* Dragging, the back action and a tap outside cannot be found without sight. */}
         <button type="button" onClick={onClose} style={visuallyHidden}>
           Cerrar
         </button>
       </div>
-      <div
-        style={{
-          minHeight: toolsHeight(width),
-          display: 'flex',
-          alignItems: 'center',
-          gap: 0.02 * width,
-          padding: `0 ${0.03 * width}px 0 ${0.055 * width}px`,
-          boxSizing: 'border-box',
-          background: colors.white,
-        }}
-      >
-        <div style={{ flex: '1 1 auto', minWidth: 0, lineHeight: 1.25 }}>
-          <div
-            data-compare-amount
-            style={{
-              color: colors.blue,
-              fontSize: 0.045 * width,
-              fontWeight: 600,
-              overflowWrap: 'anywhere',
-            }}
-          >
+      <div className="panel-compare-tools">
+        <div className="panel-compare-tools-text">
+          <div data-compare-amount className="panel-compare-amount">
             {amount}
           </div>
-          <div style={{ color: colors.darkGrey, fontSize: 0.032 * width }}>{compareOrderText}</div>
+          <div>{compareOrderText}</div>
           {/* Present from the start, so that screen readers announce its change. */}
-          <div
-            role="status"
-            data-compare-notice
-            style={{ color: colors.darkGrey, fontSize: 0.032 * width, fontWeight: 600 }}
-          >
+          <div role="status" data-compare-notice className="panel-compare-notice">
             {notice}
           </div>
         </div>

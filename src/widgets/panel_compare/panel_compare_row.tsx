@@ -1,8 +1,7 @@
 import { useRef } from 'react';
-import { colors } from '../../helpers/colors';
+import './panel_compare.css';
 import { ImageLogo } from '../image_logo';
 import { showSplash } from '../box_panel/tap_splash';
-import { minTapTarget } from '../tap_target';
 import type { CompareRow } from './compare_rows';
 
 export interface PanelCompareRowProps {
@@ -19,78 +18,33 @@ export interface PanelCompareRowProps {
  */
 export function PanelCompareRow({ row, width, onChoose }: PanelCompareRowProps) {
   const surface = useRef<HTMLButtonElement>(null);
-  const nameSize = 0.04 * width;
-  const smallSize = 0.032 * width;
   return (
     <button
       ref={surface}
       type="button"
       data-compare-button
+      className="panel-compare-row"
       onPointerDown={(event) => {
         if (surface.current) showSplash(surface.current, event);
       }}
       onClick={onChoose}
-      style={{
-        position: 'relative',
-        overflow: 'hidden',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 0.03 * width,
-        width: '100%',
-        minHeight: minTapTarget,
-        margin: `${0.01 * width}px 0`,
-        padding: `${0.022 * width}px ${0.03 * width}px ${0.022 * width}px ${0.055 * width}px`,
-        border: 'none',
-        background: colors.white,
-        boxShadow: `0 2px 8px ${colors.grey}`,
-        textAlign: 'left',
-        font: 'inherit',
-        cursor: 'pointer',
-      }}
     >
-      <span aria-hidden="true" style={{ display: 'flex', flex: 'none' }}>
+      <span aria-hidden="true" className="panel-compare-row-logo">
         <ImageLogo source={row.icon} size={0.1 * width} />
       </span>
-      <span style={{ flex: '1 1 auto', minWidth: 0, lineHeight: 1.25 }}>
-        <span
-          data-compare-name
-          style={{
-            display: 'block',
-            color: colors.darkGrey,
-            fontSize: nameSize,
-            fontWeight: 600,
-            overflowWrap: 'anywhere',
-          }}
-        >
+      {/* The spaces keep the parts apart in the row's accessible name; between blocks and
+          flex items they take no room. */}
+      <span className="panel-compare-row-source">
+        <span data-compare-name className="panel-compare-row-name">
           {row.name}
-        </span>
-        <span style={{ display: 'block', color: colors.darkGrey, fontSize: smallSize }}>
-          {row.rateText}
-        </span>
-      </span>
-      <span
-        style={{
-          // The figures keep their width; the name gives way and wraps. A result breaks
-          // only at its space ("Bs." above the number), never inside the number.
-          flex: 'none',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-end',
-          textAlign: 'right',
-          lineHeight: 1.25,
-        }}
-      >
-        <span
-          data-compare-result
-          style={{
-            color: colors.darkGrey,
-            fontSize: nameSize,
-            fontWeight: 700,
-          }}
-        >
+        </span>{' '}
+        <span className="panel-compare-row-small">{row.rateText}</span>
+      </span>{' '}
+      <span className="panel-compare-row-figures">
+        <span data-compare-result className="panel-compare-row-result">
           {row.resultText}
-        </span>
-        <span data-compare-percent style={{ color: colors.darkGrey, fontSize: smallSize }}>
+        </span>{' '}
+        <span data-compare-percent className="panel-compare-row-small">
           {row.isReference ? `${row.percentText} · Referencia` : row.percentText}
         </span>
       </span>

@@ -16,10 +16,17 @@ const boxPercent = 6.3;
 /**
  * The kit of a panel `width` wide opened from a tab `height` high. The kit's sizes are
  * shares of the height; on a short tab the height is taken large enough for the field to
- * be a full tap target.
+ * be a full tap target. `fontScale` (the user's font over the usual 16 px) scales every
+ * size, so that the editor's text grows with the user's font.
  */
-export function editRateKit(width: number, height: number, measure?: TextWidthMeasure): P2P {
-  const contentHeight = Math.max(height, (minTapTarget * 100) / boxPercent);
+export function editRateKit(
+  width: number,
+  height: number,
+  measure?: TextWidthMeasure,
+  fontScale = 1,
+): P2P {
+  const contentHeight =
+    Math.max(height, (minTapTarget * 100) / boxPercent) * Math.max(1, fontScale);
   return new P2P({ width, height: contentHeight, contentWidth: width, contentHeight, measure });
 }
 

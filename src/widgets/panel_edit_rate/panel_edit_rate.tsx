@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
+import './panel_edit_rate.css';
 import { General } from '../../classes/general';
 import { textLineHeight, titleLineHeight } from '../../classes/p2p';
 import { colors } from '../../helpers/colors';
@@ -8,6 +9,7 @@ import type { KeyboardState } from '../../platform/keyboard/definitions';
 import { DataProvider } from '../../providers/provider_data';
 import { readProvider, useProvider } from '../../providers/use_provider';
 import { BoxPanel, type BoxPanelHandle } from '../box_panel/box_panel';
+import { rootFontScale } from '../box_panel/root_font_scale';
 import type { PanelController } from '../box_panel/panel_controller';
 import { ButtonP2P } from '../p2p/button_p2p';
 import { amountMaskFormatter } from '../p2p/input_formatter_p2p';
@@ -20,6 +22,7 @@ import {
   editRateInstruction,
   editRateKit,
   editRateLayout,
+  type EditRateLayout,
   editRateSend,
   editRateTitle,
 } from './edit_rate_layout';
@@ -62,8 +65,14 @@ export function PanelEditRate({
 }: PanelEditRateProps) {
   const screen = useScreenSize();
   const insets = useSystemInsets();
-  const p2p = useMemo(() => editRateKit(width, height, canvasTextMeasure), [width, height]);
-  const layout = editRateLayout(p2p, width, insets.bottom);
+  const p2p = useMemo(
+    () => editRateKit(width, height, canvasTextMeasure, rootFontScale()),
+    [width, height],
+  );
+  const layout = useMemo(
+    () => editRateLayout(p2p, width, insets.bottom),
+    [p2p, width, insets.bottom],
+  );
   const titleId = useId();
 
   const calculatorCurrency = useProvider(DataProvider, (d) => d.calculatorCurrency);
@@ -200,66 +209,28 @@ export function PanelEditRate({
   };
 
   const label = unitLabel(code);
+  const styles = useEditRateStyles(layout, width, p2p.controlFontSize);
   const body = (
     <div
       ref={content}
       data-edit-rate
       aria-labelledby={titleId}
       role="group"
-      style={{
-        height: layout.contentHeight,
-        boxSizing: 'border-box',
-        padding: `${layout.padTop}px ${layout.padX}px ${layout.padBottom}px`,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        textAlign: 'center',
-        background: colors.white,
-      }}
+      className="panel-edit-rate"
+      style={styles.body}
     >
-      <h2
-        id={titleId}
-        style={{
-          margin: 0,
-          height: layout.titleHeight,
-          fontSize: layout.titleSize,
-          lineHeight: titleLineHeight,
-          fontWeight: 400,
-          color: colors.darkGrey,
-        }}
-      >
+      <h2 id={titleId} className="panel-edit-rate-title" style={styles.title}>
         {editRateTitle}
       </h2>
-      <div style={{ flex: 'none', height: layout.gapTitle }} />
-      <p
-        style={{
-          margin: 0,
-          height: layout.instructionHeight,
-          fontSize: layout.instructionSize,
-          lineHeight: textLineHeight,
-          color: colors.grey,
-        }}
-      >
+      <div className="panel-edit-rate-gap" style={styles.gapTitle} />
+      <p className="panel-edit-rate-instruction" style={styles.instruction}>
         {editRateInstruction}
       </p>
-      <div style={{ flex: 'none', height: layout.gapRow }} />
-      <div
-        data-edit-rate-row
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 0.03 * width,
-          width: '100%',
-          height: layout.rowHeight,
-          flex: 'none',
-          fontSize: p2p.controlFontSize,
-          color: colors.darkGrey,
-          whiteSpace: 'nowrap',
-        }}
-      >
+      <div className="panel-edit-rate-gap" style={styles.gapRow} />
+      <div data-edit-rate-row className="panel-edit-rate-row" style={styles.row}>
         <span data-edit-rate-unit>{label}</span>
         <span aria-hidden="true">=</span>
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <div className="panel-edit-rate-field">
           <InputP2P
             p2p={p2p}
             type="normal"
@@ -281,8 +252,8 @@ export function PanelEditRate({
           />
         </div>
       </div>
-      <div style={{ flex: 'none', height: layout.gapRow }} />
-      <div style={{ width: '100%', height: layout.buttonHeight, display: 'flex' }}>
+      <div className="panel-edit-rate-gap" style={styles.gapRow} />
+      <div className="panel-edit-rate-send" style={styles.send}>
         <ButtonP2P
           p2p={p2p}
           enabled
@@ -308,5 +279,35 @@ export function PanelEditRate({
       animationController={editRateAnimation}
       onClosed={removeDialog}
     />
+  );
+}
+
+/**
+ * The editor's measured sizes as style objects, made again only when the layout changes:
+ * each block is drawn at the height the panel's anchor was worked out from.
+ */
+function useEditRateStyles(layout: EditRateLayout, width: number, rowFontSize: number) {
+  return useMemo(
+    () => ({
+      body: {
+        height: layout.contentHeight,
+        padding: `${layout.padTop}px ${layout.padX}px ${layout.padBottom}px`,
+      },
+      title: {
+        height: layout.titleHeight,
+        fontSize: layout.titleSize,
+        lineHeight: titleLineHeight,
+      },
+      gapTitle: { height: layout.gapTitle },
+      instruction: {
+        height: layout.instructionHeight,
+        fontSize: layout.instructionSize,
+        lineHeight: textLineHeight,
+      },
+      gapRow: { height: layout.gapRow },
+      row: { gap: 0.03 * width, height: layout.rowHeight, fontSize: rowFontSize },
+      send: { height: layout.buttonHeight },
+    }),
+    [layout, width, rowFontSize],
   );
 }

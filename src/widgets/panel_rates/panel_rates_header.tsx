@@ -1,7 +1,5 @@
-import { useRef, type KeyboardEvent } from 'react';
-import { colors } from '../../helpers/colors';
-import { panelRadius } from '../box_panel/box_panel';
-import { minTapTarget } from '../tap_target';
+import { useMemo, useRef, type CSSProperties, type KeyboardEvent } from 'react';
+import './panel_rates_header.css';
 import { buttonsHeight, headerHeight } from './panel_rates_layout';
 import { panelCurrencies, type PanelCurrency } from './panel_rates_rows';
 import { visuallyHidden } from '../visually_hidden';
@@ -44,31 +42,21 @@ export function PanelRatesHeader({
   onCurrency,
   onClose,
 }: PanelRatesHeaderProps) {
-  const title = headerHeight(width);
+  // The bars' heights are the ones the panel's list height is worked out from.
+  const sizes = useMemo(
+    () =>
+      ({
+        '--panel-rates-title-height': `${headerHeight(width)}px`,
+        '--panel-rates-bar-height': `${buttonsHeight(width, false)}px`,
+        // At least 32 px: the circles' letters stay readable in a narrow (zoomed) column.
+        '--panel-rates-circle': `${Math.max(32, Math.min(0.09 * width, buttonsHeight(width, false)))}px`,
+      }) as CSSProperties,
+    [width],
+  );
   return (
-    <div data-panel-rates-header>
-      <div
-        style={{
-          position: 'relative',
-          height: title,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: colors.blue,
-          borderTopLeftRadius: panelRadius(width),
-          borderTopRightRadius: panelRadius(width),
-        }}
-      >
-        <h2
-          style={{
-            margin: 0,
-            color: colors.white,
-            fontSize: 0.045 * width,
-            fontWeight: 600,
-          }}
-        >
-          {panelRatesTitle}
-        </h2>
+    <div data-panel-rates-header style={sizes}>
+      <div className="panel-rates-title-bar">
+        <h2 className="panel-rates-title">{panelRatesTitle}</h2>
         {/*
          * The panel is closed by dragging it down, the back action or a tap outside; none
          * of these can be found without sight, so screen readers get a close button.
@@ -77,23 +65,19 @@ export function PanelRatesHeader({
           Cerrar
         </button>
       </div>
-      {!isHistory && <CurrencyBar width={width} currency={currency} onCurrency={onCurrency} />}
+      {!isHistory && <CurrencyBar currency={currency} onCurrency={onCurrency} />}
     </div>
   );
 }
 
 function CurrencyBar({
-  width,
   currency,
   onCurrency,
 }: {
-  width: number;
   currency: string;
   onCurrency: (code: PanelCurrency) => void;
 }) {
   const group = useRef<HTMLDivElement>(null);
-  const height = buttonsHeight(width, false);
-  const circle = Math.min(0.09 * width, height);
   // With no known currency chosen, the first button takes the focus of the group.
   const focusable = (panelCurrencies as readonly string[]).includes(currency) ? currency : 'USD';
 
@@ -108,21 +92,9 @@ function CurrencyBar({
   };
 
   return (
-    <div
-      style={{
-        height,
-        display: 'flex',
-        alignItems: 'center',
-        padding: `0 ${0.04 * width}px 0 ${0.055 * width}px`,
-        boxSizing: 'border-box',
-        background: colors.white,
-      }}
-    >
+    <div className="panel-rates-currency-bar">
       {/* The checked button says the same to screen readers. */}
-      <span
-        aria-hidden="true"
-        style={{ flex: '1 1 auto', color: colors.blue, fontSize: 0.045 * width, fontWeight: 600 }}
-      >
+      <span aria-hidden="true" className="panel-rates-currency-label">
         {currencyLabel(currency)}
       </span>
       <div
@@ -130,7 +102,7 @@ function CurrencyBar({
         role="radiogroup"
         aria-label="Moneda"
         onKeyDown={onKeyDown}
-        style={{ display: 'flex', flex: 'none', alignItems: 'center' }}
+        className="panel-rates-currencies"
       >
         {panelCurrencies.map((code) => {
           const checked = code === currency;
@@ -145,33 +117,15 @@ function CurrencyBar({
               data-currency={code}
               tabIndex={code === focusable ? 0 : -1}
               onClick={() => onCurrency(code)}
-              style={{
-                width: Math.max(minTapTarget, circle),
-                height: Math.max(minTapTarget, circle),
-                margin: 0,
-                padding: 0,
-                border: 'none',
-                background: 'transparent',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                cursor: 'pointer',
-              }}
+              className="panel-rates-currency"
             >
               <span
                 aria-hidden="true"
-                style={{
-                  width: circle,
-                  height: circle,
-                  borderRadius: '50%',
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  background: checked ? colors.blue : colors.grey,
-                  color: colors.white,
-                  fontSize: (face.length > 1 ? 0.3 : 0.5) * circle,
-                  fontWeight: 700,
-                }}
+                className={
+                  face.length > 1
+                    ? 'panel-rates-currency-face panel-rates-currency-face--long'
+                    : 'panel-rates-currency-face'
+                }
               >
                 {face}
               </span>

@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
+import './calculator.css';
 import { General } from '../../../classes/general';
 import { textNoData } from '../../../classes/outcome_message';
 import { useScreenContext } from '../../../classes/screen_context';
@@ -15,9 +24,10 @@ import { TabActionButton, tabActionIcons } from '../../../widgets/tab_action_but
 import { openPanelRates } from '../../../widgets/panel_rates/open_panel_rates';
 import { BoxUpdated, boxUpdatedHeight } from '../../../widgets/box_updated';
 import { InputP2P } from '../../../widgets/p2p/input_p2p';
-import { useP2P } from '../../../widgets/p2p/use_p2p';
+import { useScreenSize } from '../../../helpers/screen_size';
 import { minTapTarget } from '../../../widgets/tap_target';
 import { useLoadAfterFirstFrame } from '../use_load_after_first_frame';
+import { useCalculatorP2P } from './calculator_kit';
 import { CalculatorKeypad } from './calculator_keypad';
 import {
   _buttonPreseed,
@@ -44,6 +54,8 @@ import { TabFrame } from '../tab_frame';
 export { textResultCopied } from './use_calculator_actions';
 /** The rate panel opens this long after the tap, once the tap's splash has shown. */
 export const panelOpenDelayMs = 200;
+/** Screens at most this high and wider than tall lay the calculator out side by side. */
+const sidewaysMaxHeight = 540;
 export const invertImage = 'assets/images/icons/invert.png';
 /**
  * The fields and their currencies outlive the tab's view: the home screen builds only the
@@ -218,20 +230,30 @@ export function Calculator({ width, height, onShare }: CalculatorProps) {
     afterPicker,
   });
 
-  const p2p = useP2P();
+  const p2p = useCalculatorP2P();
   const clock = useClock();
   const lastKnownAt = useLastKnownAt();
   const percent = isEmptyItem(rateSelected) ? '' : rateSelected.formatPercent;
-  const padX = width * 0.05;
-  const innerWidth = width - 2 * padX;
-  const updatedHeight = lastKnownAt === undefined ? 0 : boxUpdatedHeight(innerWidth);
-  const headerHeight = Math.max(minTapTarget * 0.6, height * 0.05);
-  const gap = height * 0.018;
-  const fieldsHeight = 4 * p2p.boxHeight + 5 * gap;
-  const actionsHeight = Math.max(minTapTarget, width * 0.13);
-  const keypadHeight = Math.max(
-    0,
-    height - headerHeight - updatedHeight - fieldsHeight - actionsHeight - gap,
+  const innerWidth = width * 0.9;
+  // Held sideways (a low screen wider than tall), the actions share a half of the column
+  // with the fields and keep the least round size; on a phone they follow the width.
+  const { height: screenHeight } = useScreenSize();
+  const sideways = screenHeight <= sidewaysMaxHeight && screenHeight < width;
+  const actionsDiameter = sideways ? minTapTarget : Math.max(minTapTarget, width * 0.13);
+  // The tab's size is the home screen's measure; the fields' text size and the round
+  // actions' diameter come from the wallet kit's and the action button's own numbers.
+  const frameStyle = useMemo(
+    () =>
+      ({
+        width,
+        height,
+        '--calculator-field-font': `${p2p.controlFontSize}px`,
+        '--calculator-field-box': `${p2p.boxHeight}px`,
+        '--calculator-action': `${actionsDiameter}px`,
+        '--calculator-updated-height':
+          lastKnownAt === undefined ? undefined : `${boxUpdatedHeight(innerWidth)}px`,
+      }) as CSSProperties,
+    [width, height, p2p, actionsDiameter, lastKnownAt, innerWidth],
   );
 
   const box = !firstLoad ? null : isError ? (
@@ -293,7 +315,9 @@ export function Calculator({ width, height, onShare }: CalculatorProps) {
         textSymbol={symbol}
         textColor={colors.darkGrey}
         borderColor={color}
-        suffixIcon={<span style={{ color, fontSize: p2p.controlFontSize }}>{currency}</span>}
+        suffixIcon={
+          <span className={`calculator-currency calculator-currency--${side}`}>{currency}</span>
+        }
         onChange={
           typed ? (text) => update((s) => _calculate(withTypedText(s, text), rate())) : undefined
         }
@@ -303,111 +327,66 @@ export function Calculator({ width, height, onShare }: CalculatorProps) {
   };
 
   const content = (
-    <div
-      data-calculator=""
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        width,
-        height,
-        padding: `0 ${padX}px`,
-        boxSizing: 'border-box',
-      }}
-    >
-      <div
-        style={{
-          flex: 'none',
-          height: headerHeight,
-          display: 'flex',
-          alignItems: 'center',
-          gap: width * 0.02,
-          color: colors.readableGrey,
-          fontSize: Math.min(14, width * 0.034),
-        }}
-      >
-        <span
-          style={{
-            flex: 1,
-            minWidth: 0,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {clock}
-        </span>
-        <span data-percent="">{percent}</span>
-        {!isEmptyItem(rateSelected) && <IconPercent percent={percent} size={width * 0.045} />}
-      </div>
-      {lastKnownAt !== undefined && (
-        // The rates are the last known ones: the calculator still converts with them and
-        // says how old they are.
-        <div data-calculator-updated="" style={{ flex: 'none' }}>
-          <BoxUpdated at={lastKnownAt} width={innerWidth} />
+    <div data-calculator="" className="calculator" style={frameStyle}>
+      <div className="calculator-body">
+        <div className="calculator-main">
+          <div className="calculator-header">
+            <span className="calculator-clock">{clock}</span>
+            <span data-percent="">{percent}</span>
+            {!isEmptyItem(rateSelected) && <IconPercent percent={percent} size={width * 0.045} />}
+          </div>
+          {lastKnownAt !== undefined && (
+            // The rates are the last known ones: the calculator still converts with them and
+            // says how old they are.
+            <div data-calculator-updated="" className="calculator-updated">
+              <BoxUpdated at={lastKnownAt} width={innerWidth} />
+            </div>
+          )}
+          <div className="calculator-fields">
+            <div data-selector="fr">{selector('fr')}</div>
+            <div data-amount="fr">{amountField('fr')}</div>
+            <div data-amount="to">{amountField('to')}</div>
+            <div data-selector="to">{selector('to')}</div>
+          </div>
+          <div className="calculator-actions">
+            <TabActionButton
+              label="Cambiar divisas"
+              icon={tabActionIcons.exchange}
+              diameter={actionsDiameter}
+              onPress={() =>
+                void openDialogChangeP2P(context).catch((error: unknown) =>
+                  platform.log.warn('Calculator._onShowDialog', error),
+                )
+              }
+            />
+            <TabActionButton
+              label="Copiar"
+              icon={tabActionIcons.copy}
+              diameter={actionsDiameter}
+              onPress={() => void _onCopy()}
+            />
+            {onShare && (
+              <TabActionButton
+                label="Compartir"
+                icon={tabActionIcons.share}
+                diameter={actionsDiameter}
+                onPress={() =>
+                  void onShare().catch((error: unknown) =>
+                    platform.log.warn('Calculator._onShare', error),
+                  )
+                }
+              />
+            )}
+            <TabActionButton
+              label="Comparar"
+              icon={compareIcon}
+              diameter={actionsDiameter}
+              onPress={_openCompare}
+            />
+          </div>
         </div>
-      )}
-      <div
-        style={{
-          flex: 'none',
-          width: innerWidth,
-          display: 'flex',
-          flexDirection: 'column',
-          gap,
-          paddingTop: gap,
-        }}
-      >
-        <div data-selector="fr">{selector('fr')}</div>
-        <div data-amount="fr">{amountField('fr')}</div>
-        <div data-amount="to">{amountField('to')}</div>
-        <div data-selector="to">{selector('to')}</div>
+        <CalculatorKeypad onKey={onKey} />
       </div>
-      <div
-        style={{
-          flex: 'none',
-          height: actionsHeight,
-          marginTop: gap,
-          display: 'flex',
-          justifyContent: 'center',
-          alignItems: 'center',
-          gap: actionsHeight * 0.4,
-        }}
-      >
-        <TabActionButton
-          label="Cambiar divisas"
-          icon={tabActionIcons.exchange}
-          diameter={actionsHeight}
-          onPress={() =>
-            void openDialogChangeP2P(context).catch((error: unknown) =>
-              platform.log.warn('Calculator._onShowDialog', error),
-            )
-          }
-        />
-        <TabActionButton
-          label="Copiar"
-          icon={tabActionIcons.copy}
-          diameter={actionsHeight}
-          onPress={() => void _onCopy()}
-        />
-        {onShare && (
-          <TabActionButton
-            label="Compartir"
-            icon={tabActionIcons.share}
-            diameter={actionsHeight}
-            onPress={() =>
-              void onShare().catch((error: unknown) =>
-                platform.log.warn('Calculator._onShare', error),
-              )
-            }
-          />
-        )}
-        <TabActionButton
-          label="Comparar"
-          icon={compareIcon}
-          diameter={actionsHeight}
-          onPress={_openCompare}
-        />
-      </div>
-      <CalculatorKeypad width={innerWidth} height={keypadHeight} onKey={onKey} />
     </div>
   );
 

@@ -1,4 +1,5 @@
-import type { CSSProperties, MouseEvent } from 'react';
+import type { MouseEvent } from 'react';
+import './calculator_keypad.css';
 import type { CalculatorKey } from './calculator_state';
 
 /** The keypad's rows, top to bottom. */
@@ -10,9 +11,9 @@ export const keypadRows: readonly (readonly CalculatorKey[])[] = [
 ];
 
 /** The backspace mark: a key-shaped outline pointing left with a cross in it. */
-function BackspaceIcon({ size }: { size: number }) {
+function BackspaceIcon() {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+    <svg className="calculator-key-backspace" viewBox="0 0 24 24" aria-hidden="true">
       <path
         d="M8.5 5.5 H20 a1.5 1.5 0 0 1 1.5 1.5 V17 a1.5 1.5 0 0 1 -1.5 1.5 H8.5 L2.5 12 Z"
         fill="none"
@@ -31,8 +32,6 @@ function BackspaceIcon({ size }: { size: number }) {
 }
 
 export interface CalculatorKeypadProps {
-  width: number;
-  height: number;
   onKey: (key: CalculatorKey) => void;
 }
 
@@ -46,18 +45,11 @@ function keepFocus(event: MouseEvent) {
 
 /**
  * Four rows of three keys: the digits, "C" and the backspace key ("Borrar"). No decimal key.
- * The keys draw from the shared `calculator-key` rules; the keypad carries their size.
+ * The keypad takes the room its parent leaves it; its keys size their text from it.
  */
-export function CalculatorKeypad({ width, height, onKey }: CalculatorKeypadProps) {
-  const keyHeight = height / keypadRows.length;
-  const fontSize = Math.min(keyHeight * 0.45, width * 0.08);
+export function CalculatorKeypad({ onKey }: CalculatorKeypadProps) {
   return (
-    <div
-      role="group"
-      aria-label="Teclado"
-      className="calculator-keypad"
-      style={{ width, height, '--key-font': `${fontSize}px` } as CSSProperties}
-    >
+    <div role="group" aria-label="Teclado" className="calculator-keypad">
       {keypadRows.flat().map((key) => (
         <button
           key={key}
@@ -68,7 +60,7 @@ export function CalculatorKeypad({ width, height, onKey }: CalculatorKeypadProps
           onClick={() => onKey(key)}
           className="calculator-key"
         >
-          {key === 'delete' ? <BackspaceIcon size={fontSize * 1.2} /> : key}
+          {key === 'delete' ? <BackspaceIcon /> : key}
         </button>
       ))}
     </div>
