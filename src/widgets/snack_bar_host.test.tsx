@@ -71,9 +71,9 @@ describe('SnackBarHost', () => {
 
 describe('where the snack bar lies', () => {
   /** Gives an element a box on screen (jsdom lays nothing out). */
-  function place(element: Element, top: number, bottom: number): void {
+  function place(element: Element, top: number, bottom: number, left = 0, right = 390): void {
     element.getBoundingClientRect = () =>
-      ({ top, bottom, left: 0, right: 390, width: 390, height: bottom - top }) as DOMRect;
+      ({ top, bottom, left, right, width: right - left, height: bottom - top }) as DOMRect;
   }
 
   test.each([
@@ -103,6 +103,12 @@ describe('where the snack bar lies', () => {
       at: ['bottom', 0],
     },
     {
+      name: 'a text strip narrower than the column (landscape, keypad beside it)',
+      html: '<div id="a" data-snack-bar="over"></div>',
+      boxes: { a: [150, 180, 20, 200] },
+      at: ['top', 100, 20, 190],
+    },
+    {
       name: 'marks of a covered screen',
       html: '<div aria-hidden="true"><div id="a" data-snack-bar="above"></div></div>',
       boxes: { a: [600, 844] },
@@ -120,10 +126,15 @@ describe('where the snack bar lies', () => {
     root.innerHTML = html;
     document.body.append(root);
     place(root, 50, 844);
-    for (const [id, [top, bottom]] of Object.entries(boxes)) {
-      place(root.querySelector(`#${id}`)!, top!, bottom!);
+    for (const [id, [top, bottom, left, right]] of Object.entries(boxes)) {
+      place(root.querySelector(`#${id}`)!, top!, bottom!, left, right);
     }
-    expect(snackBarPlace(root)).toEqual({ edge: at[0], offset: at[1] });
+    expect(snackBarPlace(root)).toEqual({
+      edge: at[0],
+      offset: at[1],
+      left: at[2] ?? 0,
+      right: at[3] ?? 0,
+    });
     root.remove();
   });
 

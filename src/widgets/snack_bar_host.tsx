@@ -17,7 +17,17 @@ import { zIndexSnackBar } from '../routes/navigator_view';
 export const snackBarPlaceAttribute = 'data-snack-bar';
 
 /** Where the snack bar lies in the column: its top or its bottom edge, in px from that edge. */
-export type SnackBarPlace = { edge: 'top' | 'bottom'; offset: number };
+/**
+ * Where the snack bar lies in the column: its edge and distance from it, and its insets
+ * from the column's sides (an "over" strip that is narrower than the column, such as the
+ * calculator's date line beside its keypad in landscape, bounds the bar's width too).
+ */
+export type SnackBarPlace = {
+  edge: 'top' | 'bottom';
+  offset: number;
+  left: number;
+  right: number;
+};
 
 function shownMarks(column: Element, kind: 'above' | 'over'): DOMRect[] {
   const rects: DOMRect[] = [];
@@ -35,11 +45,18 @@ export function snackBarPlace(column: Element): SnackBarPlace {
   const over = shownMarks(column, 'over');
   if (over.length > 0) {
     const top = Math.min(...over.map((rect) => rect.top));
-    return { edge: 'top', offset: Math.max(0, Math.round(top - box.top)) };
+    const left = Math.min(...over.map((rect) => rect.left));
+    const right = Math.max(...over.map((rect) => rect.right));
+    return {
+      edge: 'top',
+      offset: Math.max(0, Math.round(top - box.top)),
+      left: Math.max(0, Math.round(left - box.left)),
+      right: Math.max(0, Math.round(box.right - right)),
+    };
   }
   const above = shownMarks(column, 'above');
   const top = Math.min(box.bottom, ...above.map((rect) => rect.top));
-  return { edge: 'bottom', offset: Math.max(0, Math.round(box.bottom - top)) };
+  return { edge: 'bottom', offset: Math.max(0, Math.round(box.bottom - top)), left: 0, right: 0 };
 }
 
 const hostStyle = { zIndex: zIndexSnackBar } as const;
@@ -61,9 +78,11 @@ export function SnackBarHost({ queue = snackBars }: { queue?: SnackBarQueue }) {
     const column = element?.parentElement;
     if (!element || !column || !message) return;
     const place = () => {
-      const { edge, offset } = snackBarPlace(column);
+      const { edge, offset, left, right } = snackBarPlace(column);
       element.style.setProperty('--snack-bar-top', edge === 'top' ? `${offset}px` : 'auto');
       element.style.setProperty('--snack-bar-bottom', edge === 'bottom' ? `${offset}px` : 'auto');
+      element.style.setProperty('--snack-bar-left', `${left}px`);
+      element.style.setProperty('--snack-bar-right', `${right}px`);
     };
     place();
     window.addEventListener('resize', place);

@@ -199,20 +199,6 @@ for (const screen of screens) {
 }
 
 test.describe('the snack bar', () => {
-  /**
-   * Marks the calculator's date line as the strip the snack bar may lie over, as soon as it
-   * is drawn: the one attribute the calculator is to carry (`data-snack-bar="over"`).
-   */
-  async function markDateLine(page: Page): Promise<void> {
-    await page.addInitScript(() => {
-      new MutationObserver(() => {
-        document
-          .querySelector('[data-calculator] > div:first-child')
-          ?.setAttribute('data-snack-bar', 'over');
-      }).observe(document, { childList: true, subtree: true });
-    });
-  }
-
   for (const look of [
     { name: 'portrait phone', width: 390, height: 844 },
     { name: 'phone landscape', width: 844, height: 390 },
@@ -220,7 +206,6 @@ test.describe('the snack bar', () => {
     test(`covers none of the calculator's controls (${look.name})`, async ({ page, context }) => {
       await context.grantPermissions(['clipboard-read', 'clipboard-write']);
       await page.setViewportSize({ width: look.width, height: look.height });
-      await markDateLine(page);
       await openHome(page);
       await page.getByRole('button', { name: 'Copiar' }).click();
       const bar = page.getByRole('status').locator('.snack-bar');
@@ -234,12 +219,19 @@ test.describe('the snack bar', () => {
       // It lies over the date line, under the tab strip.
       const barBox = (await bar.boundingBox())!;
       const strip = (await page.locator('.home-tab-strip').boundingBox())!;
-      expect(barBox.y).toBeGreaterThanOrEqual(strip.y + strip.height - 0.5);
+      // (a pixel of slack: the strip's hairline and the date line meet on a half pixel)
+      expect(barBox.y).toBeGreaterThanOrEqual(strip.y + strip.height - 1.5);
     });
   }
 
   test('sits at the bottom where the screen marks nothing', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    // The calculator without its mark: a screen that names no place for snack bars.
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        document.querySelector('[data-snack-bar]')?.removeAttribute('data-snack-bar');
+      }).observe(document, { childList: true, subtree: true, attributes: true });
+    });
     await openHome(page);
     await page.getByRole('button', { name: 'Copiar' }).click();
     const bar = page.getByRole('status').locator('.snack-bar');

@@ -330,7 +330,8 @@ export function Calculator({ width, height, onShare }: CalculatorProps) {
     <div data-calculator="" className="calculator" style={frameStyle}>
       <div className="calculator-body">
         <div className="calculator-main">
-          <div className="calculator-header">
+          {/* Snack bars lie over this date line: every other part of the tab is a control. */}
+          <div className="calculator-header" data-snack-bar="over">
             <span className="calculator-clock">{clock}</span>
             <span data-percent="">{percent}</span>
             {!isEmptyItem(rateSelected) && <IconPercent percent={percent} size={width * 0.045} />}
