@@ -1,6 +1,6 @@
+import './building_screen_p2p.css';
 import { useEffect } from 'react';
 import { useScreenContext } from '../../classes/screen_context';
-import { colors } from '../../helpers/colors';
 import { SpacingVP2P } from '../../widgets/p2p/spacing_p2p';
 import { TextTitleP2P } from '../../widgets/p2p/text_p2p';
 import { useP2P } from '../../widgets/p2p/use_p2p';
@@ -20,9 +20,9 @@ export function BuildingScreenP2P({ name, title }: { name: string; title: string
   }, [context]);
   return (
     <WalletFrameP2P p2p={p2p} name={name}>
-      <div style={{ padding: `0 ${p2p.spacingHWidth(10)}px` }}>
+      <div className="building-screen-p2p">
         <SpacingVP2P p2p={p2p} x={12} />
-        <TextTitleP2P p2p={p2p} text={title} textAlign="center" textColor={colors.blue} />
+        <TextTitleP2P p2p={p2p} text={title} textAlign="center" textColor="var(--text-blue)" />
       </div>
     </WalletFrameP2P>
   );

@@ -1,6 +1,6 @@
+import './panel_verify.css';
 import { useEffect, useMemo, useRef } from 'react';
 import { FontSizeP2P, P2P } from '../../classes/p2p';
-import { colors } from '../../helpers/colors';
 import { useScreenSize } from '../../helpers/screen_size';
 import { platform } from '../../platform';
 import { SocialProvider } from '../../providers/provider_social';
@@ -97,16 +97,8 @@ export function PanelVerify({
   const body = (
     <div
       data-panel-verify
-      style={{
-        height: '100%',
-        overflowY: 'auto',
-        boxSizing: 'border-box',
-        padding: `${space(8)}px ${padX}px ${space(12)}px`,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        textAlign: 'center',
-      }}
+      className="panel-verify"
+      style={{ padding: `${space(8)}px ${padX}px ${space(12)}px` }}
     >
       <img
         src={imageSourceUrl(verifyPicture)}
@@ -114,11 +106,11 @@ export function PanelVerify({
         style={{ height: 0.185 * p2p.contentHeight, flex: 'none', objectFit: 'contain' }}
       />
       <div style={{ height: space(14), flex: 'none' }} />
-      <h2 style={{ ...textStyle(p2p, FontSizeP2P.md, colors.darkGrey, 1.25, 'center') }}>
+      <h2 style={{ ...textStyle(p2p, FontSizeP2P.md, 'var(--text)', 1.25, 'center') }}>
         {verifyTitle}
       </h2>
       <div style={{ height: space(8), flex: 'none' }} />
-      <p style={{ ...textStyle(p2p, FontSizeP2P.sm, colors.readableGrey, 1.25, 'center') }}>
+      <p style={{ ...textStyle(p2p, FontSizeP2P.sm, 'var(--text-muted)', 1.25, 'center') }}>
         {verifyText}
       </p>
       <div style={{ height: space(10), flex: 'none' }} />
@@ -144,17 +136,9 @@ export function PanelVerify({
       <div style={{ height: space(20), flex: 'none' }} />
       <button
         type="button"
-        className="p2p-focus"
+        className="p2p-focus panel-verify-later"
         onClick={onLater}
-        style={{
-          ...textStyle(p2p, FontSizeP2P.sm, colors.green, 1.25, 'center'),
-          minHeight: 44,
-          padding: '0 12px',
-          border: 'none',
-          background: 'none',
-          cursor: 'pointer',
-          flex: 'none',
-        }}
+        style={textStyle(p2p, FontSizeP2P.sm, 'var(--text-green)', 1.25, 'center')}
       >
         {verifyLater}
       </button>

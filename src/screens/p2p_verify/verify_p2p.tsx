@@ -1,4 +1,5 @@
-import { useEffect, useId, type ReactNode } from 'react';
+import './verify_p2p.css';
+import { useEffect, useId, type CSSProperties, type ReactNode } from 'react';
 import { FontSizeP2P, type P2P } from '../../classes/p2p';
 import { General } from '../../classes/general';
 import { useScreenContext } from '../../classes/screen_context';
@@ -9,7 +10,6 @@ import { SocialProvider } from '../../providers/provider_social';
 import { VerifyProviderP2P } from '../../providers/provider_verify_p2p';
 import { readProvider, useProvider } from '../../providers/use_provider';
 import { navigator } from '../../routes/navigator';
-import { Button } from '../../widgets/button';
 import { DialogP2P } from '../../widgets/dialog_p2p/dialog_p2p';
 import { imageSourceUrl } from '../../widgets/image_logo';
 import { ButtonP2P } from '../../widgets/p2p/button_p2p';
@@ -171,16 +171,8 @@ function ItemBox({
     <section
       // Two items share a title: the subtitle tells them apart.
       aria-labelledby={`${titleId} ${subtitleId}`}
-      style={{
-        boxSizing: 'border-box',
-        border: `1px solid ${colors.lightGrey}`,
-        borderRadius: 12,
-        background: 'rgba(255, 255, 255, 0.92)',
-        padding: p2p.spacingHWidth(3.5),
-        display: 'flex',
-        flexDirection: 'column',
-        gap: p2p.spacingVHeight(3),
-      }}
+      className="verify-p2p-box"
+      style={{ gap: p2p.spacingVHeight(3) }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: p2p.spacingHWidth(3) }}>
         <span aria-hidden="true" style={tintedImage(imageSourceUrl(icon), colors.blue, iconSize)} />
@@ -212,15 +204,16 @@ function DocumentBox({ p2p, item }: { p2p: P2P; item: DocumentItem }) {
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: p2p.spacingHWidth(3) }}>
         <div style={{ flex: 1 }}>
-          {/* The upload has no service behind it yet: the button does nothing. */}
-          <Button
-            action={() => {}}
-            caption={uploadCaption}
-            color={done ? colors.darkGrey : colors.blue}
-            width="100%"
-            height={Math.max(minTapTarget, p2p.boxHeight)}
-            captionSize={p2p.controlFontSize}
-          />
+          {/* The upload has no service behind it yet: the button does nothing. Its caption
+              wraps on a narrow (zoomed) column and the button grows, instead of cutting it. */}
+          <button
+            type="button"
+            className={`verify-p2p-upload${done ? ' verify-p2p-upload--done' : ''}`}
+            style={uploadSize(p2p)}
+            onClick={() => {}}
+          >
+            {uploadCaption}
+          </button>
         </div>
         <span
           role="img"
@@ -308,4 +301,12 @@ function SocialBox({ p2p }: { p2p: P2P }) {
       </div>
     </ItemBox>
   );
+}
+
+/** The kit's control height and caption size, handed to the upload button's stylesheet. */
+function uploadSize(p2p: P2P): CSSProperties {
+  return {
+    '--verify-upload-height': `${Math.max(minTapTarget, p2p.boxHeight)}px`,
+    '--verify-upload-font': `${p2p.controlFontSize}px`,
+  } as CSSProperties;
 }

@@ -97,7 +97,7 @@ describe('DialogChangeP2P', () => {
 
   it('shows no button for a link that cannot be opened, records it, and grows by one button per channel shown', async () => {
     let dialog = await open();
-    const emptyHeight = parseFloat(card().style.minHeight);
+    const emptyHeight = parseFloat(card().style.getPropertyValue('--dialog-change-min-height'));
     act(() => navigator.popToFirst());
 
     withLinks({
@@ -108,8 +108,8 @@ describe('DialogChangeP2P', () => {
     dialog = await open();
     expect(channelNames(dialog)).toEqual(['Cerrar', '¡Continuar por WhatsApp!']);
     const slot = document.querySelector<HTMLElement>('[data-change-channel="whatsapp"]')!;
-    expect(parseFloat(card().style.minHeight)).toBeCloseTo(
-      emptyHeight + parseFloat(slot.style.height),
+    expect(parseFloat(card().style.getPropertyValue('--dialog-change-min-height'))).toBeCloseTo(
+      emptyHeight + parseFloat(slot.style.getPropertyValue('--dialog-change-slot')),
     );
     const refused = services.log.entries().map((e) => e.message);
     expect(refused.some((m) => m.includes('javascript:alert(1)'))).toBe(true);

@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useRef } from 'react';
+import './dialog_change_p2p.css';
+import { useEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { FontSizeP2P, type P2P } from '../../classes/p2p';
 import type { ScreenContext } from '../../classes/screen_context';
 import { colors } from '../../helpers/colors';
@@ -10,7 +11,7 @@ import { navigator } from '../../routes/navigator';
 import { imageSourceUrl } from '../image_logo';
 import { ButtonP2P } from '../p2p/button_p2p';
 import { DialogButtonCloseP2P } from '../p2p/dialog_button_close_p2p';
-import { dialogCard, tintedImage } from '../p2p/p2p_styles';
+import { tintedImage } from '../p2p/p2p_styles';
 import { TextP2P } from '../p2p/text_p2p';
 import { minTapTarget, tapTargetGap } from '../tap_target';
 import { useP2P } from '../p2p/use_p2p';
@@ -122,30 +123,28 @@ function ChangeContent({ close }: { close: () => void }) {
     <div
       ref={card}
       data-dialog-change
-      style={{
-        ...dialogCard(cardWidth),
-        // As high as the design asks; taller only when larger text needs the room.
-        minHeight: cardHeight,
-        maxHeight: '100dvh',
-        overflowY: 'auto',
-        padding: `0 ${padX}px ${padBottom}px`,
-      }}
+      className="dialog-change-p2p"
+      // The geometry measured from the screen, for the stylesheet.
+      style={
+        {
+          '--dialog-change-width': `${cardWidth}px`,
+          '--dialog-change-min-height': `${cardHeight}px`,
+          '--dialog-change-pad-x': `${padX}px`,
+          '--dialog-change-pad-bottom': `${padBottom}px`,
+        } as CSSProperties
+      }
     >
       <DialogButtonCloseP2P close={close} />
       <div
         data-change-head
-        style={{
-          boxSizing: 'border-box',
-          minHeight: headHeight - padBottom,
-          width: '100%',
-          paddingTop: padTop,
-          paddingBottom: gap,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap,
-        }}
+        className="dialog-change-p2p-head"
+        style={
+          {
+            '--dialog-change-head-height': `${headHeight - padBottom}px`,
+            '--dialog-change-pad-top': `${padTop}px`,
+            '--dialog-change-gap': `${gap}px`,
+          } as CSSProperties
+        }
       >
         <span
           aria-hidden="true"
@@ -172,7 +171,8 @@ function ChangeContent({ close }: { close: () => void }) {
         <div
           key={channel.key}
           data-change-channel={channel.key}
-          style={{ width: '100%', height: slot, display: 'flex', alignItems: 'center' }}
+          className="dialog-change-p2p-slot"
+          style={{ '--dialog-change-slot': `${slot}px` } as CSSProperties}
         >
           <ButtonP2P
             p2p={p2p}

@@ -1,16 +1,15 @@
+import './dialog_p2p.css';
 import { useEffect, useRef } from 'react';
 import { General } from '../../classes/general';
 import { Permissions } from '../../classes/permissions';
 import { type ScreenContext } from '../../classes/screen_context';
 import { colors } from '../../helpers/colors';
 import type { UserTopic } from '../../helpers/names';
-import { useScreenSize } from '../../helpers/screen_size';
 import { platform } from '../../platform';
 import { NotificationsProvider } from '../../providers/provider_notifications';
 import { readProvider } from '../../providers/use_provider';
 import { navigator } from '../../routes/navigator';
 import { NotificationsService } from '../../services/notifications_service';
-import { Button } from '../button';
 import { imageSourceUrl } from '../image_logo';
 import { DialogButtonCloseP2P } from '../p2p/dialog_button_close_p2p';
 
@@ -140,7 +139,6 @@ async function storeSubscribed(): Promise<void> {
 }
 
 function BuildingContent({ notice }: { notice: ScreenContext }) {
-  const { width: screenWidth } = useScreenSize();
   // A ref, not state: two taps in one frame must both see the first one's mark.
   const busy = useRef(false);
   useEffect(
@@ -149,14 +147,6 @@ function BuildingContent({ notice }: { notice: ScreenContext }) {
     },
     [notice],
   );
-
-  const cardWidth = 0.75 * screenWidth;
-  const cardHeight = cardWidth / 0.65;
-  const picture = 0.42 * cardHeight;
-  const titleSize = 0.06 * cardHeight;
-  const textSize = 0.036 * cardHeight;
-  const buttonHeight = Math.max(44, 0.1 * cardHeight);
-  const pad = 0.07 * cardWidth;
 
   const press = () => {
     // One permission request per press: a second tap while the first runs does nothing.
@@ -168,64 +158,15 @@ function BuildingContent({ notice }: { notice: ScreenContext }) {
   };
 
   return (
-    <div
-      data-dialog-building
-      style={{
-        position: 'relative',
-        boxSizing: 'border-box',
-        width: cardWidth,
-        minHeight: cardHeight,
-        maxHeight: '100dvh',
-        overflowY: 'auto',
-        borderRadius: 20,
-        background: colors.white,
-        padding: `${0.06 * cardHeight}px ${pad}px ${0.06 * cardHeight}px`,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        gap: 0.025 * cardHeight,
-      }}
-    >
+    <div data-dialog-building className="dialog-p2p">
       <DialogButtonCloseP2P close={() => {}} onClose={() => DialogP2P.openWindow(notice, 'home')} />
-      <img
-        src={imageSourceUrl(buildingPicture)}
-        alt=""
-        width={picture}
-        height={picture}
-        style={{ objectFit: 'contain', flex: 'none' }}
-      />
-      <h2
-        style={{
-          margin: 0,
-          fontSize: titleSize,
-          fontWeight: 600,
-          lineHeight: 1.2,
-          color: colors.darkGrey,
-          textAlign: 'center',
-        }}
-      >
-        {buildingTitle}
-      </h2>
-      <p
-        style={{
-          margin: 0,
-          fontSize: textSize,
-          lineHeight: 1.3,
-          color: colors.grey,
-          textAlign: 'center',
-        }}
-      >
-        {buildingText}
-      </p>
-      <Button
-        action={press}
-        caption={buildingButton}
-        color={colors.green}
-        width="100%"
-        height={buttonHeight}
-        captionSize={textSize * 1.1}
-      />
+      <img src={imageSourceUrl(buildingPicture)} alt="" className="dialog-p2p-picture" />
+      <h2 className="dialog-p2p-title">{buildingTitle}</h2>
+      <p className="dialog-p2p-text">{buildingText}</p>
+      {/* Its own button rather than the shared one: the caption may wrap and the button grows. */}
+      <button type="button" className="dialog-p2p-button" onClick={press}>
+        {buildingButton}
+      </button>
     </div>
   );
 }

@@ -1,5 +1,5 @@
+import './panel_processors.css';
 import { useEffect, useRef, useState } from 'react';
-import { colors } from '../../helpers/colors';
 import { useScreenSize } from '../../helpers/screen_size';
 import { visibleGroups, type VisibleGroup } from '../../models/p2p_exclusions';
 import type { DataProcessorsP2P, ProcessorSide } from '../../models/p2p_processors';
@@ -27,8 +27,9 @@ export const anchorAnimation: PanelAnimation = {
   durationMs: 400,
   easing: 'cubic-bezier(0, 0, 0.58, 1)',
 };
-/** The light blue behind the open group's header (0xFFD4E5F9). */
-const openHeaderBackground = '#D4E5F9';
+/** The light blue behind the open group's header, and the theme's colours of the rows. */
+const openHeaderBackground = 'var(--wallet2-open-header)';
+const rowBackground = 'var(--surface-raised)';
 
 export interface PanelProcessorsProps {
   controller: PanelController;
@@ -109,10 +110,7 @@ export function PanelProcessors(props: PanelProcessorsProps) {
   };
 
   const body = (
-    <div
-      data-panel-processors={side}
-      style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
-    >
+    <div data-panel-processors={side} className="panel-processors">
       <AppExpansionPanelList
         salt={side}
         animationDuration={accordionDurationMs}
@@ -135,8 +133,8 @@ export function PanelProcessors(props: PanelProcessorsProps) {
                 groupValue=""
                 width={width}
                 height={height}
-                background={isExpanded ? openHeaderBackground : colors.white}
-                nameColor={isExpanded ? colors.blue : colors.readableGrey}
+                background={isExpanded ? openHeaderBackground : rowBackground}
+                nameColor={isExpanded ? 'var(--text-blue)' : 'var(--text-muted)'}
                 trailing={<HeaderArrow open={isExpanded} size={0.06 * width} />}
               />
             ),
@@ -157,8 +155,8 @@ export function PanelProcessors(props: PanelProcessorsProps) {
                     groupValue={chosenId}
                     width={width}
                     height={height}
-                    background={colors.white}
-                    nameColor={colors.darkGrey}
+                    background={rowBackground}
+                    nameColor="var(--text)"
                     onTap={() => onChoose(processor, group)}
                   />
                 ))}
@@ -213,15 +211,11 @@ function HeaderArrow({ open, size }: { open: boolean; size: number }) {
       width={size}
       height={size}
       viewBox="0 0 24 24"
-      style={{
-        transform: open ? 'rotate(180deg)' : 'none',
-        transition: 'transform 200ms ease-in-out',
-      }}
+      className={`panel-processors-arrow${open ? ' panel-processors-arrow--open' : ''}`}
     >
       <path
         d="M6 9l6 6 6-6"
         fill="none"
-        stroke={open ? colors.blue : colors.grey}
         strokeWidth={2.5}
         strokeLinecap="round"
         strokeLinejoin="round"

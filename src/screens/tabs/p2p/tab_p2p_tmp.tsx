@@ -1,4 +1,11 @@
-import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import './tab_p2p_tmp.css';
+import {
+  useEffect,
+  useMemo,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { FontSizeP2P, type P2P } from '../../../classes/p2p';
 import { General } from '../../../classes/general';
 import { useScreenContext } from '../../../classes/screen_context';
@@ -215,12 +222,8 @@ export function WalletP2P({ width, height }: WalletP2PProps) {
                   choices.send && shown(choices.send.currency) !== '' ? (
                     <span
                       data-desk-currency
-                      style={{
-                        padding: `0 ${p2p.spacingHWidth(3.75)}px`,
-                        color: colors.blue,
-                        fontSize: p2p.controlFontSize,
-                        fontWeight: 600,
-                      }}
+                      className="tab-p2p-currency"
+                      style={{ fontSize: p2p.controlFontSize }}
                     >
                       {shown(choices.send.currency)}
                     </span>
@@ -306,7 +309,7 @@ function Collapsible({ collapsed, children }: { collapsed: boolean; children: Re
         flex: 'none',
       }}
     >
-      <div style={{ minHeight: 0, overflow: 'hidden' }}>{children}</div>
+      <div className="tab-p2p-collapsible-body">{children}</div>
     </div>
   );
 }
@@ -352,76 +355,33 @@ function TermsRow({
   return (
     <div
       data-desk-terms
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flexWrap: 'wrap',
-        fontSize: size,
-        color: colors.darkGrey,
-      }}
+      className="tab-p2p-terms"
+      // The kit's text size of the step, and the mark's diameter, for the stylesheet.
+      style={
+        { '--tab-p2p-terms-size': `${size}px`, '--tab-p2p-mark': `${mark}px` } as CSSProperties
+      }
     >
       <button
         type="button"
         role="radio"
         aria-checked={accepted}
         aria-label="Estoy de acuerdo con los Términos y Condiciones"
-        className="p2p-focus"
         onClick={onAccept}
-        style={{
-          minWidth: 44,
-          minHeight: 44,
-          padding: 0,
-          border: 'none',
-          background: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          cursor: 'pointer',
-        }}
+        className="p2p-focus tab-p2p-terms-radio"
       >
         <span
           aria-hidden="true"
           data-terms-radio={accepted ? 'on' : 'off'}
-          style={{
-            boxSizing: 'border-box',
-            width: mark,
-            height: mark,
-            borderRadius: '50%',
-            border: `2px solid ${accepted ? colors.green : colors.grey}`,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
+          className={`tab-p2p-terms-mark${accepted ? ' tab-p2p-terms-mark--on' : ''}`}
         >
-          {accepted && (
-            <span
-              style={{
-                width: mark / 2,
-                height: mark / 2,
-                borderRadius: '50%',
-                background: colors.green,
-              }}
-            />
-          )}
+          {accepted && <span className="tab-p2p-terms-dot" />}
         </span>
       </button>
       <span aria-hidden="true">Estoy de acuerdo con los&nbsp;</span>
       <button
         type="button"
-        className="p2p-focus"
+        className="p2p-focus tab-p2p-terms-link"
         onClick={() => void openLinkP2P(conts.urlTermsP2P)}
-        style={{
-          minHeight: 44,
-          padding: 0,
-          border: 'none',
-          background: 'none',
-          color: colors.blue,
-          fontSize: size,
-          fontFamily: 'inherit',
-          textDecoration: 'underline',
-          cursor: 'pointer',
-        }}
       >
         Términos y Condiciones
       </button>
