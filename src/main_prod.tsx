@@ -13,7 +13,6 @@ import './styles/app.css';
 import './styles/home_tabs.css';
 import './styles/calculator_keypad.css';
 import './styles/image_logo.css';
-import './styles/rate_tile.css';
 import { App } from './app';
 import { bootingClass } from './config/boot_tabs';
 import { detachedContext } from './classes/screen_context';

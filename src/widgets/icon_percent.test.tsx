@@ -5,16 +5,16 @@ import { IconPercent } from './icon_percent';
 import { RateTile } from './rate_tile';
 
 const cases = [
-  { percent: '0,00%', trend: 'flat', icon: colors.lightGrey, average: colors.darkGrey },
-  { percent: '-1,25%', trend: 'down', icon: colors.red, average: colors.red },
-  { percent: '-0,00%', trend: 'down', icon: colors.red, average: colors.red },
-  { percent: '3,40%', trend: 'up', icon: colors.green, average: colors.green },
+  { percent: '0,00%', trend: 'flat', icon: colors.lightGrey },
+  { percent: '-1,25%', trend: 'down', icon: colors.red },
+  { percent: '-0,00%', trend: 'down', icon: colors.red },
+  { percent: '3,40%', trend: 'up', icon: colors.green },
   // Only the exact text counts as no change.
-  { percent: '0,00', trend: 'up', icon: colors.green, average: colors.green },
-  { percent: '0,00 %', trend: 'up', icon: colors.green, average: colors.green },
+  { percent: '0,00', trend: 'up', icon: colors.green },
+  { percent: '0,00 %', trend: 'up', icon: colors.green },
 ] as const;
 
-describe.each(cases)('percent $percent', ({ percent, trend, icon, average }) => {
+describe.each(cases)('percent $percent', ({ percent, trend, icon }) => {
   test(`IconPercent shows the ${trend} mark`, () => {
     const { container } = render(<IconPercent percent={percent} size={20} />);
     const svg = container.querySelector('svg');
@@ -29,7 +29,10 @@ describe.each(cases)('percent $percent', ({ percent, trend, icon, average }) => 
     expect(getByText('Tasa Promedio')).toBeInTheDocument();
     expect(getByText('36,50')).toBeInTheDocument();
     expect(container.querySelector('[data-average-percent]')).toHaveTextContent(percent);
-    expect(container.querySelector('[data-average-percent]')).toHaveStyle({ color: average });
+    // The colour of each direction is the stylesheet's (green, red, or dark grey for none).
+    expect(container.querySelector('[data-average-percent]')).toHaveClass(
+      `box-average-percent--${trend}`,
+    );
     expect(container.querySelector('svg')).toHaveAttribute('data-trend', trend);
   });
 });

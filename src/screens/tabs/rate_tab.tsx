@@ -4,6 +4,7 @@ import { BoxError, BoxErrorType } from '../../widgets/box_error';
 import { BoxUpdated, boxUpdatedHeight } from '../../widgets/box_updated';
 import type { RateTabState } from './use_rate_tab';
 import { TabFrame } from './tab_frame';
+import './rate_tab.css';
 
 export interface RateTabProps {
   width: number;
@@ -55,10 +56,10 @@ export function RateTab({
   const noData = !isLoading && !isError && outcome === 'noData';
   const boxList = { ...list, items: state.items, firstLoad: noData || state.firstLoad };
   return (
-    <div style={{ position: 'relative', width, height, overflow: 'hidden' }}>
+    <div className="rate-tab" style={{ width, height }}>
       <TabFrame width={width} height={height} isLoading={veiled}>
-        <div style={{ display: 'flex', flexDirection: 'column', width, height }}>
-          <div ref={measuredTop.ref} style={{ flex: 'none' }}>
+        <div className="rate-tab-column" style={{ width, height }}>
+          <div ref={measuredTop.ref} className="rate-tab-top">
             {top}
           </div>
           {showsAge && <BoxUpdated at={lastKnownAt} width={width} updating={isLoading} />}
