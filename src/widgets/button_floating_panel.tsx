@@ -136,7 +136,8 @@ function Panel() {
           style={{
             position: 'absolute',
             inset: 0,
-            backgroundColor: '#FFFFFF',
+            // The page's own colour: white in the light theme, the dark page in the dark one.
+            backgroundColor: 'var(--surface-page)',
             opacity: veil === 'shown' ? veilOpacity : 0,
             transition: `opacity ${veilFadeMs}ms`,
           }}
@@ -187,7 +188,7 @@ function Panel() {
           height: mainSize,
           right: p,
           bottom: p,
-          backgroundColor: colors.blue,
+          backgroundColor: 'var(--color-blue)',
           boxShadow: '0 3px 6px rgba(0, 0, 0, 0.25)',
         }}
       >
