@@ -12,7 +12,6 @@ import './styles/app.css';
 // more request on the way to their first rates.
 import './styles/home_tabs.css';
 import './styles/image_logo.css';
-import './styles/rate_tile.css';
 import { App } from './app';
 import { bootingClass } from './config/boot_tabs';
 import { detachedContext } from './classes/screen_context';

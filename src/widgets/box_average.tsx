@@ -1,6 +1,6 @@
 import { General } from '../classes/general';
-import { colors } from '../helpers/colors';
-import { IconPercent, trendColor, trendOf } from './icon_percent';
+import { IconPercent, trendOf } from './icon_percent';
+import './box_average.css';
 
 export interface BoxAverageProps {
   average: string;
@@ -28,56 +28,23 @@ export function boxAverageHeight(width: number): number {
  */
 export function BoxAverage({ average, percent, hasRate = true, width }: BoxAverageProps) {
   const trend = trendOf(percent);
-  // Unlike the tiles' mark, the average's text reads no change in dark grey.
-  const percentColor = trend === 'flat' ? colors.darkGrey : trendColor[trend];
-  const textSize = width * 0.045;
   return (
-    <div
-      style={{
-        width,
-        // At least the usual height; a larger system font makes it taller (the tab
-        // measures it) rather than cutting the figures.
-        minHeight: boxAverageHeight(width),
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: width * 0.012,
-        padding: `${width * 0.01}px ${width * 0.02}px`,
-        textAlign: 'center',
-      }}
-    >
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: width * 0.02,
-          fontSize: textSize,
-          lineHeight: 1.2,
-          flexWrap: 'wrap',
-        }}
-      >
-        <span style={{ color: colors.readableGrey }}>Tasa Promedio</span>
-        <span
-          data-average-rate=""
-          style={{ color: colors.darkGrey, fontSize: width * 0.065, fontWeight: 600 }}
-        >
+    <div className="box-average" style={{ width }}>
+      <div className="box-average-line">
+        <span className="box-average-label">Tasa Promedio</span>
+        <span data-average-rate="" className="box-average-rate">
           {hasRate ? average : noRateText}
         </span>
         {hasRate && (
           <>
-            <span data-average-percent="" style={{ color: percentColor }}>
+            <span data-average-percent="" className={`box-average-percent--${trend}`}>
               {percent}
             </span>
             <IconPercent percent={percent} size={width * 0.05} />
           </>
         )}
       </div>
-      <div style={{ color: colors.readableGrey, fontSize: width * 0.032, lineHeight: 1.2 }}>
-        {General.getDate()}
-      </div>
+      <div className="box-average-date">{General.getDate()}</div>
     </div>
   );
 }

@@ -18,6 +18,7 @@ import { BoxLoadMore, boxLoadMoreHeight } from './box_load_more';
 import { BoxSocial, boxSocialHeight, socialLogos } from './box_social';
 import { RateTile, rateTileHeight, type RateMode } from './rate_tile';
 import { ScrollPosition } from './scroll_position';
+import './box_data.css';
 
 // The tabs import the scroll position from here, beside the list that uses it.
 export { ScrollPosition };
@@ -34,6 +35,28 @@ export interface BoxDataProps {
   rateMode: RateMode;
   /** "dollar", "euro", "divisas" or "criptos"; handed to the load-more row. */
   typeWord: string;
+  /**
+   * Space left below the last row, in px: room for what floats over the list's bottom
+   * edge (the dollar tab's contact button), so the last row scrolls clear of it.
+   */
+  endRoom?: number;
+}
+
+/**
+ * How much larger the tiles' type is than the list width alone gives: the type unit is a
+ * hundredth of the column width kept between 320 and 480 px (`--type-w`), times the root
+ * font size over 16 px. 1 at the default font on a phone; 2 with a 32 px default font.
+ * Where the page has no computed style to read (a test document) it is 1.
+ */
+export function listTypeScale(width: number): number {
+  if (typeof document === 'undefined' || width <= 0) return 1;
+  const root = getComputedStyle(document.documentElement);
+  const font = parseFloat(root.fontSize);
+  const typeWidth = parseFloat(root.getPropertyValue('--type-w'));
+  const scale =
+    ((Number.isFinite(typeWidth) ? typeWidth : width) / width) *
+    ((Number.isFinite(font) && font > 0 ? font : 16) / 16);
+  return scale > 0 ? scale : 1;
 }
 
 /**
@@ -77,6 +100,7 @@ export function BoxData({
   roundLogos,
   rateMode,
   typeWord,
+  endRoom = 0,
 }: BoxDataProps) {
   const context = useScreenContext();
   const onHistoryRef = useRef(onHistory);
@@ -114,6 +138,7 @@ export function BoxData({
       roundLogos={roundLogos}
       rateMode={rateMode}
       typeWord={typeWord}
+      endRoom={endRoom}
       choose={choose}
     />
   );
@@ -128,6 +153,7 @@ interface RateListProps {
   roundLogos: boolean;
   rateMode: RateMode;
   typeWord: string;
+  endRoom: number;
   choose: (item: TileItem) => void;
 }
 
@@ -145,6 +171,7 @@ function RateList({
   roundLogos,
   rateMode,
   typeWord,
+  endRoom,
   choose,
 }: RateListProps) {
   const ref = useRef<HTMLDivElement>(null);
@@ -164,13 +191,16 @@ function RateList({
   const estimates = useMemo(() => {
     // The strip reads the links once per build; its estimate does the same.
     const logos = socialLogos(readProvider(SocialProvider).data).length;
+    // The tiles' text follows the user's font: so does their estimate, or every row drawn
+    // at a large font would move the rows below it once measured (a jump while scrolling).
+    const typeScale = listTypeScale(width);
     return {
-      tile: rateTileHeight(inner, false),
-      firstTile: rateTileHeight(inner, true),
+      tile: rateTileHeight(inner, false, typeScale),
+      firstTile: rateTileHeight(inner, true, typeScale),
       load: boxLoadMoreHeight(inner),
       slogan: boxSocialHeight(inner, logos),
     };
-  }, [inner]);
+  }, [inner, width]);
 
   // In whole pixels, as the virtualiser keeps the measured heights: a row that measures
   // what it was estimated at is then no change (each change moves the rows below it and
@@ -278,6 +308,7 @@ function RateList({
     initialRect: { width, height: height * firstViewShare },
     initialOffset: () => scrollRef.offset,
     paddingStart: padding,
+    paddingEnd: endRoom,
     overscan: stageOverscan[stage],
     rangeExtractor,
   });
@@ -310,9 +341,10 @@ function RateList({
       onBlur={() => {
         focusedRow.current = null;
       }}
-      style={{ width, height, overflowY: 'auto', overscrollBehavior: 'contain' }}
+      className="box-data-list"
+      style={{ width, height }}
     >
-      <div role="list" style={{ position: 'relative', width: '100%', height: totalSize }}>
+      <div role="list" className="box-data-rows" style={{ height: totalSize }}>
         {virtualizer.getVirtualItems().map((row) => {
           const index = rows[row.index] ?? 0;
           const item = items[index];
@@ -325,13 +357,8 @@ function RateList({
               aria-posinset={row.index + 1}
               data-index={row.index}
               ref={virtualizer.measureElement}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: padding,
-                width: inner,
-                transform: `translateY(${row.start}px)`,
-              }}
+              className="box-data-row"
+              style={{ left: padding, width: inner, transform: `translateY(${row.start}px)` }}
             >
               <Row
                 item={item}

@@ -1,4 +1,3 @@
-import { colors } from '../helpers/colors';
 import { minTapTarget } from './tap_target';
 
 /** The two looks of `BoxError`: a failed load, or a load that found nothing. */
@@ -21,11 +20,8 @@ export interface BoxErrorProps {
 /** The caption of the retry button. */
 export const retryText = 'Reintentar';
 
-/**
- * The retry button's text and border: the actions' blue, darkened so that its text reads
- * at more than 4.5:1 on the white button (the brand blue itself reaches about 3.6:1).
- */
-const retryBlue = '#0B5FBF';
+// The retry button's text and border are `--rate-retry-text` (tokens.css): the actions'
+// blue, darkened so that its text reads at more than 4.5:1 on the white button.
 
 const images: Record<BoxErrorType, string> = {
   error: 'assets/images/error-general.png',
@@ -72,7 +68,7 @@ export function BoxError({ type, message, width, height, onRetry }: BoxErrorProp
           margin: 0,
           padding: `0 ${width * 0.06}px`,
           textAlign: 'center',
-          color: colors.readableGrey,
+          color: 'var(--color-readable-grey)',
           fontSize: width * 0.04,
         }}
       >
@@ -89,10 +85,10 @@ export function BoxError({ type, message, width, height, onRetry }: BoxErrorProp
             minHeight: Math.max(48, minTapTarget),
             minWidth: width * 0.4,
             padding: `0 ${width * 0.06}px`,
-            border: `2px solid ${retryBlue}`,
+            border: '2px solid var(--rate-retry-text)',
             borderRadius: 24,
-            background: colors.white,
-            color: retryBlue,
+            background: 'var(--surface-raised)',
+            color: 'var(--rate-retry-text)',
             fontSize: Math.max(16, width * 0.04),
             fontWeight: 600,
             cursor: 'pointer',

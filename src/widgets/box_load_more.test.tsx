@@ -2,9 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DataProvider } from '../providers/provider_data';
 import { getProvider, registerProviders, resetProvidersForTests } from '../providers/registry';
-import { colors } from '../helpers/colors';
 import { ScrollPosition } from './scroll_position';
-import { BoxLoadMore } from './box_load_more';
+import { BoxLoadMore, boxLoadMoreHeight } from './box_load_more';
 
 let data: DataProvider;
 
@@ -44,7 +43,7 @@ describe.each([
     const { scroll, list } = scrolledDown();
     render(<BoxLoadMore typeWord={typeWord} width={400} scrollRef={scroll} />);
     const button = screen.getByRole('button', { name: 'Ver más' });
-    expect(button).toHaveStyle({ color: colors.blue });
+    expect(button).toHaveClass('box-load-more-button');
     await userEvent.click(button);
     expect(loadMore).toHaveBeenCalledWith(expect.anything(), typeWord);
     expect(list.scrollTop).toBe(500);
@@ -68,12 +67,9 @@ test('a null next page (as the API sends it) counts as none', () => {
   expect(screen.getByRole('button', { name: 'Volver arriba' })).toBeInTheDocument();
 });
 
-test('the button keeps a touch target of at least 44 px, even in a narrow row', () => {
-  data.nextCrypto = 2;
-  render(<BoxLoadMore typeWord="criptos" width={200} scrollRef={new ScrollPosition()} />);
-  const button = screen.getByRole('button', { name: 'Ver más' });
-  expect(parseFloat(button.style.minHeight)).toBeGreaterThanOrEqual(44);
-  expect(parseFloat(button.style.minWidth)).toBeGreaterThanOrEqual(44);
-  // The row holds it without clipping.
-  expect(parseFloat(button.parentElement?.style.minHeight ?? '0')).toBeGreaterThanOrEqual(44);
+// The 44 px touch target itself is the stylesheet's, checked in the browser
+// (layout_lists.e2e.ts); the list counts the row at no less.
+test('a narrow row is counted at least a touch target high', () => {
+  expect(boxLoadMoreHeight(200)).toBeGreaterThanOrEqual(44);
+  expect(boxLoadMoreHeight(400)).toBeCloseTo(56);
 });

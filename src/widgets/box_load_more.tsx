@@ -1,8 +1,8 @@
 import { useScreenContext } from '../classes/screen_context';
-import { colors } from '../helpers/colors';
 import { DataProvider, hasNextPage } from '../providers/provider_data';
 import { useProvider } from '../providers/use_provider';
 import type { ScrollPosition } from './scroll_position';
+import './box_load_more.css';
 
 export interface BoxLoadMoreProps {
   /** "divisas" or "criptos". */
@@ -31,17 +31,9 @@ export function BoxLoadMore({ typeWord, width, scrollRef }: BoxLoadMoreProps) {
   const next = isCurrency ? data.nextCurrency : data.nextCrypto;
   const loadingMore = isCurrency ? data.isLoadingMoreCurrency : data.isLoadingMoreCrypto;
   const hasNext = hasNextPage(next);
-  const size = width * 0.04;
 
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        minHeight: boxLoadMoreHeight(width),
-      }}
-    >
+    <div className="box-load-more">
       {loadingMore ? (
         <Spinner size={width * 0.07} />
       ) : (
@@ -51,19 +43,7 @@ export function BoxLoadMore({ typeWord, width, scrollRef }: BoxLoadMoreProps) {
             if (hasNext) void data.loadMore(context, typeWord);
             else scrollRef.jumpTo(0);
           }}
-          style={{
-            // The button draws only its text, so a touch target of at least 44 px around
-            // it changes nothing on screen; the row is at least as tall.
-            minHeight: minTarget,
-            minWidth: minTarget,
-            background: 'none',
-            border: 'none',
-            padding: `${size * 0.5}px ${size}px`,
-            color: colors.blue,
-            fontSize: size,
-            fontFamily: 'inherit',
-            cursor: 'pointer',
-          }}
+          className="box-load-more-button"
         >
           {hasNext ? 'Ver más' : 'Volver arriba'}
         </button>
@@ -78,7 +58,7 @@ function Spinner({ size }: { size: number }) {
     <svg
       role="progressbar"
       aria-label="Cargando"
-      className="app-spin"
+      className="app-spin box-load-more-spinner"
       width={size}
       height={size}
       viewBox="0 0 24 24"
@@ -88,7 +68,7 @@ function Spinner({ size }: { size: number }) {
         cy="12"
         r="9"
         fill="none"
-        stroke={colors.blue}
+        stroke="currentColor"
         strokeWidth="2.5"
         strokeLinecap="round"
         strokeDasharray="42 100"

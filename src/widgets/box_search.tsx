@@ -1,11 +1,11 @@
 import { useLayoutEffect, useRef, useSyncExternalStore, type FormEvent } from 'react';
 import { General } from '../classes/general';
 import { useScreenContext } from '../classes/screen_context';
-import { colors } from '../helpers/colors';
 import { useScreenSize } from '../helpers/screen_size';
 import { DataProvider } from '../providers/provider_data';
 import { useProvider } from '../providers/use_provider';
 import { searchFieldText } from './search_field_text';
+import './box_search.css';
 
 export interface BoxSearchProps {
   /** "divisas" or "criptos". */
@@ -72,23 +72,8 @@ export function BoxSearch({ typeWord, width: givenWidth }: BoxSearchProps) {
     if (value.trim() === '' && before.trim() !== '') void data.deleteFilter(typeWord, context);
   };
 
-  const height = boxSearchHeight(width);
-  const field = width * 0.11;
   return (
-    <form
-      role="search"
-      onSubmit={search}
-      style={{
-        width,
-        height,
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        gap: width * 0.02,
-        padding: `0 ${width * 0.04}px`,
-        margin: 0,
-      }}
-    >
+    <form role="search" onSubmit={search} className="box-search" style={{ width }}>
       <input
         type="text"
         value={text}
@@ -99,39 +84,10 @@ export function BoxSearch({ typeWord, width: givenWidth }: BoxSearchProps) {
         onBlur={() => {
           if (!searching.current) storeFilter(searchFieldText.value);
         }}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          height: field,
-          boxSizing: 'border-box',
-          padding: `0 ${width * 0.04}px`,
-          border: `1px solid ${colors.lightGrey}`,
-          borderRadius: field / 2,
-          background: 'rgba(255, 255, 255, 0.9)',
-          color: colors.darkGrey,
-          fontSize: width * 0.038,
-          fontFamily: 'inherit',
-          outline: 'none',
-        }}
+        className="box-search-field"
       />
-      <button
-        type="submit"
-        aria-label="Buscar"
-        style={{
-          flex: 'none',
-          width: field,
-          height: field,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          padding: 0,
-          border: 'none',
-          borderRadius: '50%',
-          background: colors.blue,
-          cursor: 'pointer',
-        }}
-      >
-        <Magnifier size={field * 0.55} />
+      <button type="submit" aria-label="Buscar" className="box-search-button">
+        <Magnifier size={width * 0.11 * 0.55} />
       </button>
     </form>
   );
@@ -140,8 +96,8 @@ export function BoxSearch({ typeWord, width: givenWidth }: BoxSearchProps) {
 function Magnifier({ size }: { size: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="#FFFFFF" strokeWidth="2.6" />
-      <path d="M15.5 15.5 L21 21" stroke="#FFFFFF" strokeWidth="2.8" strokeLinecap="round" />
+      <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="currentColor" strokeWidth="2.6" />
+      <path d="M15.5 15.5 L21 21" stroke="currentColor" strokeWidth="2.8" strokeLinecap="round" />
     </svg>
   );
 }

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { colors } from '../helpers/colors';
 import { nextUpdatedChange, updatedText } from '../models/updated_text';
+import './box_updated.css';
 
 export interface BoxUpdatedProps {
   /** The time (ms since epoch) the shown data dates from. */
@@ -13,7 +13,7 @@ export interface BoxUpdatedProps {
   updating?: boolean;
 }
 
-/** The fixed height of `BoxUpdated` for a given width. */
+/** The height of `BoxUpdated` for a given width at the default font (it grows with the font). */
 export function boxUpdatedHeight(width: number): number {
   return Math.round(width * 0.075);
 }
@@ -48,34 +48,9 @@ function useNowFor(at: number): number {
  */
 export function BoxUpdated({ at, width, updating = false }: BoxUpdatedProps) {
   const now = useNowFor(at);
-  const height = boxUpdatedHeight(width);
   return (
-    <div
-      data-box-updated=""
-      style={{
-        width,
-        height,
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: `0 ${width * 0.04}px`,
-        background: 'rgba(255, 255, 255, 0.9)',
-      }}
-    >
-      <p
-        style={{
-          margin: 0,
-          color: colors.darkGrey,
-          fontSize: width * 0.035,
-          lineHeight: 1.2,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {updating ? 'Actualizando…' : updatedText(at, now)}
-      </p>
+    <div data-box-updated="" className="box-updated" style={{ width }}>
+      <p className="box-updated-text">{updating ? 'Actualizando…' : updatedText(at, now)}</p>
     </div>
   );
 }

@@ -57,6 +57,21 @@ export interface FloatingButtonPanelProps {
   visible: boolean;
 }
 
+/** The main button's margin from the corner: a fraction of the screen width. */
+function cornerMargin(screenWidth: number): number {
+  return 0.06 * screenWidth;
+}
+
+/**
+ * The height the main button takes at the bottom of its parent, with its margin below and
+ * as much again above: the list under it leaves this much room after its last row, so that
+ * row scrolls clear of the button.
+ */
+export function useFloatingPanelRoom(): number {
+  const { width } = useScreenSize();
+  return mainSize + 2 * cornerMargin(width);
+}
+
 /**
  * The floating contact button of the dollar tab, placed in the bottom-right corner of its
  * positioned parent. Tapping it opens the contact buttons over a white veil. Hiding the
@@ -71,7 +86,7 @@ type Veil = 'none' | 'entering' | 'shown' | 'leaving';
 
 function Panel() {
   const { width: screenWidth } = useScreenSize();
-  const p = 0.06 * screenWidth;
+  const p = cornerMargin(screenWidth);
   // An empty picture address counts as none: the chat icon is shown.
   const contactIcon = readProvider(SocialProvider).data?.imageAppIconContact?.image;
   const shown = contacts();
@@ -121,7 +136,8 @@ function Panel() {
           style={{
             position: 'absolute',
             inset: 0,
-            backgroundColor: '#FFFFFF',
+            // The page's own colour: white in the light theme, the dark page in the dark one.
+            backgroundColor: 'var(--surface-page)',
             opacity: veil === 'shown' ? veilOpacity : 0,
             transition: `opacity ${veilFadeMs}ms`,
           }}
@@ -172,7 +188,7 @@ function Panel() {
           height: mainSize,
           right: p,
           bottom: p,
-          backgroundColor: colors.blue,
+          backgroundColor: 'var(--color-blue)',
           boxShadow: '0 3px 6px rgba(0, 0, 0, 0.25)',
         }}
       >

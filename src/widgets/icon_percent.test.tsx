@@ -1,20 +1,19 @@
 import { render, screen } from '@testing-library/react';
-import { colors } from '../helpers/colors';
 import { BoxAverage } from './box_average';
 import { IconPercent } from './icon_percent';
 import { RateTile } from './rate_tile';
 
 const cases = [
-  { percent: '0,00%', trend: 'flat', average: colors.darkGrey },
-  { percent: '-1,25%', trend: 'down', average: colors.red },
-  { percent: '-0,00%', trend: 'down', average: colors.red },
-  { percent: '3,40%', trend: 'up', average: colors.green },
+  { percent: '0,00%', trend: 'flat' },
+  { percent: '-1,25%', trend: 'down' },
+  { percent: '-0,00%', trend: 'down' },
+  { percent: '3,40%', trend: 'up' },
   // Only the exact text counts as no change.
-  { percent: '0,00', trend: 'up', average: colors.green },
-  { percent: '0,00 %', trend: 'up', average: colors.green },
+  { percent: '0,00', trend: 'up' },
+  { percent: '0,00 %', trend: 'up' },
 ] as const;
 
-describe.each(cases)('percent $percent', ({ percent, trend, average }) => {
+describe.each(cases)('percent $percent', ({ percent, trend }) => {
   test(`IconPercent shows the ${trend} mark`, () => {
     const { container } = render(<IconPercent percent={percent} size={20} />);
     const svg = container.querySelector('svg');
@@ -30,7 +29,10 @@ describe.each(cases)('percent $percent', ({ percent, trend, average }) => {
     expect(getByText('Tasa Promedio')).toBeInTheDocument();
     expect(getByText('36,50')).toBeInTheDocument();
     expect(container.querySelector('[data-average-percent]')).toHaveTextContent(percent);
-    expect(container.querySelector('[data-average-percent]')).toHaveStyle({ color: average });
+    // The colour of each direction is the stylesheet's (green, red, or dark grey for none).
+    expect(container.querySelector('[data-average-percent]')).toHaveClass(
+      `box-average-percent--${trend}`,
+    );
     expect(container.querySelector('svg')).toHaveAttribute('data-trend', trend);
   });
 });

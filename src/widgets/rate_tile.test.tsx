@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import type { TileItem } from '../models/rate_item';
-import { RateTile } from './rate_tile';
+import { RateTile, rateTileHeight } from './rate_tile';
 
 const width = 400;
 
@@ -66,5 +66,21 @@ describe('rate mode 2 splits rate and change into number and unit', () => {
     );
     expect(part(container, 'rate').querySelectorAll('span')).toHaveLength(0);
     expect(part(container, 'rate')).toHaveTextContent('0,0275 USD');
+  });
+});
+
+describe('the height the list counts a tile with', () => {
+  test('grows with the type while the logo stays: twice the font, more than 1.8 times as tall', () => {
+    const width = 358.8;
+    const usual = rateTileHeight(width, false);
+    const large = rateTileHeight(width, false, 2);
+    expect(large / usual).toBeGreaterThan(1.8);
+    // Below the default font the logo keeps the tile from shrinking further.
+    expect(rateTileHeight(width, true, 0.5)).toBeGreaterThanOrEqual(width * 0.12);
+  });
+
+  test('the first tile has no top margin', () => {
+    expect(rateTileHeight(400, false) - rateTileHeight(400, true)).toBeCloseTo(6);
+    expect(rateTileHeight(400, false, 2) - rateTileHeight(400, true, 2)).toBeCloseTo(12);
   });
 });

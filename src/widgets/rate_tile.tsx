@@ -1,8 +1,8 @@
 import { memo, type CSSProperties, type ReactNode } from 'react';
-import { General } from '../classes/general';
 import type { TileItem } from '../models/rate_item';
 import { IconPercent } from './icon_percent';
 import { ImageLogo } from './image_logo';
+import './rate_tile.css';
 
 /** 1: rate and change shown whole; 2: each split into a number and a smaller unit. */
 export type RateMode = 1 | 2;
@@ -21,8 +21,8 @@ export interface RateTileProps {
   onTap?: ((item: TileItem) => void) | undefined;
 }
 
-// Sizes as fractions of the list width. The drawing (styles/rate_tile.css) uses the same
-// fractions; a change to one is a change to both, or the list's heights go wrong.
+// Sizes as fractions of the list width. The drawing (rate_tile.css) uses the same
+// fractions; a change to one is a change to both, or the list's estimated heights go wrong.
 const rateFactor = 0.05;
 const textFactor = 0.034;
 const dateFactor = 0.028;
@@ -36,13 +36,17 @@ const topMargin = 6;
 /**
  * The height a tile of the given list width takes, its top margin included: the taller of
  * the logo, the three lines on the left and the change column on the right, within the
- * tile's padding. The list counts with it until the tile is drawn and measured.
+ * tile's padding. `typeScale` is how much larger the tile's type is than the width alone
+ * gives (the user's font size; 1 at the default font on a phone): the texts, the gaps
+ * around them and the padding grow with it, the logo and the change mark do not. The list
+ * counts with it until the tile is drawn and measured.
  */
-export function rateTileHeight(width: number, first: boolean): number {
-  const left = (textFactor + rateFactor + dateFactor) * lineHeight * width;
-  const right = (iconFactor + 2 * gapFactor + 2 * textFactor * lineHeight) * width;
+export function rateTileHeight(width: number, first: boolean, typeScale = 1): number {
+  const t = width * typeScale;
+  const left = (textFactor + rateFactor + dateFactor) * lineHeight * t;
+  const right = iconFactor * width + (2 * gapFactor + 2 * textFactor * lineHeight) * t;
   const content = Math.max(logoFactor * width, left, right);
-  return content + 2 * paddingYFactor * width + (first ? 0 : topMargin);
+  return content + 2 * paddingYFactor * t + (first ? 0 : topMargin * typeScale);
 }
 
 /** The sign is carried by the arrow, so the texts drop every "-". */
@@ -74,8 +78,7 @@ function SplitText({ text, clean }: { text: string; clean: boolean }) {
 
 /**
  * One rate: logo, name, rate and date on the left, the change on the right. Its look is
- * the shared `rate-tile` rules; the tile carries only the list width they scale with and
- * its background.
+ * the shared `rate-tile` rules; the tile carries only the list width they scale with.
  */
 export const RateTile = memo(function RateTile({
   item,
@@ -125,7 +128,8 @@ export const RateTile = memo(function RateTile({
   );
 
   const className = first ? 'rate-tile rate-tile-first' : 'rate-tile';
-  const style = { '--tile-w': `${width}px`, ...General.boxGradient() } as CSSProperties;
+  // Only the list width is the tile's own; everything else is the shared stylesheet.
+  const style = { '--tile-w': `${width}px` } as CSSProperties;
   if (!onTap) {
     return (
       <div className={className} style={style}>

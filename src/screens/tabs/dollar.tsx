@@ -8,7 +8,7 @@ import { reloadRates } from '../home/home_refresh';
 import { BoxAverage, boxAverageHeight } from '../../widgets/box_average';
 import { ScrollPosition } from '../../widgets/scroll_position';
 import { BoxSlider } from '../../widgets/box_slider';
-import { FloatingButtonPanel } from '../../widgets/button_floating_panel';
+import { FloatingButtonPanel, useFloatingPanelRoom } from '../../widgets/button_floating_panel';
 import { RateTab } from './rate_tab';
 import { useLoadAfterFirstFrame } from './use_load_after_first_frame';
 import { useAverage, useRateTabState } from './use_rate_tab';
@@ -51,6 +51,7 @@ export function Dollar({ width, height, onHistory }: DollarProps) {
   const contact = useProvider(SocialProvider, (s) => hasContact(s.data));
   const context = useScreenContext();
   const [allowed, setAllowed] = useState(panelAllowed);
+  const panelRoom = useFloatingPanelRoom();
 
   useLoadAfterFirstFrame(() => {
     const data = readProvider(DataProvider);
@@ -95,6 +96,10 @@ export function Dollar({ width, height, onHistory }: DollarProps) {
         roundLogos: false,
         rateMode: 1,
         typeWord: 'dollar',
+        // Room below the last tile for the contact button whenever there is a contact:
+        // kept while the button hides near the end, so the list's length does not change
+        // (and the button's own near-end test with it) as the button comes and goes.
+        endRoom: contact ? panelRoom : 0,
       }}
       overlay={<FloatingButtonPanel visible={panelVisible} />}
     />

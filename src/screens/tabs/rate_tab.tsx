@@ -4,6 +4,7 @@ import { BoxError, BoxErrorType } from '../../widgets/box_error';
 import { BoxUpdated, boxUpdatedHeight } from '../../widgets/box_updated';
 import type { RateTabState } from './use_rate_tab';
 import { TabFrame } from './tab_frame';
+import './rate_tab.css';
 
 export interface RateTabProps {
   width: number;
@@ -44,7 +45,10 @@ export function RateTab({
   const { isError, errorText, outcome, isLoading, lastKnownAt } = state;
   const measuredTop = useMeasuredHeight(topHeight);
   const showsAge = lastKnownAt !== undefined && !isError;
-  const ageHeight = showsAge ? boxUpdatedHeight(width) : 0;
+  // The age line grows with the user's font as well: it is measured like the top boxes.
+  const ageEstimate = boxUpdatedHeight(width);
+  const measuredAge = useMeasuredHeight(ageEstimate);
+  const ageHeight = showsAge ? (measuredAge.height ?? ageEstimate) : 0;
   const listHeight = Math.max(0, height - (measuredTop.height ?? topHeight) - ageHeight);
   // A load over last-known data draws no veil: the rates stay readable (they are all the
   // user has while the network is slow) and the age line says "Actualizando…" instead.
@@ -55,13 +59,17 @@ export function RateTab({
   const noData = !isLoading && !isError && outcome === 'noData';
   const boxList = { ...list, items: state.items, firstLoad: noData || state.firstLoad };
   return (
-    <div style={{ position: 'relative', width, height, overflow: 'hidden' }}>
+    <div className="rate-tab" style={{ width, height }}>
       <TabFrame width={width} height={height} isLoading={veiled}>
-        <div style={{ display: 'flex', flexDirection: 'column', width, height }}>
-          <div ref={measuredTop.ref} style={{ flex: 'none' }}>
+        <div className="rate-tab-column" style={{ width, height }}>
+          <div ref={measuredTop.ref} className="rate-tab-top">
             {top}
           </div>
-          {showsAge && <BoxUpdated at={lastKnownAt} width={width} updating={isLoading} />}
+          {showsAge && (
+            <div ref={measuredAge.ref} className="rate-tab-age">
+              <BoxUpdated at={lastKnownAt} width={width} updating={isLoading} />
+            </div>
+          )}
           {isError ? (
             <BoxError
               type={BoxErrorType.error}
@@ -87,12 +95,13 @@ export function RateTab({
  * reading it while the tab is being built would lay the whole new tab out an extra time.
  */
 function useMeasuredHeight(estimate: number) {
-  const ref = useRef<HTMLDivElement>(null);
+  // A callback ref: the element may come and go (the age line shows only over last-known
+  // data), and each new one is observed.
+  const [element, ref] = useState<HTMLDivElement | null>(null);
   const [height, setHeight] = useState<number | undefined>(undefined);
   const estimateRef = useRef(estimate);
   estimateRef.current = estimate;
   useLayoutEffect(() => {
-    const element = ref.current;
     if (!element || typeof ResizeObserver === 'undefined') return;
     // A height within half a pixel of the one in use changes nothing worth a new frame.
     const take = (next: number) =>
@@ -102,6 +111,6 @@ function useMeasuredHeight(estimate: number) {
     const observer = new ResizeObserver(() => take(element.getBoundingClientRect().height));
     observer.observe(element);
     return () => observer.disconnect();
-  }, []);
+  }, [element]);
   return { ref, height };
 }

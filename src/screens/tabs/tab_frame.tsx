@@ -5,6 +5,7 @@ import { SocialProvider } from '../../providers/provider_social';
 import { useProvider } from '../../providers/use_provider';
 import { BackgroundImage } from '../../widgets/background_image';
 import { BoxLoading } from '../../widgets/box_loading';
+import './tab_frame.css';
 
 export interface TabFrameProps {
   width: number;
@@ -22,13 +23,14 @@ export interface TabFrameProps {
 export function TabFrame({ width, height, isLoading, children }: TabFrameProps) {
   const backgroundImage = useProvider(SocialProvider, (s) => s.data?.imageAppBackground?.image);
   return (
-    <div style={{ position: 'relative', width, height, overflow: 'hidden' }}>
+    <div className="tab-frame" style={{ width, height }}>
       <BackgroundImage
         localImage={assetPaths.background}
         networkImage={backgroundImage ?? ''}
         alignment="center"
       />
-      <div style={{ position: 'absolute', inset: 0 }}>
+      <div className="tab-frame-dim" aria-hidden="true" />
+      <div className="tab-frame-content">
         <BoxLoading isLoading={isLoading} size={width * 0.3} opacity={0.85} color={colors.green}>
           {children}
         </BoxLoading>

@@ -25,6 +25,7 @@ import { Euro } from './euro';
 vi.mock('../../widgets/button_floating_panel', () => ({
   FloatingButtonPanel: ({ visible }: { visible: boolean }) =>
     visible ? <div data-testid="contact-panel" /> : null,
+  useFloatingPanelRoom: () => 80,
 }));
 
 function tile(name: string): TileItem {
