@@ -8,6 +8,7 @@ import { BackgroundImage } from '../../widgets/background_image';
 import { BoxAppBar } from '../../widgets/box_app_bar';
 import { BoxLoading } from '../../widgets/box_loading';
 import { FooterP2P } from '../../widgets/p2p/footer_p2p';
+import './wallet_frame_p2p.css';
 
 /**
  * What the wallet account screens stand on: the app bar with "Volver", the wallet
@@ -34,18 +35,16 @@ export function WalletFrameP2P({
 }) {
   const backgroundImage = useProvider(SocialProvider, (s) => s.data?.imageAppBackground?.image);
   return (
-    <div
-      data-screen={name}
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
-    >
+    <div data-screen={name} className="wallet-frame-p2p">
       <BoxAppBar />
-      <main style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <main className="wallet-frame-p2p-main">
         <BackgroundImage
           localImage={assetPaths.background}
           networkImage={backgroundImage ?? ''}
           alignment="center"
         />
-        <div style={{ position: 'absolute', inset: 0 }}>
+        <div className="wallet-frame-p2p-veil" aria-hidden="true" />
+        <div className="wallet-frame-p2p-content">
           <BoxLoading
             isLoading={isLoading}
             size={p2p.contentWidth * 0.3}
@@ -56,7 +55,7 @@ export function WalletFrameP2P({
           </BoxLoading>
         </div>
         {fixedFooter && (
-          <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+          <div className="wallet-frame-p2p-footer">
             <FooterP2P p2p={p2p} />
           </div>
         )}

@@ -37,7 +37,7 @@ export const acceptedCloseDelayMs = 1200;
 export const successDelayMs = 400;
 
 /** The light green border of the code field. */
-const codeBorder = '#B2FFCD';
+const codeBorder = colors.primary;
 /** Spacings shrink by this factor while the on-screen keyboard is shown. */
 const keyboardSpacing = 0.7;
 
