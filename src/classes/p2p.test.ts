@@ -58,7 +58,7 @@ describe('P2P measures', () => {
     ['a phone in landscape', 844, 390, 1, 15],
     // 200 % zoom on that phone: a 195 × 422 page.
     ['a zoomed page', 195, 422, 1, 15],
-    ['a tall desktop window', 480, 1400, 1, 22.5],
+    ['a tall desktop window', 480, 1400, 1, 25],
     // The user's 32 px default font doubles text and controls.
     ['a portrait phone at a doubled font', 390, 844, 2, 39.4],
   ])('on %s body text is %d px', (_name, width, height, textScale, expected) => {

@@ -163,7 +163,7 @@ export interface P2PDimensions {
  * controls as a 600 px high one would (about 15 px body text) and lets the screen scroll,
  * and a very tall one no longer enlarges them past a tall phone's.
  */
-export const kitSizingHeight = { min: 600, max: 900 } as const;
+export const kitSizingHeight = { min: 600, max: 1000 } as const;
 
 /** `height` brought into `kitSizingHeight`. */
 export function clampSizingHeight(height: number): number {

@@ -29,7 +29,7 @@ const codePanel = (page: Page) => page.getByRole('dialog', { name: 'Verificació
 interface WalletScreen {
   name: string;
   reach: (page: Page, request: APIRequestContext) => Promise<void>;
-  /** The part of the page the checks look at. */
+  /** The part of the page the checks look at (the app bar above a screen is the shell's). */
   root: string;
   /** A text of the screen whose size must follow the user's font. */
   text: (page: Page) => ReturnType<Page['locator']>;
@@ -39,7 +39,7 @@ const screens: WalletScreen[] = [
   {
     name: 'login',
     reach: (page) => openLogin(page),
-    root: '[data-screen="login_p2p"]',
+    root: '[data-screen="login_p2p"] main',
     text: (page) => page.getByRole('button', { name: 'Regístrate ahora' }),
   },
   {
@@ -56,13 +56,13 @@ const screens: WalletScreen[] = [
   {
     name: 'registration',
     reach: (page) => openRegister(page),
-    root: '[data-screen="register_p2p"]',
+    root: '[data-screen="register_p2p"] main',
     text: (page) => page.getByRole('button', { name: 'Enviar correo' }),
   },
   {
     name: 'registration form',
     reach: (page, request) => openRegisterForm(page, request),
-    root: '[data-screen="register_form_p2p"]',
+    root: '[data-screen="register_form_p2p"] main',
     text: (page) => page.getByRole('button', { name: 'Continuar' }),
   },
   {
@@ -84,8 +84,11 @@ const screens: WalletScreen[] = [
       ).toBeVisible();
     },
     root: '[role="dialog"]',
+    // The country rows are the shared panel list's; the kit's button is this panel's own.
     text: (page) =>
-      page.getByRole('dialog', { name: 'País de residencia' }).getByRole('radio').first(),
+      page.getByRole('dialog', { name: 'País de residencia' }).getByRole('button', {
+        name: 'Confirmar',
+      }),
   },
 ];
 

@@ -14,7 +14,8 @@ import './wallet_frame_p2p.css';
  * What the wallet account screens stand on: the app bar with "Volver", the wallet
  * background (the links' application background once loaded, the bundled one before),
  * the content under the loading veil, and the legal footer at the bottom, laid over the
- * content (only its line takes taps).
+ * content, below it: a content taller than the window scrolls above the footer instead of
+ * passing under it.
  */
 export function WalletFrameP2P({
   p2p,
@@ -56,7 +57,7 @@ export function WalletFrameP2P({
         </div>
         {fixedFooter && (
           <div className="wallet-frame-p2p-footer">
-            <FooterP2P p2p={p2p} />
+            <FooterP2P p2p={p2p} isFixed={false} />
           </div>
         )}
       </main>

@@ -128,7 +128,8 @@ export function CalendarP2P({
   const chevronStyle: CSSProperties = {
     width: 1.2 * bar,
     minWidth: 44,
-    height: '100%',
+    // As high as its bar, which grows with its text.
+    alignSelf: 'stretch',
     border: 'none',
     background: 'none',
     color: kitText(colors.white),
@@ -146,7 +147,9 @@ export function CalendarP2P({
       style={
         {
           width,
-          height,
+          // The least height: a larger font or a short window makes the picker taller, and
+          // its panel scrolls.
+          minHeight: height,
           display: 'flex',
           flexDirection: 'column',
           background: kitFill(colors.white),
@@ -158,7 +161,7 @@ export function CalendarP2P({
     >
       <div
         style={{
-          height: bar,
+          minHeight: bar,
           flex: 'none',
           background: kitFill(colors.blue),
           color: kitText(colors.white),
@@ -174,9 +177,14 @@ export function CalendarP2P({
       <div
         style={{
           position: 'relative',
-          height: 1.1 * bar,
+          // Grows with its text (a larger font); the 44 px tap areas of its controls may
+          // reach past it, as they do on a phone.
+          height: `max(${1.1 * bar}px, 1.3em)`,
           flex: 'none',
           display: 'flex',
+          // A month name too long beside the year (a large font) puts the year under it.
+          flexWrap: 'wrap',
+          alignContent: 'center',
           alignItems: 'center',
           padding: `0 ${p2p.spacingHWidth(3)}px`,
           color: kitText(colors.darkGrey),
@@ -304,7 +312,7 @@ export function CalendarP2P({
       </div>
       <div
         style={{
-          height: bar,
+          minHeight: bar,
           flex: 'none',
           background: kitFill(colors.blue),
           display: 'flex',
