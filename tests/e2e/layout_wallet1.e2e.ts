@@ -4,9 +4,10 @@ import { resetStandIn } from './standin';
 import { expectNoSeriousViolations } from './harness/a11y_audit';
 import {
   layoutProblems,
-  useDarkTheme,
-  useDefaultFontSize,
-  usePageZoom,
+  // Page settings, not React hooks: named as such here.
+  useDarkTheme as darkTheme,
+  useDefaultFontSize as defaultFontSize,
+  usePageZoom as pageZoom,
   wideViewports,
 } from './harness/layout_audit';
 import {
@@ -101,13 +102,13 @@ interface Case {
 }
 
 const cases: Case[] = [
-  { name: 'font 32 px', prepare: (page) => useDefaultFontSize(page, 32), growth: 1.8 },
-  { name: 'zoom 200 %', prepare: (page) => usePageZoom(page, 200), growth: 1 },
+  { name: 'font 32 px', prepare: (page) => defaultFontSize(page, 32), growth: 1.8 },
+  { name: 'zoom 200 %', prepare: (page) => pageZoom(page, 200), growth: 1 },
   ...wideViewports.map((v) => ({
     name: v.name,
     prepare: (page: Page) => page.setViewportSize({ width: v.width, height: v.height }),
   })),
-  { name: 'dark', prepare: (page) => useDarkTheme(page), dark: true },
+  { name: 'dark', prepare: (page) => darkTheme(page), dark: true },
 ];
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });

@@ -55,12 +55,22 @@ export function WalletFrameP2P({
             {children}
           </BoxLoading>
         </div>
-        {fixedFooter && (
-          <div className="wallet-frame-p2p-footer">
-            <FooterP2P p2p={p2p} isFixed={false} />
-          </div>
-        )}
+        {fixedFooter && <WalletFooterP2P p2p={p2p} />}
       </main>
+    </div>
+  );
+}
+
+/**
+ * The legal footer at the bottom of a wallet screen, its line 5.5 % of the width above the
+ * edge. Laid last in a scrolling column it keeps to the column's bottom while the content
+ * is short, and follows the content when it is taller than the window (a large font, a
+ * phone in landscape) instead of lying over it.
+ */
+export function WalletFooterP2P({ p2p }: { p2p: P2P }) {
+  return (
+    <div className="wallet-frame-p2p-footer">
+      <FooterP2P p2p={p2p} isFixed={false} />
     </div>
   );
 }
