@@ -8,13 +8,22 @@ const defaultFontPx = 16;
 
 /**
  * How much larger than the default the user's font is: the root element's font size
- * over 16 px (2 with a 32 px default font). Read when the kit is made, that is at every
- * change of the screen size.
+ * over 16 px (2 with a 32 px default font), less what `text-size-adjust` already enlarges.
+ * Read when the kit is made, that is at every change of the screen size.
  */
 export function userTextScale(): number {
   if (typeof document === 'undefined') return 1;
-  const px = parseFloat(getComputedStyle(document.documentElement).fontSize);
-  return Number.isFinite(px) && px > 0 ? px / defaultFontPx : 1;
+  const style = getComputedStyle(document.documentElement);
+  const px = parseFloat(style.fontSize);
+  if (!Number.isFinite(px) || px <= 0) return 1;
+  // A system text size applied as `text-size-adjust` (a phone's WebView) already enlarges
+  // every text the browser draws, the root's included: it is not applied a second time.
+  const adjust = parseFloat(
+    style.getPropertyValue('text-size-adjust') ||
+      style.getPropertyValue('-webkit-text-size-adjust'),
+  );
+  const adjusted = Number.isFinite(adjust) && adjust > 0 ? adjust / 100 : 1;
+  return px / defaultFontPx / adjusted;
 }
 
 /**
