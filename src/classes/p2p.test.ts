@@ -50,6 +50,25 @@ describe('P2P measures', () => {
     expect(p2p.height).toBe(p2p.contentHeight);
     expect([p2p.width, p2p.contentWidth]).toEqual([390, 390]);
   });
+
+  it.each([
+    // A portrait phone keeps its proportions: 2.5 % of 788.
+    ['a portrait phone', 390, 844, 1, 19.7],
+    // A phone in landscape (334 high under the app bar) sizes as a 600 px content would.
+    ['a phone in landscape', 844, 390, 1, 15],
+    // 200 % zoom on that phone: a 195 × 422 page.
+    ['a zoomed page', 195, 422, 1, 15],
+    ['a tall desktop window', 480, 1400, 1, 25],
+    // The user's 32 px default font doubles text and controls.
+    ['a portrait phone at a doubled font', 390, 844, 2, 39.4],
+  ])('on %s body text is %d px', (_name, width, height, textScale, expected) => {
+    const p2p = P2P.forScreen(width, height, { textScale });
+    expect(p2p.getTextSize(FontSizeP2P.sm)).toBeCloseTo(expected, 10);
+    expect(p2p.controlFontSize).toBeCloseTo(expected, 10);
+    // Controls grow with their text; the layout keeps the real content height.
+    expect(p2p.boxHeight / p2p.getTextSize(FontSizeP2P.sm)).toBeCloseTo(6.3 / 2.5, 10);
+    expect(p2p.contentHeight).toBe(height - 56);
+  });
 });
 
 describe('countTextLines', () => {

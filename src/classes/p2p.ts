@@ -140,10 +140,34 @@ export interface P2PDimensions {
   /** Scale of heights and text sizes; 1 everywhere in the app. */
   factor?: number;
   /**
+   * The height the kit's text and control sizes follow, when it is not `contentHeight`:
+   * the screens' hooks keep it within `kitSizingHeight`, so that a short window (a phone
+   * in landscape, a zoomed page) does not shrink text below reading size.
+   */
+  sizingHeight?: number;
+  /**
+   * How much larger than the default the user's font is (root font size / 16): the kit's
+   * text and control sizes grow with it, as `rem` sizes do.
+   */
+  textScale?: number;
+  /**
    * Measures text widths for `getTextLines`. Components get a canvas measure through
    * `useP2P`; without one the widths are estimated (`estimatedTextWidth`).
    */
   measure?: TextWidthMeasure;
+}
+
+/**
+ * The range of heights the kit's sizes follow on a screen: a portrait phone's content
+ * height lies inside it and keeps its proportions; a shorter window sizes text and
+ * controls as a 600 px high one would (about 15 px body text) and lets the screen scroll,
+ * and a very tall one no longer enlarges them past a tall phone's.
+ */
+export const kitSizingHeight = { min: 600, max: 1000 } as const;
+
+/** `height` brought into `kitSizingHeight`. */
+export function clampSizingHeight(height: number): number {
+  return Math.min(kitSizingHeight.max, Math.max(kitSizingHeight.min, height));
 }
 
 /** The kit's measures for one set of dimensions, fixed at creation. */
@@ -153,6 +177,8 @@ export class P2P {
   readonly contentWidth: number;
   readonly contentHeight: number;
   readonly factor: number;
+  /** The height text and control sizes are fractions of, the user's font scale included. */
+  readonly sizingHeight: number;
   private readonly measure: TextWidthMeasure;
 
   constructor(dimensions: P2PDimensions) {
@@ -161,6 +187,8 @@ export class P2P {
     this.contentWidth = dimensions.contentWidth;
     this.contentHeight = dimensions.contentHeight;
     this.factor = dimensions.factor ?? 1;
+    this.sizingHeight =
+      (dimensions.sizingHeight ?? dimensions.contentHeight) * (dimensions.textScale ?? 1);
     this.measure = dimensions.measure ?? estimatedTextWidth;
   }
 
@@ -172,7 +200,7 @@ export class P2P {
   static forScreen(
     screenWidth: number,
     screenHeight: number,
-    options: { topInset?: number; measure?: TextWidthMeasure } = {},
+    options: { topInset?: number; measure?: TextWidthMeasure; textScale?: number } = {},
   ): P2P {
     const contentHeight = Math.max(0, screenHeight - appBarHeight - (options.topInset ?? 0));
     return new P2P({
@@ -180,13 +208,15 @@ export class P2P {
       height: contentHeight,
       contentWidth: screenWidth,
       contentHeight,
+      sizingHeight: clampSizingHeight(contentHeight),
+      textScale: options.textScale,
       measure: options.measure,
     });
   }
 
-  /** Text size of a step: `factor` × `contentHeight` × percentage / 100. */
+  /** Text size of a step: `factor` × `sizingHeight` × percentage / 100. */
   getTextSize(size: FontSizeP2P): number {
-    return (this.factor * this.contentHeight * fontSizePercent[size]) / 100;
+    return (this.factor * this.sizingHeight * fontSizePercent[size]) / 100;
   }
 
   /**
@@ -228,9 +258,9 @@ export class P2P {
     return (this.contentWidth * x) / 100;
   }
 
-  /** Height of inputs and rounded containers: `factor` × `contentHeight` × 6.3 / 100. */
+  /** Height of inputs and rounded containers: `factor` × `sizingHeight` × 6.3 / 100. */
   get boxHeight(): number {
-    return (this.factor * this.contentHeight * boxPercent) / 100;
+    return (this.factor * this.sizingHeight * boxPercent) / 100;
   }
 
   /** Height of a button: `factor` × box height × 1.15. */
@@ -243,8 +273,8 @@ export class P2P {
     return (this.factor * this.boxHeight) / 8;
   }
 
-  /** Default text size of inputs and buttons: `factor` × `contentHeight` × 2.5 / 100. */
+  /** Default text size of inputs and buttons: `factor` × `sizingHeight` × 2.5 / 100. */
   get controlFontSize(): number {
-    return (this.factor * this.contentHeight * 2.5) / 100;
+    return (this.factor * this.sizingHeight * 2.5) / 100;
   }
 }

@@ -20,7 +20,7 @@ import { RichTextP2P, TextTitleP2P } from '../../widgets/p2p/text_p2p';
 import { useP2P } from '../../widgets/p2p/use_p2p';
 import { showPanelCodeP2P } from '../../widgets/panel_code_p2p/show_panel_code_p2p';
 import { initialLoginForm, loginEmailError, loginFormReducer, sentEmail } from './login_form';
-import { WalletFrameP2P } from './wallet_frame_p2p';
+import { WalletFooterP2P, WalletFrameP2P } from './wallet_frame_p2p';
 import { formColumnStyle } from '../../widgets/p2p/p2p_styles';
 
 /** "Ingresar" waits this long after hiding the keyboard before sending. */
@@ -81,7 +81,7 @@ export function LoginP2P({ flag: _flag = false }: { flag?: boolean }) {
   };
 
   return (
-    <WalletFrameP2P p2p={p2p} name="login_p2p" isLoading={isLoading}>
+    <WalletFrameP2P p2p={p2p} name="login_p2p" isLoading={isLoading} fixedFooter={false}>
       <div style={formColumnStyle(p2p)}>
         <LogoP2P p2p={p2p} top={6} bottom={3} size={13} />
         {keyboardVisible && space(12)}
@@ -161,7 +161,9 @@ export function LoginP2P({ flag: _flag = false }: { flag?: boolean }) {
             },
           ]}
         />
-        {space(30)}
+        {/* The least gap above the footer, which sits at the bottom while the form is short. */}
+        {space(6)}
+        <WalletFooterP2P p2p={p2p} />
       </div>
     </WalletFrameP2P>
   );

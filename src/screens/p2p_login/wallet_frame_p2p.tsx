@@ -8,12 +8,14 @@ import { BackgroundImage } from '../../widgets/background_image';
 import { BoxAppBar } from '../../widgets/box_app_bar';
 import { BoxLoading } from '../../widgets/box_loading';
 import { FooterP2P } from '../../widgets/p2p/footer_p2p';
+import './wallet_frame_p2p.css';
 
 /**
  * What the wallet account screens stand on: the app bar with "Volver", the wallet
  * background (the links' application background once loaded, the bundled one before),
  * the content under the loading veil, and the legal footer at the bottom, laid over the
- * content (only its line takes taps).
+ * content, below it: a content taller than the window scrolls above the footer instead of
+ * passing under it.
  */
 export function WalletFrameP2P({
   p2p,
@@ -34,18 +36,16 @@ export function WalletFrameP2P({
 }) {
   const backgroundImage = useProvider(SocialProvider, (s) => s.data?.imageAppBackground?.image);
   return (
-    <div
-      data-screen={name}
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
-    >
+    <div data-screen={name} className="wallet-frame-p2p">
       <BoxAppBar />
-      <main style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <main className="wallet-frame-p2p-main">
         <BackgroundImage
           localImage={assetPaths.background}
           networkImage={backgroundImage ?? ''}
           alignment="center"
         />
-        <div style={{ position: 'absolute', inset: 0 }}>
+        <div className="wallet-frame-p2p-veil" aria-hidden="true" />
+        <div className="wallet-frame-p2p-content">
           <BoxLoading
             isLoading={isLoading}
             size={p2p.contentWidth * 0.3}
@@ -55,12 +55,22 @@ export function WalletFrameP2P({
             {children}
           </BoxLoading>
         </div>
-        {fixedFooter && (
-          <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-            <FooterP2P p2p={p2p} />
-          </div>
-        )}
+        {fixedFooter && <WalletFooterP2P p2p={p2p} />}
       </main>
+    </div>
+  );
+}
+
+/**
+ * The legal footer at the bottom of a wallet screen, its line 5.5 % of the width above the
+ * edge. Laid last in a scrolling column it keeps to the column's bottom while the content
+ * is short, and follows the content when it is taller than the window (a large font, a
+ * phone in landscape) instead of lying over it.
+ */
+export function WalletFooterP2P({ p2p }: { p2p: P2P }) {
+  return (
+    <div className="wallet-frame-p2p-footer">
+      <FooterP2P p2p={p2p} isFixed={false} />
     </div>
   );
 }

@@ -14,6 +14,7 @@ import { useLater } from '../../widgets/calendar_p2p/use_later';
 import { ButtonP2P } from '../../widgets/p2p/button_p2p';
 import { FooterP2P } from '../../widgets/p2p/footer_p2p';
 import { InputP2P, validityColor, type InputP2PProps } from '../../widgets/p2p/input_p2p';
+import { kitText } from '../../widgets/p2p/kit_colors';
 import { SpacingHP2P, SpacingVP2P } from '../../widgets/p2p/spacing_p2p';
 import { TextNormalP2P, TextTitleP2P } from '../../widgets/p2p/text_p2p';
 import { useP2P } from '../../widgets/p2p/use_p2p';
@@ -313,7 +314,7 @@ export function RegisterFormP2P({ code, codeID, email, account }: RegisterFormAr
               data-password-rule={note}
               style={{
                 padding: `${0.5 * p2p.boxPaddingY}px ${p2p.spacingHWidth(3.75)}px 0`,
-                color: note === 'invalid' ? colors.red : colors.readableGrey,
+                color: kitText(note === 'invalid' ? colors.red : colors.readableGrey),
                 fontSize: p2p.getTextSize(FontSizeP2P.xs),
                 lineHeight: textLineHeight,
               }}

@@ -25,7 +25,7 @@ import { RichTextP2P, TextNormalP2P, TextTitleP2P } from '../../widgets/p2p/text
 import { useP2P } from '../../widgets/p2p/use_p2p';
 import { showPanelCodeP2P } from '../../widgets/panel_code_p2p/show_panel_code_p2p';
 import { emailError } from '../p2p_login/email_field';
-import { WalletFrameP2P } from '../p2p_login/wallet_frame_p2p';
+import { WalletFooterP2P, WalletFrameP2P } from '../p2p_login/wallet_frame_p2p';
 import { openRegisterFormP2P } from './register_routes';
 import { formColumnStyle } from '../../widgets/p2p/p2p_styles';
 
@@ -112,7 +112,7 @@ export function RegisterP2P() {
   };
 
   return (
-    <WalletFrameP2P p2p={p2p} name="register_p2p" isLoading={isLoading}>
+    <WalletFrameP2P p2p={p2p} name="register_p2p" isLoading={isLoading} fixedFooter={false}>
       <div style={formColumnStyle(p2p)}>
         <LogoP2P p2p={p2p} top={4} bottom={2} size={11} />
         <TextNormalP2P
@@ -186,7 +186,9 @@ export function RegisterP2P() {
             },
           ]}
         />
-        {space(30)}
+        {/* The least gap above the footer, which sits at the bottom while the form is short. */}
+        {space(6)}
+        <WalletFooterP2P p2p={p2p} />
       </div>
     </WalletFrameP2P>
   );

@@ -4,6 +4,7 @@ import { es } from 'react-day-picker/locale';
 import { General } from '../../classes/general';
 import { FontSizeP2P, textLineHeight, type P2P } from '../../classes/p2p';
 import { colors } from '../../helpers/colors';
+import { kitFill, kitText } from '../p2p/kit_colors';
 import { ButtonP2P } from '../p2p/button_p2p';
 import {
   changeDate,
@@ -127,10 +128,11 @@ export function CalendarP2P({
   const chevronStyle: CSSProperties = {
     width: 1.2 * bar,
     minWidth: 44,
-    height: '100%',
+    // As high as its bar, which grows with its text.
+    alignSelf: 'stretch',
     border: 'none',
     background: 'none',
-    color: colors.white,
+    color: kitText(colors.white),
     padding: 0,
     display: 'flex',
     alignItems: 'center',
@@ -145,10 +147,12 @@ export function CalendarP2P({
       style={
         {
           width,
-          height,
+          // The least height: a larger font or a short window makes the picker taller, and
+          // its panel scrolls.
+          minHeight: height,
           display: 'flex',
           flexDirection: 'column',
-          background: colors.white,
+          background: kitFill(colors.white),
           fontFamily: 'inherit',
           '--calendar-row': `${rowHeight}px`,
           '--calendar-text': `${textSize}px`,
@@ -157,10 +161,10 @@ export function CalendarP2P({
     >
       <div
         style={{
-          height: bar,
+          minHeight: bar,
           flex: 'none',
-          background: colors.blue,
-          color: colors.white,
+          background: kitFill(colors.blue),
+          color: kitText(colors.white),
           display: 'flex',
           alignItems: 'center',
           paddingLeft: p2p.spacingHWidth(5),
@@ -173,12 +177,17 @@ export function CalendarP2P({
       <div
         style={{
           position: 'relative',
-          height: 1.1 * bar,
+          // Grows with its text (a larger font); the 44 px tap areas of its controls may
+          // reach past it, as they do on a phone.
+          height: `max(${1.1 * bar}px, 1.3em)`,
           flex: 'none',
           display: 'flex',
+          // A month name too long beside the year (a large font) puts the year under it.
+          flexWrap: 'wrap',
+          alignContent: 'center',
           alignItems: 'center',
           padding: `0 ${p2p.spacingHWidth(3)}px`,
-          color: colors.darkGrey,
+          color: kitText(colors.darkGrey),
           fontSize: p2p.getTextSize(FontSizeP2P.md),
         }}
       >
@@ -235,7 +244,7 @@ export function CalendarP2P({
               width: '4.2ch',
               minHeight: 44,
               border: 'none',
-              borderBottom: `1px solid ${colors.grey}`,
+              borderBottom: `1px solid ${kitFill(colors.grey)}`,
               background: 'none',
               color: 'inherit',
               font: 'inherit',
@@ -250,7 +259,7 @@ export function CalendarP2P({
             // The press must not take the focus from the year input: the chevron acts by it.
             onMouseDown={(event) => event.preventDefault()}
             onClick={onYearChevron}
-            style={{ ...chevronStyle, color: colors.darkGrey, height: 44 }}
+            style={{ ...chevronStyle, color: kitText(colors.darkGrey), height: 44 }}
           >
             <ChevronDown size={0.6 * bar} />
           </button>
@@ -267,8 +276,8 @@ export function CalendarP2P({
               left: p2p.spacingHWidth(3),
               maxHeight: 6 * 44,
               overflowY: 'auto',
-              background: colors.white,
-              boxShadow: '0 4px 12px rgba(0, 0, 0, 0.25)',
+              background: kitFill(colors.white),
+              boxShadow: 'var(--p2p-menu-shadow)',
               borderRadius: 6,
               padding: '4px 0',
             }}
@@ -288,7 +297,7 @@ export function CalendarP2P({
                   padding: `0 ${p2p.spacingHWidth(5)}px`,
                   border: 'none',
                   background: 'none',
-                  color: index + 1 === month ? colors.blue : colors.darkGrey,
+                  color: kitText(index + 1 === month ? colors.blue : colors.darkGrey),
                   font: 'inherit',
                   fontSize: textSize,
                   textAlign: 'left',
@@ -303,13 +312,13 @@ export function CalendarP2P({
       </div>
       <div
         style={{
-          height: bar,
+          minHeight: bar,
           flex: 'none',
-          background: colors.blue,
+          background: kitFill(colors.blue),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'space-between',
-          color: colors.white,
+          color: kitText(colors.white),
         }}
       >
         <button

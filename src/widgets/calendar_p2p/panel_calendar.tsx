@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { appBarHeight, clampSizingHeight } from '../../classes/p2p';
 import { useScreenSize } from '../../helpers/screen_size';
 import { BoxPanel, type BoxPanelHandle } from '../box_panel/box_panel';
 import type { PanelController } from '../box_panel/panel_controller';
@@ -47,7 +48,10 @@ export function PanelCalendar({
   const panel = useRef<BoxPanelHandle>(null);
   const later = useLater();
   const p2p = usePanelP2P(width, height);
-  const pickerHeight = pickerShare * screen.height;
+  // A window shorter than a phone (landscape, a zoomed page) draws the picker as on a
+  // 600 px content and the panel scrolls; on a phone it is its share of the screen.
+  const pickerHeight =
+    pickerShare * (clampSizingHeight(screen.height - appBarHeight) + appBarHeight);
 
   useEffect(() => {
     panel.current?.openPanel();

@@ -9,8 +9,9 @@ const p2p = new P2P({ width: 400, height: 800, contentWidth: 400, contentHeight:
 
 describe('ButtonP2P', () => {
   it.each([
-    [true, 'rgb(23, 131, 250)', 1],
-    [false, 'rgb(148, 148, 148)', 0],
+    // The palette's blue and grey are drawn as the theme's tokens that hold them.
+    [true, 'var(--color-blue)', 1],
+    [false, 'var(--color-grey)', 0],
   ])('enabled %s: background %s, %d press runs', (enabled, background, runs) => {
     const onPressed = vi.fn();
     render(
@@ -78,7 +79,7 @@ describe('RoundedContainerP2P', () => {
       </RoundedContainerP2P>,
     );
     const box = container.firstElementChild as HTMLElement;
-    expect(box.style.borderWidth).toBe(drawn);
+    expect(box.style.border.startsWith(`${drawn} solid `)).toBe(true);
     expect(parseFloat(box.style.height)).toBeCloseTo(p2p.boxHeight, 5);
     expect(box.style.boxShadow !== '').toBe(borderWidth === undefined);
   });

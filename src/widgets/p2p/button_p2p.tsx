@@ -1,7 +1,7 @@
 import { textLineHeight, type P2P } from '../../classes/p2p';
-import { General } from '../../classes/general';
 import { colors } from '../../helpers/colors';
 import { ImageLogo } from '../image_logo';
+import { kitFill } from './kit_colors';
 
 /**
  * The kit's full-width button, `factorHeight` × the kit's button height, with fully
@@ -40,7 +40,7 @@ export function ButtonP2P({
       onClick={enabled ? onPressed : undefined}
       data-enabled={enabled}
       style={{
-        ...General.boxShadowButton(),
+        boxShadow: 'var(--p2p-button-shadow)',
         position: 'relative',
         display: 'flex',
         alignItems: 'center',
@@ -51,8 +51,8 @@ export function ButtonP2P({
         padding: `0 ${p2p.spacingHWidth(5)}px`,
         border: 'none',
         borderRadius: height / 2,
-        background: enabled ? buttonColor : colors.grey,
-        color: colors.white,
+        background: kitFill(enabled ? buttonColor : colors.grey),
+        color: 'var(--text-on-color)',
         fontFamily: 'inherit',
         fontWeight: 400,
         fontSize: size,

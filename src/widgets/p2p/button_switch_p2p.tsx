@@ -1,5 +1,4 @@
 import { FontSizeP2P, textLineHeight, type P2P } from '../../classes/p2p';
-import { colors } from '../../helpers/colors';
 import { kitAnimationMs, kitShadow, pillStyle } from './p2p_styles';
 import { RoundedContainerP2P } from './rounded_container_p2p';
 
@@ -70,7 +69,10 @@ export function ButtonSwitchP2P({
       }}
     >
       <RoundedContainerP2P p2p={p2p} borderWidth={borderWidth} shadow={shadow}>
-        <span aria-hidden="true" style={{ display: 'flex', width: '100%', color: colors.green }}>
+        <span
+          aria-hidden="true"
+          style={{ display: 'flex', width: '100%', color: 'var(--text-green)' }}
+        >
           <span data-switch-option style={caption}>
             {options[0]}
           </span>
@@ -94,8 +96,8 @@ export function ButtonSwitchP2P({
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          background: colors.green,
-          color: colors.white,
+          background: 'var(--color-green)',
+          color: 'var(--text-on-color)',
           fontSize: textSize,
           lineHeight: textLineHeight,
           boxShadow: shadow ? kitShadow : undefined,

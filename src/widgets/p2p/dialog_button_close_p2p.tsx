@@ -47,7 +47,7 @@ export function DialogButtonCloseP2P({
         <svg width={icon} height={icon} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
           <path
             d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
-            fill={colors.darkGrey}
+            fill="var(--color-dark-grey)"
           />
         </svg>
       </span>

@@ -1,8 +1,9 @@
-import { FontSizeP2P, textLineHeight, type P2P } from '../../classes/p2p';
+import { FontSizeP2P, type P2P } from '../../classes/p2p';
 import { colors } from '../../helpers/colors';
 import { conts } from '../../helpers/conts';
 import { useKeyboardVisible } from './keyboard_visible';
 import { SpanElement } from './text_p2p';
+import './footer_p2p.css';
 
 /** The name in the footer's legal notice. */
 export const footerMaker = 'Tavrix';
@@ -18,7 +19,7 @@ export function footerNotice(year: number): string {
 /**
  * The legal footer of wallet screens: one centred line at size `xs` in light grey, the
  * notice, "  |  " and the link "Políticas y Privacidad" to the policies page. Fixed (the
- * default) it is as high as the layout with the line at its bottom, so a screen can lay it
+ * default) it is as high as the box it is laid in with the line at its bottom, so a screen can lay it
  * under its content; not fixed it is a block with the line at its top, for scrolling forms.
  * While the keyboard is shown the line is hidden. Only the line takes taps, so a fixed
  * footer laid over the content never swallows them.
@@ -37,33 +38,9 @@ export function FooterP2P({
   // Over the background picture: a grey that reads at 4.5:1 there.
   const grey = colors.readableGrey;
   return (
-    <footer
-      data-footer-p2p
-      style={{
-        width: '100%',
-        height: isFixed ? p2p.height : undefined,
-        padding: `${isFixed ? p2p.spacingHWidth(5.5) : 0}px ${p2p.spacingHWidth(1)}px`,
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: isFixed ? 'flex-end' : 'flex-start',
-        pointerEvents: 'none',
-      }}
-    >
-      <p
-        hidden={keyboardVisible}
-        style={{
-          margin: 0,
-          textAlign: 'center',
-          // One line where it fits; with a large system font the link goes under the
-          // notice rather than past the screen's edge (never clipped, so that the link's
-          // tap area and focus ring stay whole). Each part stays whole.
-          whiteSpace: 'pre-wrap',
-          lineHeight: textLineHeight,
-          pointerEvents: 'auto',
-        }}
-      >
-        <span style={{ whiteSpace: 'nowrap' }}>
+    <footer data-footer-p2p className={isFixed ? 'footer-p2p footer-p2p--fixed' : 'footer-p2p'}>
+      <p hidden={keyboardVisible} className="footer-p2p-line">
+        <span className="footer-p2p-part">
           <SpanElement
             p2p={p2p}
             span={{ text: footerNotice(year), fontSize: FontSizeP2P.xs, textColor: grey }}
@@ -73,7 +50,7 @@ export function FooterP2P({
           p2p={p2p}
           span={{ text: '  |  ', fontSize: FontSizeP2P.xs, textColor: grey }}
         />
-        <span style={{ whiteSpace: 'nowrap' }}>
+        <span className="footer-p2p-part">
           <SpanElement
             p2p={p2p}
             span={{

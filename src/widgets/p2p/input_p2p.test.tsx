@@ -41,15 +41,16 @@ describe('InputP2P shape', () => {
     render(<InputP2P p2p={p2p} type="normal" textHint="Ciudad" borderRadius={3} borderWidth={2} />);
     const style = outline(screen.getByRole('textbox', { name: 'Ciudad' })).style;
     expect(style.borderRadius).toBe('3px');
-    expect(style.borderWidth).toBe('2px');
+    expect(style.border.startsWith('2px solid ')).toBe(true);
   });
 });
 
 describe('InputP2P colours by validity', () => {
   it.each([
     [undefined, 'rgb(0, 128, 0)', 'rgb(0, 0, 255)', 'rgb(1, 2, 3)'],
-    [true, 'rgb(104, 176, 58)', 'rgb(104, 176, 58)', 'rgb(104, 176, 58)'],
-    [false, 'rgb(255, 39, 70)', 'rgb(255, 39, 70)', 'rgb(255, 39, 70)'],
+    // Valid and invalid are the theme's green and red: lightened where they are text.
+    [true, 'var(--text-green)', 'var(--color-green)', 'var(--color-green)'],
+    [false, 'var(--text-red)', 'var(--color-red)', 'var(--color-red)'],
   ])('isSuccess %s colours label, border and suffix picture', (isSuccess, label, border, tint) => {
     render(
       <InputP2P
@@ -66,7 +67,7 @@ describe('InputP2P colours by validity', () => {
     const input = screen.getByRole('textbox', { name: 'Nombre' });
     expect(screen.getByText('Nombre').style.color).toBe(label);
     expect(screen.getAllByText('Nombre')).toHaveLength(1);
-    expect(outline(input).style.borderColor).toBe(border);
+    expect(outline(input).style.border).toContain(border);
     const picture = box(input).querySelector<HTMLElement>('[data-suffix-tint]');
     expect(picture?.style.backgroundColor).toBe(tint);
     if (isSuccess === false) expect(input).toHaveAttribute('aria-invalid', 'true');
@@ -239,7 +240,7 @@ describe('InputP2P error text and suffix button', () => {
     expect(input).toHaveAttribute('aria-invalid', 'true');
     const message = screen.getByText('El nombre es inválido.');
     expect(message).toHaveAttribute('aria-live', 'polite');
-    expect(message.style.color).toBe('rgb(255, 39, 70)');
+    expect(message.style.color).toBe('var(--text-red)');
   });
 
   it('the suffix label runs onTapButton without opening the field, under its own name', () => {

@@ -17,6 +17,7 @@ import { colors } from '../../helpers/colors';
 import { ImageLogo, imageSourceUrl } from '../image_logo';
 import { minTapTarget } from '../tap_target';
 import type { InputFormatterP2P } from './input_formatter_p2p';
+import { kitFill, kitText } from './kit_colors';
 import { kitShadow, tintedImage } from './p2p_styles';
 
 /** "normal": slightly rounded corners; "rounded": fully rounded ends; anything else: square. */
@@ -255,7 +256,7 @@ export function InputP2P(props: InputP2PProps) {
   const size = fontSize ?? p2p.controlFontSize;
   const shape = inputShape(p2p, type);
   const radius = borderRadius ?? shape.radius;
-  const lineColor = validityColor(isSuccess, borderColor);
+  const lineColor = kitFill(validityColor(isSuccess, borderColor));
   const padX = p2p.spacingHWidth(3.75);
   const readOnly = disabled || isSelect;
   const obscured = password;
@@ -386,7 +387,7 @@ export function InputP2P(props: InputP2PProps) {
         ...suffixButtonStyle,
         width: p2p.spacingHWidth(30),
         background: lineColor,
-        color: colors.white,
+        color: 'var(--text-on-color)',
         fontSize: p2p.getTextSize(FontSizeP2P.md),
         lineHeight: textLineHeight,
         fontFamily: 'inherit',
@@ -481,7 +482,8 @@ export function InputP2P(props: InputP2PProps) {
           borderRadius: radius,
           // With a label the outline is drawn by the frame below, which leaves it a gap.
           border: textLabel === undefined ? border : undefined,
-          background: `rgba(255, 255, 255, ${opacity})`,
+          // The raised surface of the theme, at the opacity asked for.
+          background: `color-mix(in srgb, var(--surface-raised) ${opacity * 100}%, transparent)`,
           boxShadow: shadow ? kitShadow : undefined,
           cursor: isSelect || onTap ? 'pointer' : 'text',
         }}
@@ -522,7 +524,7 @@ export function InputP2P(props: InputP2PProps) {
                 margin: 0,
                 padding: `0 ${padX}px`,
                 minWidth: 0,
-                border: `2px solid ${colors.blue}`,
+                border: '2px solid var(--color-blue)',
                 borderRadius: radius + 4,
                 pointerEvents: 'none',
               }}
@@ -542,7 +544,7 @@ export function InputP2P(props: InputP2PProps) {
                 position: 'absolute',
                 left: padX,
                 top: -labelLine / 2,
-                color: validityColor(isSuccess, labelColor),
+                color: kitText(validityColor(isSuccess, labelColor)),
                 fontSize: labelSize,
                 lineHeight: textLineHeight,
                 whiteSpace: 'nowrap',
@@ -557,7 +559,12 @@ export function InputP2P(props: InputP2PProps) {
         {textSymbol !== undefined && textSymbol !== '' && (
           <span
             aria-hidden="true"
-            style={{ flex: 'none', color: textColor, fontSize: 0.95 * size, whiteSpace: 'pre' }}
+            style={{
+              flex: 'none',
+              color: kitText(textColor),
+              fontSize: 0.95 * size,
+              whiteSpace: 'pre',
+            }}
           >
             {`${textSymbol} `}
           </span>
@@ -609,14 +616,14 @@ export function InputP2P(props: InputP2PProps) {
               height: '100%',
               fontSize: size,
               lineHeight: textLineHeight,
-              color: textColor,
+              color: kitText(textColor),
               textAlign,
               // A value longer than the field (a long name at a large system font) ends in
               // "…" while the field is not being typed in, rather than being cut mid-letter.
               textOverflow: 'ellipsis',
-              caretColor: colors.blue,
+              caretColor: 'var(--color-blue)',
               cursor: 'inherit',
-              '--p2p-hint-color': hintColor,
+              '--p2p-hint-color': kitText(hintColor),
             } as CSSProperties
           }
         />
@@ -629,7 +636,8 @@ export function InputP2P(props: InputP2PProps) {
         style={{
           margin: 0,
           padding: hasError ? `${0.3 * labelSize}px ${padX}px 0` : 0,
-          color: errorColor,
+          color: kitText(errorColor),
+          overflowWrap: 'break-word',
           fontSize: p2p.getTextSize(FontSizeP2P.xs),
           lineHeight: textLineHeight,
         }}

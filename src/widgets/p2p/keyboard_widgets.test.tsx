@@ -35,14 +35,13 @@ describe('FooterP2P', () => {
   });
 
   it.each([
-    [true, '700px', 'flex-end', '22px 4px'],
-    [false, '', 'flex-start', '0px 4px'],
-  ])('fixed %s: height %s, line at %s, padding %s', (isFixed, height, justify, padding) => {
+    // Fixed, the stylesheet makes it fill its box with the line at the bottom.
+    [true, 'footer-p2p footer-p2p--fixed'],
+    [false, 'footer-p2p'],
+  ])('fixed %s is drawn as %s', (isFixed, className) => {
     const { container } = render(<FooterP2P p2p={p2p} isFixed={isFixed} year={2026} />);
     const footer = container.querySelector<HTMLElement>('[data-footer-p2p]');
-    expect(footer?.style.height).toBe(height);
-    expect(footer?.style.justifyContent).toBe(justify);
-    expect(footer?.style.padding).toBe(padding);
+    expect(footer?.className).toBe(className);
   });
 
   it('hides its line while the keyboard is shown', () => {

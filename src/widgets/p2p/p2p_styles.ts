@@ -5,12 +5,12 @@
  */
 import type { CSSProperties } from 'react';
 import { fontSizePercent, textLineHeight, type FontSizeP2P, type P2P } from '../../classes/p2p';
-import { colors } from '../../helpers/colors';
+import { kitFill, kitText } from './kit_colors';
 import { minTapTarget } from '../tap_target';
 import './p2p_kit.css';
 
-/** The kit's shadow under inputs and containers: black at 26 %, 0 by 5, blur 10. */
-export const kitShadow = `0 5px 10px ${colors.kitShadow}`;
+/** The kit's shadow under inputs and containers: black at 26 % (deeper in the dark theme), 0 by 5, blur 10. */
+export const kitShadow = '0 5px 10px var(--shadow-kit)';
 
 /** Duration of the kit's animations (logo, footer, switch knob), in milliseconds. */
 export const kitAnimationMs = 150;
@@ -42,8 +42,10 @@ export function textStyle(
     fontWeight: 400,
     fontSize: fontPx(p2p, size),
     lineHeight,
-    color,
+    color: kitText(color),
     textAlign,
+    // A word longer than the line (a long address, a large font) breaks rather than being cut.
+    overflowWrap: 'break-word',
   };
 }
 
@@ -80,7 +82,7 @@ export function roundIconFace(diameter: number, background: string): CSSProperti
     width: diameter,
     height: diameter,
     borderRadius: '50%',
-    background,
+    background: kitFill(background),
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
@@ -94,7 +96,7 @@ export function dialogCard(width: number): CSSProperties {
     position: 'relative',
     width,
     maxWidth: '100%',
-    background: colors.white,
+    background: 'var(--surface-raised)',
     borderRadius: 0.05 * width,
     boxShadow: kitShadow,
     display: 'flex',
@@ -132,7 +134,7 @@ export function tintedImage(url: string, color: string, size: number): CSSProper
     flex: 'none',
     width: size,
     height: size,
-    backgroundColor: color,
+    backgroundColor: kitFill(color),
     WebkitMask: mask,
     mask,
   };

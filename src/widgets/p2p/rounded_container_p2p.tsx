@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { P2P } from '../../classes/p2p';
 import { colors } from '../../helpers/colors';
+import { kitFill } from './kit_colors';
 import { kitShadow, pillStyle } from './p2p_styles';
 
 /** Border width of a rounded container when none is given. */
@@ -37,8 +38,8 @@ export function RoundedContainerP2P({
         width: '100%',
         padding: `0 ${p2p.spacingHWidth(3.75)}px`,
         boxSizing: 'border-box',
-        background: backColor,
-        border: `${borderWidth ?? defaultContainerBorder}px solid ${borderColor}`,
+        background: kitFill(backColor),
+        border: `${borderWidth ?? defaultContainerBorder}px solid ${kitFill(borderColor)}`,
         boxShadow: shadow ? kitShadow : undefined,
       }}
     >

@@ -1,6 +1,7 @@
 import type { CSSProperties, KeyboardEvent } from 'react';
 import { FontSizeP2P, textLineHeight, titleLineHeight, type P2P } from '../../classes/p2p';
 import { colors } from '../../helpers/colors';
+import { kitText } from './kit_colors';
 import { openLinkP2P } from './open_link';
 import { fontPx, textStyle, type KitFontSize } from './p2p_styles';
 
@@ -121,7 +122,8 @@ export function SpanElement({ p2p, span }: { p2p: P2P; span: SpanP2P }) {
   const style: CSSProperties = {
     fontSize: size,
     lineHeight: textLineHeight,
-    color: span.textColor ?? colors.readableGrey,
+    color: kitText(span.textColor ?? colors.readableGrey),
+    overflowWrap: 'break-word',
   };
   const tap = spanTap(span);
   if (tap === undefined) return <span style={style}>{span.text}</span>;

@@ -17,6 +17,7 @@ import { SpacingVP2P } from '../p2p/spacing_p2p';
 import { TextNormalP2P, TextTitleP2P } from '../p2p/text_p2p';
 import { codeInput } from './panel_code_state';
 import { usePanelP2P } from '../p2p/use_p2p';
+import './panel_code_p2p.css';
 
 export const panelCodeTitle = 'Verificación de seguridad';
 export const panelCodeText = 'Se ha enviado un código de confirmación a tu correo electrónico';
@@ -37,7 +38,7 @@ export const acceptedCloseDelayMs = 1200;
 export const successDelayMs = 400;
 
 /** The light green border of the code field. */
-const codeBorder = '#B2FFCD';
+const codeBorder = colors.primary;
 /** Spacings shrink by this factor while the on-screen keyboard is shown. */
 const keyboardSpacing = 0.7;
 
@@ -202,18 +203,7 @@ export function PanelCodeP2P({
   const space = (x: number) => <SpacingVP2P p2p={p2p} x={x * factor} />;
   const body = (
     <BoxLoading isLoading={isLoading} size={width * 0.25} opacity={0.85} color={colors.blue}>
-      <div
-        data-panel-code
-        style={{
-          height: '100%',
-          overflowY: 'auto',
-          boxSizing: 'border-box',
-          padding: `0 ${p2p.spacingHWidth(11.5)}px`,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
-      >
+      <div data-panel-code className="panel-code-p2p">
         <img
           src={imageSourceUrl(panelCodeImage)}
           alt=""

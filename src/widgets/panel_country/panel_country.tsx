@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { colors } from '../../helpers/colors';
 import { RegisterProviderP2P } from '../../providers/provider_register_p2p';
 import { readProvider, useProvider } from '../../providers/use_provider';
 import { BoxPanel, type BoxPanelHandle } from '../box_panel/box_panel';
@@ -93,8 +92,8 @@ export function PanelCountry({
             groupValue={selectedId}
             width={width}
             height={height}
-            background={colors.white}
-            nameColor={colors.darkGrey}
+            background="var(--surface-raised)"
+            nameColor="var(--text)"
             onTap={() => select(index)}
           />
         ))}

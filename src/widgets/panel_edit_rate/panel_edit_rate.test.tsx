@@ -183,7 +183,7 @@ describe('"Enviar" stores the custom rate', () => {
       finishClosing();
       expect(field()).toHaveAttribute('aria-invalid', 'true');
       expect(field().closest<HTMLElement>('[data-field-box]')!.style.border).toContain(
-        'rgb(255, 39, 70)',
+        'var(--color-red)',
       );
       // Back in the field, to be typed again.
       expect(document.activeElement).toBe(field());

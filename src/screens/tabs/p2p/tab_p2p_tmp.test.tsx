@@ -20,6 +20,7 @@ import { defaultPanelSettings } from '../../../widgets/panel_processors/panel_se
 import { deskState, resetDeskStateForTests } from './desk_state';
 import { textMissingAmount, textMissingData, textMissingTerms } from './desk_request';
 import { WalletP2P } from './tab_p2p_tmp';
+import { kitFill } from '../../../widgets/p2p/kit_colors';
 
 registerProviders(DataProvider, SocialProvider, WalletProviderP2P);
 
@@ -99,10 +100,10 @@ describe('WalletP2P', () => {
       [textMissingTerms, colors.red],
     ]);
     expect(open).not.toHaveBeenCalled();
-    expect(telegram()).toHaveStyle({ background: colors.grey });
+    expect(telegram()).toHaveStyle({ background: kitFill(colors.grey) });
 
     fireEvent.click(screen.getByRole('radio', { name: /^Estoy de acuerdo con los Términos/ }));
-    expect(telegram()).toHaveStyle({ background: colors.blue });
+    expect(telegram()).toHaveStyle({ background: kitFill(colors.blue) });
     fireEvent.click(telegram());
     fireEvent.click(screen.getByRole('button', { name: '¡Usar Facebook Messenger!' }));
     const request = encodeURIComponent(
@@ -142,7 +143,7 @@ describe('WalletP2P', () => {
     choose('receive', 'cumbre');
     fireEvent.change(amountField(), { target: { value: '1250' } });
     fireEvent.click(terms());
-    expect(telegram()).toHaveStyle({ background: colors.blue });
+    expect(telegram()).toHaveStyle({ background: kitFill(colors.blue) });
     const wallet = getProvider(WalletProviderP2P);
     const refresh = () =>
       act(() => wallet.getData({ mounted: true }, { cleanData: true, isReload: true }));
@@ -161,7 +162,7 @@ describe('WalletP2P', () => {
         '12,50',
       ]);
       expect(terms()).toHaveAttribute('aria-checked', 'true');
-      expect(telegram()).toHaveStyle({ background: colors.blue });
+      expect(telegram()).toHaveStyle({ background: kitFill(colors.blue) });
     }
 
     await refresh();
@@ -172,7 +173,7 @@ describe('WalletP2P', () => {
     ]);
     expect(terms()).toHaveAttribute('aria-checked', 'true');
     // The receive side has to be chosen again.
-    expect(telegram()).toHaveStyle({ background: colors.grey });
+    expect(telegram()).toHaveStyle({ background: kitFill(colors.grey) });
   });
 
   it.each([
