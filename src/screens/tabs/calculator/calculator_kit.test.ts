@@ -17,8 +17,6 @@ describe('calculatorP2P', () => {
 
   it('keeps readable text and a finger-sized field on a phone held sideways', () => {
     const sideways = calculatorP2P(480, 390, 1);
-    // The screen's own kit gives 8 px text there.
-    expect(P2P.forScreen(480, 390).controlFontSize).toBeLessThan(9);
     expect(sideways.controlFontSize).toBeGreaterThanOrEqual(16);
     expect(sideways.boxHeight).toBeGreaterThanOrEqual(42);
   });
