@@ -39,12 +39,19 @@ interface ContrastData {
   fontWeight?: string;
 }
 
-function keepsMeaningColor(data: ContrastData | undefined): boolean {
+/**
+ * `pendingGrey` is the theme's grey of a button whose form is not complete yet (the page's
+ * `--color-grey`: the document's grey in the light theme, its dark counterpart in the dark
+ * one); a control that cannot be used yet is not held to the ratio.
+ */
+function keepsMeaningColor(data: ContrastData | undefined, pendingGrey: string): boolean {
   const fg = data?.fgColor?.toLowerCase();
   const bg = data?.bgColor?.toLowerCase();
   if (fg !== undefined && meaningColors.has(fg)) return true;
   if (bg !== undefined && meaningColors.has(bg)) return true;
-  return fg === colors.white.toLowerCase() && bg === colors.grey.toLowerCase();
+  return (
+    fg === colors.white.toLowerCase() && (bg === colors.grey.toLowerCase() || bg === pendingGrey)
+  );
 }
 
 /**
@@ -53,6 +60,12 @@ function keepsMeaningColor(data: ContrastData | undefined): boolean {
  */
 export async function expectNoSeriousViolations(page: Page, screen: string): Promise<void> {
   const results = await new AxeBuilder({ page }).withTags(auditTags).analyze();
+  const pendingGrey = await page.evaluate(() =>
+    getComputedStyle(document.documentElement)
+      .getPropertyValue('--color-grey')
+      .trim()
+      .toLowerCase(),
+  );
   const lines: string[] = await photoContrastFailures(page, results.incomplete);
   const notes: string[] = [];
   for (const violation of results.violations) {
@@ -61,7 +74,7 @@ export async function expectNoSeriousViolations(page: Page, screen: string): Pro
         `${violation.id} (${node.impact ?? violation.impact}) at ${node.target.join(' ')}: ` +
         (node.failureSummary ?? violation.help).replace(/\s+/g, ' ');
       const contrast = node.any.find((check) => check.id === 'color-contrast');
-      if (contrast && keepsMeaningColor(contrast.data as ContrastData)) {
+      if (contrast && keepsMeaningColor(contrast.data as ContrastData, pendingGrey)) {
         notes.push(`kept meaning colour: ${line}`);
       } else if (failingImpacts.has(node.impact ?? violation.impact ?? '')) lines.push(line);
       else notes.push(line);
@@ -137,7 +150,7 @@ async function photoContrastFailures(page: Page, incomplete: AxeIncomplete): Pro
     const bold = data?.fontWeight === 'bold' || Number(data?.fontWeight ?? 400) >= 700;
     // axe gives the size in points: large is 18 pt, or 14 pt in bold.
     const needed = size >= 18 || (bold && size >= 14) ? 3 : 4.5;
-    if (keepsMeaningColor({ fgColor: fg })) continue;
+    if (keepsMeaningColor({ fgColor: fg }, '')) continue;
     const ratio = await page.evaluate(contrastOverPicture, { picture, fg });
     if (ratio < needed) {
       failures.push(
