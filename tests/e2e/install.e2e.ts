@@ -32,8 +32,8 @@ async function openMenu(page: Page) {
   return menu;
 }
 
-const withoutOffer = ['Ingresar', 'Compartir', 'Valorar App', 'Configuración'];
-const withOffer = ['Ingresar', 'Compartir', 'Instalar app', 'Valorar App', 'Configuración'];
+const withoutOffer = ['Ingresar', 'Compartir', 'Valorar App', 'Tema', 'Configuración'];
+const withOffer = ['Ingresar', 'Compartir', 'Instalar app', 'Valorar App', 'Tema', 'Configuración'];
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);

@@ -144,6 +144,7 @@ test('log-in with an e-mailed code, a session that survives a reload, and log-ou
     'Perfil P2P',
     'Compartir',
     'Valorar App',
+    'Tema',
     'Configuración',
   ]);
   await shot(page, 'p2p-menu-session');
