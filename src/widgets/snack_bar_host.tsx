@@ -29,12 +29,14 @@ export type SnackBarPlace = {
   right: number;
 };
 
-function shownMarks(column: Element, kind: 'above' | 'over'): DOMRect[] {
+function shownMarks(column: Element, kind: 'above' | 'over', box: DOMRect): DOMRect[] {
   const rects: DOMRect[] = [];
   for (const mark of column.querySelectorAll(`[${snackBarPlaceAttribute}="${kind}"]`)) {
     if (mark.closest('[inert], [aria-hidden="true"]')) continue;
     const rect = mark.getBoundingClientRect();
-    if (rect.width > 0 && rect.height > 0) rects.push(rect);
+    // A mark scrolled (even partly) out of the column is not where the bar can lie.
+    const inView = rect.top >= box.top - 1 && rect.bottom <= box.bottom + 1;
+    if (rect.width > 0 && rect.height > 0 && inView) rects.push(rect);
   }
   return rects;
 }
@@ -42,7 +44,7 @@ function shownMarks(column: Element, kind: 'above' | 'over'): DOMRect[] {
 /** The snack bar's place in `column` from the marks of the screen shown. */
 export function snackBarPlace(column: Element): SnackBarPlace {
   const box = column.getBoundingClientRect();
-  const over = shownMarks(column, 'over');
+  const over = shownMarks(column, 'over', box);
   if (over.length > 0) {
     const top = Math.min(...over.map((rect) => rect.top));
     const left = Math.min(...over.map((rect) => rect.left));
@@ -54,12 +56,15 @@ export function snackBarPlace(column: Element): SnackBarPlace {
       right: Math.max(0, Math.round(box.right - right)),
     };
   }
-  const above = shownMarks(column, 'above');
+  const above = shownMarks(column, 'above', box);
   const top = Math.min(box.bottom, ...above.map((rect) => rect.top));
   return { edge: 'bottom', offset: Math.max(0, Math.round(box.bottom - top)), left: 0, right: 0 };
 }
 
 const hostStyle = { zIndex: zIndexSnackBar } as const;
+
+/** When the place is measured again after a message comes, in milliseconds. */
+const settleDelaysMs = [150, 400, 800];
 
 /**
  * Shows the snack bar at the head of the queue at the bottom of the phone column, above
@@ -71,8 +76,8 @@ export function SnackBarHost({ queue = snackBars }: { queue?: SnackBarQueue }) {
   const message = queue.current;
   const host = useRef<HTMLDivElement>(null);
 
-  // Measured when a message comes and while it is shown, on each change of the window's
-  // size (a rotation, the keyboard): the place is written on the element, not rendered.
+  // Measured when a message comes and again while it is shown: the place is written on the
+  // element, not rendered.
   useLayoutEffect(() => {
     const element = host.current;
     const column = element?.parentElement;
@@ -85,8 +90,20 @@ export function SnackBarHost({ queue = snackBars }: { queue?: SnackBarQueue }) {
       element.style.setProperty('--snack-bar-right', `${right}px`);
     };
     place();
+    // The screen under the bar may change while it shows: a tab that becomes the shown one
+    // (its marks stop being inert), a list scrolled under it, a rotation or the keyboard.
+    const shown = new MutationObserver(place);
+    shown.observe(column, { subtree: true, attributeFilter: ['inert', 'aria-hidden'] });
     window.addEventListener('resize', place);
-    return () => window.removeEventListener('resize', place);
+    column.addEventListener('scroll', place, { capture: true, passive: true });
+    // A tab still sliding in or a screen still laying itself out when the message came.
+    const settled = settleDelaysMs.map((delay) => window.setTimeout(place, delay));
+    return () => {
+      for (const timer of settled) window.clearTimeout(timer);
+      shown.disconnect();
+      window.removeEventListener('resize', place);
+      column.removeEventListener('scroll', place, { capture: true });
+    };
   }, [message]);
 
   // The live region stays in place so that screen readers announce each new message.

@@ -106,7 +106,11 @@ export function History({ width, height, onShare }: HistoryProps) {
     <TabFrame width={width} height={height} isLoading={isLoading && lastKnownAt === undefined}>
       <div className="history-frame">
         <div data-history-content="" className="history-content">
-          <p className="history-instruction">{historyInstruction}</p>
+          {/* Snack bars lie over this text: what is under it (the retry button of a failed
+              load, the range bar) is what the user needs while the message shows. */}
+          <p className="history-instruction" data-snack-bar="over">
+            {historyInstruction}
+          </p>
           <div className="history-row">
             <InputP2P
               p2p={p2p}
