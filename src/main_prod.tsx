@@ -12,6 +12,19 @@ import './styles/app.css';
 // more request on the way to their first rates.
 import './styles/home_tabs.css';
 import './styles/image_logo.css';
+// The rate tabs' styles come with the first page, as their code is preloaded with it: a
+// tab's stylesheet fetched only when its code runs would hold its first rates back by a
+// round trip on a slow line.
+import './screens/tabs/rate_tab.css';
+import './screens/tabs/tab_frame.css';
+import './widgets/rate_tile.css';
+import './widgets/box_data.css';
+import './widgets/box_average.css';
+import './widgets/box_search.css';
+import './widgets/box_updated.css';
+import './widgets/box_load_more.css';
+import './widgets/banner_wallet.css';
+import './widgets/box_slogan.css';
 import { App } from './app';
 import { bootingClass } from './config/boot_tabs';
 import { detachedContext } from './classes/screen_context';
