@@ -35,8 +35,8 @@ export function PanelCompareHeader({
   const button = Math.max(36, 0.1 * width);
   return (
     <div data-panel-compare-header>
-      <div className="panel-compare-title-bar">
-        <h2 className="panel-compare-title">{panelCompareTitle}</h2>
+      <div className="box-panel-title-bar">
+        <h2 className="box-panel-title">{panelCompareTitle}</h2>
         {/* Dragging, the back action and a tap outside cannot be found without sight. */}
         <button type="button" onClick={onClose} style={visuallyHidden}>
           Cerrar

@@ -46,7 +46,7 @@ export function PanelRatesHeader({
   const sizes = useMemo(
     () =>
       ({
-        '--panel-rates-title-height': `${headerHeight(width)}px`,
+        '--box-panel-title-height': `${headerHeight(width)}px`,
         '--panel-rates-bar-height': `${buttonsHeight(width, false)}px`,
         // At least 32 px: the circles' letters stay readable in a narrow (zoomed) column.
         '--panel-rates-circle': `${Math.max(32, Math.min(0.09 * width, buttonsHeight(width, false)))}px`,
@@ -55,8 +55,8 @@ export function PanelRatesHeader({
   );
   return (
     <div data-panel-rates-header style={sizes}>
-      <div className="panel-rates-title-bar">
-        <h2 className="panel-rates-title">{panelRatesTitle}</h2>
+      <div className="box-panel-title-bar">
+        <h2 className="box-panel-title">{panelRatesTitle}</h2>
         {/*
          * The panel is closed by dragging it down, the back action or a tap outside; none
          * of these can be found without sight, so screen readers get a close button.
