@@ -170,7 +170,7 @@ function HomeMenu({ close, host }: { close: () => void; host: HomeMenuHost }) {
           key={entry.value}
           type="button"
           role="menuitem"
-          className="home-menu-item"
+          className="app-menu-item"
           onClick={() => {
             close();
             void runMenuEntry(entry.value, host).catch((error: unknown) =>

@@ -123,7 +123,7 @@ function openCardMenu(
               close();
               onMenu(entry.value);
             }}
-            className="notification-card-menu-item"
+            className="app-menu-item"
           >
             {entry.label}
           </button>
